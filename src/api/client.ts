@@ -1,0 +1,122 @@
+import axios, { isAxiosError, type AxiosInstance, type InternalAxiosRequestConfig } from 'axios';
+import { secureStore, type SecureStore } from '../platform/secure-store';
+import type { JsonMap } from '../util/coerce';
+import { ApiException, apiErrorText, apiMap, friendlyError, GENERIC_ERROR_TEXT } from './errors';
+
+export { ApiException, apiErrorText, apiMap, friendlyError } from './errors';
+
+declare module 'axios' {
+  interface AxiosRequestConfig {
+    /** false: send no bearer token even when one is stored. */
+    withToken?: boolean;
+  }
+}
+
+const TOKEN_KEY = 'token';
+const SESSION_KEY = 'session';
+
+/**
+ * The browser has a single request deadline where the service contract names a 25 s connect
+ * and a 40 s receive timeout; the deadline is their sum so no slow-but-alive answer is cut off.
+ */
+const REQUEST_TIMEOUT_MS = 25_000 + 40_000;
+
+/** The service origin of this build, without a trailing "/"; empty means the page's own origin. */
+export function serviceOrigin(): string {
+  return (import.meta.env.VITE_API_ORIGIN ?? '').replace(/\/$/, '');
+}
+
+/** The client of the service endpoint: named actions posted to /api.php, answers that say "ok". */
+export class Api {
+  token: string | null = null;
+  onBlocked: ((answer: JsonMap) => void) | null = null;
+  private client: AxiosInstance | null = null;
+
+  constructor(
+    readonly baseUrl: string = serviceOrigin(),
+    private readonly storage: () => SecureStore = secureStore,
+  ) {
+    this.baseUrl = baseUrl.replace(/\/$/, '');
+  }
+
+  private get httpClient(): AxiosInstance {
+    if (!this.client) {
+      const client = axios.create({
+        baseURL: this.baseUrl || undefined,
+        headers: { Accept: 'application/json', 'X-Brisko-App': 'android' },
+        timeout: REQUEST_TIMEOUT_MS,
+        transitional: { clarifyTimeoutError: true, silentJSONParsing: true },
+      });
+      client.interceptors.request.use((config) => this.addToken(config));
+      this.client = client;
+    }
+    return this.client;
+  }
+
+  // The token is read as each request leaves, so a sign-in or sign-out reaches waiting requests.
+  private addToken(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
+    config.headers.set('X-Brisko-App', 'android');
+    if (config.withToken !== false && this.token) {
+      config.headers.set('Authorization', `Bearer ${this.token}`);
+    } else {
+      config.headers.delete('Authorization');
+    }
+    return config;
+  }
+
+  /** Posts one action; returns the answer map or throws `ApiException`, never anything else. */
+  async call(
+    action: string,
+    auth = true,
+    body: JsonMap | null = null,
+    form: FormData | null = null,
+  ): Promise<JsonMap> {
+    try {
+      const response = await this.httpClient.post('/api.php', form ?? body ?? {}, {
+        params: { action },
+        withToken: auth,
+        headers: { 'Content-Type': form ? 'multipart/form-data' : 'application/json' },
+      });
+      const answer = apiMap(response.data);
+      if (answer.ok === true) return answer;
+      const status = response.status || 400;
+      throw this.failure(apiErrorText(answer, status) ?? GENERIC_ERROR_TEXT, status, answer);
+    } catch (error) {
+      if (error instanceof ApiException) throw error;
+      if (isAxiosError(error)) {
+        const answer = apiMap(error.response?.data);
+        const status = error.response?.status ?? 0;
+        const text = apiErrorText(answer, status);
+        if (text === undefined) throw new ApiException(friendlyError(error), status, answer);
+        throw this.failure(text, status, answer);
+      }
+      throw new ApiException(friendlyError(error), 0, {});
+    }
+  }
+
+  private failure(message: string, status: number, answer: JsonMap): ApiException {
+    const exception = new ApiException(message, status, answer);
+    if (exception.blocked) this.onBlocked?.(answer);
+    return exception;
+  }
+
+  async loadToken(): Promise<void> {
+    const store = this.storage();
+    this.token = (await store.get({ key: TOKEN_KEY })).value;
+    await store.get({ key: SESSION_KEY });
+  }
+
+  async saveAuth(token: string, session: string | null): Promise<void> {
+    this.token = token;
+    const store = this.storage();
+    await store.set({ key: TOKEN_KEY, value: token });
+    if (session !== null) await store.set({ key: SESSION_KEY, value: session });
+  }
+
+  async clearAuth(): Promise<void> {
+    this.token = null;
+    const store = this.storage();
+    await store.remove({ key: TOKEN_KEY });
+    await store.remove({ key: SESSION_KEY });
+  }
+}

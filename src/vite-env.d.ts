@@ -1,0 +1,16 @@
+/// <reference types="vite/client" />
+
+interface ImportMetaEnv {
+  /** Origin of the service, such as https://example.org; empty means the page's own origin. */
+  readonly VITE_API_ORIGIN?: string;
+  /** The support account in Telegram used when the service names none. */
+  readonly VITE_SUPPORT_TELEGRAM?: string;
+  readonly VITE_APP_VERSION?: string;
+}
+
+interface ImportMeta {
+  readonly env: ImportMetaEnv;
+}
+
+/** The app's version from package.json, set at build time. */
+declare const __APP_VERSION__: string;
