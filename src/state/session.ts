@@ -1,0 +1,468 @@
+import { Api, ApiException } from '../api/client';
+import { EventSkin } from '../event';
+import { secureStore } from '../platform/secure-store';
+import { Bp } from '../theme';
+import { asBool, asInt, asMap, copyMap, str, type JsonMap } from '../util/coerce';
+import { ChangeNotifier } from '../util/notifier';
+import { DeviceIdentity } from './device';
+
+const DEFAULT_MAINTENANCE_MSG = 'Ведутся технические работы. Сайт и приложение скоро вернутся.';
+
+/** The service's support account in Telegram, used when the service names none. */
+export const BUILT_IN_SUPPORT_HANDLE = import.meta.env.VITE_SUPPORT_TELEGRAM || '@kavrin_support';
+
+export interface SessionOptions {
+  /** The messaging token for push registration; null when there is none. */
+  fcmToken?: () => Promise<string | null>;
+}
+
+/** A failure of the home answer's shape: not from the service, so the boot ignores it. */
+class HomeShapeError extends Error {}
+
+function copyList(value: unknown): unknown[] {
+  const copy: unknown = JSON.parse(JSON.stringify(value));
+  return Array.isArray(copy) ? copy : [];
+}
+
+/** The app-wide model of account data. Screens read it; the router and root listen to it. */
+export class Session extends ChangeNotifier {
+  ready = false;
+  splashDone = false;
+  loadingHome = false;
+  blocked = false;
+  blockedKind = 'blocked';
+  support: JsonMap = {};
+  user: JsonMap | null = null;
+  bots: JsonMap[] = [];
+  platforms: JsonMap = {};
+  promo: JsonMap | null = null;
+  notices: JsonMap[] = [];
+  noticeUnread = 0;
+  advent: JsonMap | null = null;
+  bootstrap: JsonMap = {};
+  event: EventSkin = EventSkin.fromJson(null);
+
+  private readonly device: DeviceIdentity;
+  private readonly fcmToken: () => Promise<string | null>;
+
+  constructor(
+    readonly api: Api,
+    options: SessionOptions = {},
+  ) {
+    super();
+    this.device = new DeviceIdentity(secureStore);
+    this.fcmToken = options.fcmToken ?? (async () => null);
+    api.onBlocked = (answer) => {
+      void this.markBlocked(answer);
+    };
+  }
+
+  // ----- getters -----
+
+  get signedIn(): boolean {
+    return typeof this.api.token === 'string' && this.api.token !== '' && this.user !== null;
+  }
+  get appCtl(): JsonMap {
+    return asMap(this.bootstrap.app);
+  }
+  get appEnabled(): boolean {
+    const app = this.appCtl;
+    return !('enabled' in app) || asBool(app.enabled);
+  }
+  get isAdmin(): boolean {
+    return asBool(this.user?.is_admin);
+  }
+  get aiEnabled(): boolean {
+    return !('ai_enabled' in this.bootstrap) || asBool(this.bootstrap.ai_enabled);
+  }
+  get oauthFlags(): JsonMap {
+    return asMap(this.bootstrap.oauth);
+  }
+  get oauthGoogle(): boolean {
+    return asBool(this.oauthFlags.google);
+  }
+  get oauthVk(): boolean {
+    return asBool(this.oauthFlags.vk);
+  }
+  get oauthDiscord(): boolean {
+    return asBool(this.oauthFlags.discord);
+  }
+  get oauthTelegram(): boolean {
+    return asBool(this.oauthFlags.telegram);
+  }
+  get remoteVersion(): string {
+    return str(this.appCtl.version);
+  }
+  get minVersion(): string {
+    return str(this.appCtl.min_version);
+  }
+  get rustoreUrl(): string {
+    return str(this.appCtl.rustore_url);
+  }
+  get apkUrl(): string {
+    return str(this.appCtl.apk_url) || this.rustoreUrl;
+  }
+  get maintenanceMsg(): string {
+    return str(this.appCtl.maintenance_msg, DEFAULT_MAINTENANCE_MSG);
+  }
+  get supportContacts(): JsonMap {
+    return Object.keys(this.support).length > 0 ? this.support : asMap(this.bootstrap.support);
+  }
+  get supportTelegramHandle(): string {
+    const handle = str(this.supportContacts.telegram, BUILT_IN_SUPPORT_HANDLE).trim();
+    if (handle === '') return BUILT_IN_SUPPORT_HANDLE;
+    return handle.startsWith('@') ? handle : `@${handle}`;
+  }
+  get supportTelegramUrl(): string {
+    const url = str(this.supportContacts.telegram_url).trim();
+    if (url !== '') return url;
+    return `https://t.me/${this.supportTelegramHandle.replace(/^@/, '')}`;
+  }
+
+  // ----- boot, bootstrap and home -----
+
+  /** Start-up: never fails, and always ends ready, whatever the store or the service do. */
+  async boot(): Promise<void> {
+    try {
+      await this.api.loadToken();
+    } catch {
+      this.api.token = null;
+    }
+    try {
+      this.bootstrap = await this.api.call('app.bootstrap', false);
+    } catch (error) {
+      this.bootstrap =
+        error instanceof ApiException && error.maintenance
+          ? { app: { enabled: false, maintenance_msg: error.message } }
+          : {};
+    }
+    this._applyEvent();
+    if (this.api.token) {
+      try {
+        await this.refreshHome();
+      } catch (error) {
+        if (error instanceof ApiException && error.blocked) {
+          await this.markBlocked(error.data);
+        } else if (error instanceof ApiException && error.status === 401) {
+          await this.clearAuthQuietly();
+          this.user = null;
+        }
+      }
+    }
+    this.ready = true;
+    this.notify();
+    if (this.signedIn && this.appEnabled) await this.registerDevice();
+  }
+
+  /** Re-reads the bootstrap; failures keep the previous one. */
+  async refreshBootstrap(): Promise<void> {
+    try {
+      this.bootstrap = await this.api.call('app.bootstrap', false);
+    } catch {
+      return;
+    }
+    this._applyEvent();
+    this.notify();
+  }
+
+  _applyEvent(): void {
+    this.event = EventSkin.fromJson(this.bootstrap.event);
+    Bp.apply(this.event);
+  }
+
+  /** Re-reads the home answer; its failure reaches the caller. */
+  async refreshHome(): Promise<void> {
+    this.loadingHome = true;
+    this.notify();
+    try {
+      const home = await this.api.call('app.home');
+      this.takeHome(home);
+    } catch (error) {
+      if (error instanceof ApiException && error.blocked) await this.markBlocked(error.data);
+      throw error;
+    } finally {
+      this.loadingHome = false;
+      this.notify();
+    }
+  }
+
+  private takeHome(home: JsonMap): void {
+    const optionalList = (key: string): unknown[] => {
+      const value = home[key];
+      if (value === undefined || value === null) return [];
+      if (!Array.isArray(value)) throw new HomeShapeError(`home "${key}" is not a list`);
+      return copyList(value);
+    };
+    const user = home.user;
+    if (typeof user !== 'object' || user === null || Array.isArray(user)) {
+      throw new HomeShapeError('home "user" is not a map');
+    }
+    this.user = copyMap(user);
+    this.bots = optionalList('bots').map(asMap);
+    const platforms = home.platforms;
+    if (
+      platforms !== undefined &&
+      platforms !== null &&
+      (typeof platforms !== 'object' || Array.isArray(platforms))
+    ) {
+      throw new HomeShapeError('home "platforms" is not a map');
+    }
+    this.platforms = platforms ? copyMap(platforms) : {};
+    this.promo = isMap(home.promo) ? copyMap(home.promo) : null;
+    this.notices = optionalList('notices').map(asMap);
+    const unread = home.notice_unread;
+    if (unread === undefined || unread === null) this.noticeUnread = this.notices.length;
+    else if (typeof unread === 'number') this.noticeUnread = asInt(unread);
+    else throw new HomeShapeError('home "notice_unread" is not a number');
+    this.advent = isMap(home.advent) ? copyMap(home.advent) : null;
+  }
+
+  // ----- blocked state -----
+
+  async markBlocked(answer: JsonMap): Promise<void> {
+    await this.clearAuthQuietly();
+    this.user = null;
+    this.bots = [];
+    this.blocked = true;
+    this.blockedKind = str(answer.blocked_kind, 'blocked');
+    const support = asMap(answer.support);
+    if (Object.keys(support).length > 0) this.support = support;
+    this.notify();
+  }
+
+  dismissBlocked(): void {
+    this.blocked = false;
+    this.notify();
+  }
+
+  // A store that cannot be written must not keep the user signed in: the token in memory is
+  // cleared first by clearAuth itself, so only the persisted copy can survive such a failure.
+  private async clearAuthQuietly(): Promise<void> {
+    try {
+      await this.api.clearAuth();
+    } catch {
+      this.api.token = null;
+    }
+  }
+
+  // ----- device -----
+
+  deviceId(): Promise<string> {
+    return this.device.get();
+  }
+
+  async deviceFields(): Promise<JsonMap> {
+    const id = await this.deviceId();
+    return {
+      device_id: id,
+      device_fp: id,
+      device_client: 'android-brisko',
+      device: 'Android Kavrin Bot',
+    };
+  }
+
+  /** Registers the device for push messages; never throws. */
+  async registerDevice(): Promise<void> {
+    if (!this.signedIn) return;
+    try {
+      const token = await this.fcmToken();
+      const body: JsonMap = { ...(await this.deviceFields()) };
+      if (typeof token === 'string' && token !== '') body.fcm = token;
+      await this.api.call('app.device.register', true, body);
+    } catch {
+      // Push registration is best effort; the next sign-in or token renewal tries again.
+    }
+  }
+
+  // ----- account actions -----
+
+  private async withDevice(body: JsonMap): Promise<JsonMap> {
+    return { ...body, ...(await this.deviceFields()) };
+  }
+
+  private static acceptsToken(answer: JsonMap): boolean {
+    return answer.need_verify !== true && typeof answer.token === 'string';
+  }
+
+  /**
+   * Takes a sign-in answer. The answer is checked whole before anything is stored, so an answer
+   * without a usable token or user never leaves a token behind.
+   */
+  async _acceptAuth(answer: JsonMap): Promise<void> {
+    const token = answer.token;
+    if (token === undefined || token === null) throw new ApiException('Нет токена', 0, {});
+    if (typeof token !== 'string') throw new Error('sign-in answer: "token" is not a text');
+    if (!isMap(answer.user)) throw new Error('sign-in answer: "user" is not a map');
+    const session = typeof answer.session === 'string' ? answer.session : null;
+    await this.api.saveAuth(token, session);
+    this.user = copyMap(answer.user);
+    await this.refreshHome();
+    await this.registerDevice();
+  }
+
+  async login(email: string, password: string): Promise<JsonMap> {
+    try {
+      const answer = await this.api.call(
+        'app.login',
+        false,
+        await this.withDevice({ email: email.trim(), password }),
+      );
+      if (Session.acceptsToken(answer)) await this._acceptAuth(answer);
+      return answer;
+    } catch (error) {
+      if (error instanceof ApiException && error.blocked) await this.markBlocked(error.data);
+      throw error;
+    }
+  }
+
+  async register(
+    name: string,
+    email: string,
+    password: string,
+    password2: string,
+    legalOk: boolean,
+  ): Promise<JsonMap> {
+    const answer = await this.api.call(
+      'app.register',
+      false,
+      await this.withDevice({
+        name: name.trim(),
+        email: email.trim(),
+        password,
+        password2,
+        legal_ok: legalOk ? '1' : '0',
+      }),
+    );
+    if (Session.acceptsToken(answer)) await this._acceptAuth(answer);
+    return answer;
+  }
+
+  async verify(verifyUid: number, code: string): Promise<void> {
+    const answer = await this.api.call(
+      'app.verify',
+      false,
+      await this.withDevice({ verify_uid: Math.trunc(verifyUid), code: code.trim() }),
+    );
+    await this._acceptAuth(answer);
+  }
+
+  async resend(verifyUid: number): Promise<void> {
+    await this.api.call(
+      'app.verify.resend',
+      false,
+      await this.withDevice({ verify_uid: Math.trunc(verifyUid) }),
+    );
+  }
+
+  async oauthStart(provider: string, legalOk: boolean): Promise<JsonMap> {
+    const signed = this.signedIn;
+    const body: JsonMap = { provider };
+    if (legalOk) body.legal_ok = 1;
+    return this.api.call('app.oauth.start', signed, await this.withDevice(body));
+  }
+
+  /** One poll of a browser sign-in: true when it signed the user in, false while waiting. */
+  async oauthPoll(ticket: string): Promise<boolean> {
+    let answer: JsonMap;
+    try {
+      answer = await this.api.call('app.oauth.poll', false, await this.withDevice({ ticket }));
+    } catch (error) {
+      if (error instanceof ApiException) {
+        if (error.blocked) await this.markBlocked(error.data);
+        if (error.status === 0) return false;
+      }
+      throw error;
+    }
+    const status = str(answer.status);
+    if (status === 'expired') {
+      throw new ApiException('Сессия входа истекла. Нажмите кнопку ещё раз.', 410, {});
+    }
+    if (status !== 'wait' && typeof answer.token === 'string') {
+      await this._acceptAuth(answer);
+      return true;
+    }
+    return false;
+  }
+
+  /** Signs out locally even when the service cannot be reached. */
+  async logout(): Promise<void> {
+    try {
+      await this.api.call('app.logout');
+    } catch {
+      // Signing out must work offline too.
+    }
+    await this.clearAuthQuietly();
+    this.user = null;
+    this.bots = [];
+    this.advent = null;
+    this.promo = null;
+    this.blocked = false;
+    this.notify();
+  }
+
+  plans(): Promise<JsonMap> {
+    return this.api.call('app.plans');
+  }
+
+  balance(): Promise<JsonMap> {
+    return this.api.call('app.balance');
+  }
+
+  bot(uid: string): Promise<JsonMap> {
+    return this.api.call('app.bot', true, { uid });
+  }
+
+  async buyPlan(plan: unknown): Promise<void> {
+    await this.api.call('plan.buy', true, { plan });
+    await this.refreshHome();
+  }
+
+  async buyAddon(addon: string): Promise<void> {
+    await this.api.call('addon.buy', true, { addon });
+    await this.refreshHome();
+  }
+
+  async applyCoupon(code: string): Promise<void> {
+    await this.api.call('coupon.apply', true, { code });
+    await this.refreshHome();
+  }
+
+  async deleteBot(uid: string): Promise<void> {
+    await this.api.call('bots.delete', true, { uid });
+    await this.refreshHome();
+  }
+
+  async createBotWizard(data: JsonMap): Promise<JsonMap> {
+    const answer = await this.api.call('bots.wizard', true, data);
+    await this.refreshHome();
+    return answer;
+  }
+
+  /** Marks a notice read and drops it from the list; ids are compared as whole numbers. */
+  async hideNotice(id: number): Promise<void> {
+    const wanted = Math.trunc(id);
+    await this.api.call('notice.read', true, { id: wanted });
+    this.notices = this.notices.filter((notice) => {
+      const noticeId = notice.id;
+      if (noticeId === null || noticeId === undefined) return true;
+      return asInt(noticeId, Number.NaN) !== wanted;
+    });
+    this.notify();
+  }
+
+  markOnboarded(): void {
+    if (this.user === null) return;
+    this.user = { ...copyMap(this.user), onboarded: true };
+    this.notify();
+  }
+
+  markSplashDone(): void {
+    if (this.splashDone) return;
+    this.splashDone = true;
+    this.notify();
+  }
+}
+
+function isMap(value: unknown): value is JsonMap {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
