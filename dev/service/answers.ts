@@ -1,0 +1,26 @@
+import type { Answer, HandlerContext, JsonMap } from './types';
+
+export function ok(data: JsonMap = {}): Answer {
+  return { status: 200, body: { ok: true, ...data } };
+}
+
+export function fail(status: number, error: string, extra: JsonMap = {}): Answer {
+  return { status, body: { ok: false, error, ...extra } };
+}
+
+/** The signed-in account, or a 401 answer for a missing or unknown token. */
+export function requireAccount(
+  ctx: HandlerContext,
+): Answer | NonNullable<HandlerContext['account']> {
+  if (!ctx.account) return fail(401, 'Требуется вход.');
+  if (ctx.account.blocked) return blockedAnswer(ctx.account.blocked);
+  return ctx.account;
+}
+
+export function isAnswer(value: unknown): value is Answer {
+  return typeof value === 'object' && value !== null && 'status' in value && 'body' in value;
+}
+
+export function blockedAnswer(blocked: JsonMap): Answer {
+  return fail(403, 'Аккаунт заблокирован.', { blocked: true, ...blocked });
+}

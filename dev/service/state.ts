@@ -1,0 +1,39 @@
+import { readFileSync } from 'node:fs';
+import type { Account, DemoState, JsonMap } from './types';
+
+function readSeed(name: string): JsonMap {
+  return JSON.parse(readFileSync(new URL(`../seed/${name}`, import.meta.url), 'utf8')) as JsonMap;
+}
+
+/** A fresh in-memory state from the seed files; `DEMO_MAINTENANCE=1` switches the service off. */
+export function createState(env: NodeJS.ProcessEnv = process.env): DemoState {
+  const seed = readSeed('accounts.json');
+  const accounts = new Map<string, Account>();
+  for (const account of seed.accounts as Account[])
+    accounts.set(account.email.toLowerCase(), account);
+  const bootstrap = readSeed('bootstrap.json');
+  if (env.DEMO_MAINTENANCE === '1') {
+    bootstrap.app = { ...(bootstrap.app as JsonMap), enabled: false };
+  }
+  return {
+    accounts,
+    tokens: new Map(),
+    pendingSignups: new Map(),
+    oauthTickets: new Map(),
+    verifyCode: String(seed.verify_code),
+    bootstrap,
+    nextId: 5000,
+  };
+}
+
+export function issueToken(state: DemoState, email: string): string {
+  const token = `demo-${crypto.randomUUID()}`;
+  state.tokens.set(token, email.toLowerCase());
+  return token;
+}
+
+export function accountByToken(state: DemoState, token: string | null): Account | null {
+  if (!token) return null;
+  const email = state.tokens.get(token);
+  return email ? (state.accounts.get(email) ?? null) : null;
+}
