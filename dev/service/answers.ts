@@ -1,4 +1,4 @@
-import type { Answer, HandlerContext, JsonMap } from './types';
+import type { Answer, HandlerContext, JsonMap } from './types.ts';
 
 export function ok(data: JsonMap = {}): Answer {
   return { status: 200, body: { ok: true, ...data } };

@@ -1,8 +1,8 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { fail } from './answers';
-import { handlers as defaultHandlers } from './handlers';
-import { accountByToken, createState } from './state';
-import type { Answer, DemoState, Handler, JsonMap } from './types';
+import { fail } from './answers.ts';
+import { handlers as defaultHandlers } from './handlers/index.ts';
+import { accountByToken, createState } from './state.ts';
+import type { Answer, DemoState, Handler, JsonMap } from './types.ts';
 
 async function readBody(req: IncomingMessage): Promise<Buffer> {
   const chunks: Buffer[] = [];

@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs';
-import type { Account, DemoState, JsonMap } from './types';
+import type { Account, DemoState, JsonMap } from './types.ts';
 
 function readSeed(name: string): JsonMap {
   return JSON.parse(readFileSync(new URL(`../seed/${name}`, import.meta.url), 'utf8')) as JsonMap;

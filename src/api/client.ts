@@ -1,4 +1,9 @@
-import axios, { isAxiosError, type AxiosInstance, type InternalAxiosRequestConfig } from 'axios';
+import axios, {
+  isAxiosError,
+  type AxiosAdapter,
+  type AxiosInstance,
+  type InternalAxiosRequestConfig,
+} from 'axios';
 import { secureStore, type SecureStore } from '../platform/secure-store';
 import type { JsonMap } from '../util/coerce';
 import { ApiException, apiErrorText, apiMap, friendlyError, GENERIC_ERROR_TEXT } from './errors';
@@ -26,17 +31,27 @@ export function serviceOrigin(): string {
   return (import.meta.env.VITE_API_ORIGIN ?? '').replace(/\/$/, '');
 }
 
+export interface ApiOptions {
+  baseUrl?: string;
+  storage?: () => SecureStore;
+  /** Replaces the transport (tests). */
+  adapter?: AxiosAdapter;
+}
+
 /** The client of the service endpoint: named actions posted to /api.php, answers that say "ok". */
 export class Api {
   token: string | null = null;
   onBlocked: ((answer: JsonMap) => void) | null = null;
   private client: AxiosInstance | null = null;
 
-  constructor(
-    readonly baseUrl: string = serviceOrigin(),
-    private readonly storage: () => SecureStore = secureStore,
-  ) {
-    this.baseUrl = baseUrl.replace(/\/$/, '');
+  readonly baseUrl: string;
+  private readonly storage: () => SecureStore;
+  private readonly adapter: AxiosAdapter | undefined;
+
+  constructor(options: ApiOptions = {}) {
+    this.baseUrl = (options.baseUrl ?? serviceOrigin()).replace(/\/$/, '');
+    this.storage = options.storage ?? secureStore;
+    this.adapter = options.adapter;
   }
 
   private get httpClient(): AxiosInstance {
@@ -46,6 +61,7 @@ export class Api {
         headers: { Accept: 'application/json', 'X-Brisko-App': 'android' },
         timeout: REQUEST_TIMEOUT_MS,
         transitional: { clarifyTimeoutError: true, silentJSONParsing: true },
+        ...(this.adapter ? { adapter: this.adapter } : {}),
       });
       client.interceptors.request.use((config) => this.addToken(config));
       this.client = client;

@@ -1,5 +1,5 @@
-import { fail, isAnswer, ok, requireAccount } from '../answers';
-import type { Account, Handler, JsonMap } from '../types';
+import { fail, isAnswer, ok, requireAccount } from '../answers.ts';
+import type { Account, Handler, JsonMap } from '../types.ts';
 
 function homeOf(account: Account): JsonMap {
   const home = account.home;

@@ -1,6 +1,6 @@
-import { blockedAnswer, fail, ok } from '../answers';
-import { issueToken } from '../state';
-import type { Account, DemoState, Handler, JsonMap } from '../types';
+import { blockedAnswer, fail, ok } from '../answers.ts';
+import { issueToken } from '../state.ts';
+import type { Account, DemoState, Handler, JsonMap } from '../types.ts';
 
 const POLLS_BEFORE_OAUTH_COMPLETES = 2;
 

@@ -1,6 +1,6 @@
-import type { Handler } from '../types';
-import { appHandlers } from './app';
-import { authHandlers } from './auth';
+import type { Handler } from '../types.ts';
+import { appHandlers } from './app.ts';
+import { authHandlers } from './auth.ts';
 
 /** Every action the demo answers, by name. Each area keeps its handlers in a file of its own. */
 export const handlers: Record<string, Handler> = {
