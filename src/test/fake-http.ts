@@ -31,9 +31,9 @@ export class FakeHttp {
   readonly sent: SentRequest[] = [];
   private readonly replies = new Map<string, Reply[]>();
 
-  /** Queues replies for an action; the last one repeats once the queue is used up. */
+  /** Sets the replies for an action, used in order; the last one repeats. */
   on(action: string, ...replies: Reply[]): this {
-    this.replies.set(action, [...(this.replies.get(action) ?? []), ...replies]);
+    this.replies.set(action, replies);
     return this;
   }
 
