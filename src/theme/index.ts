@@ -1,0 +1,5 @@
+export { alphaByte, cssColor, Fixed, withOpacity, type Argb } from './color';
+export { Bp, builtInPalette } from './palette';
+export { platformColor, platformLabel, type PlatformId } from './platforms';
+export { briskoTheme, FONT_FAMILY, plainStyle } from './mui-theme';
+export { bpCss, useBp, type BpCss } from './use-bp';
