@@ -186,13 +186,14 @@ export function flattenButtons(value: unknown): JsonMap[] {
     for (const cell of asList(row)) {
       const item = asMap(cell);
       const url = str(item['url']);
+      // Same key order as a flat button, so a second pass changes nothing.
       buttons.push({
-        text: str(item['text']),
         kind: url !== '' ? 'url' : 'go',
-        go: str(item['go']),
-        url,
         row: r,
         color: str(item['color'], 'primary'),
+        go: str(item['go']),
+        url,
+        text: str(item['text']),
       });
     }
   });
