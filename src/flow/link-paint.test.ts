@@ -1,0 +1,160 @@
+import { describe, expect, it } from 'vitest';
+import { arcTable, dashRanges, linkCurve, pointAtLength } from './geometry';
+import { paintLinks, type LinkPaintInputs } from './link-paint';
+
+type Call = { op: string; args: unknown[]; state: Record<string, unknown> };
+
+/** A 2D context that records every call with the style in force when it was made. */
+function recordingContext() {
+  const calls: Call[] = [];
+  const state: Record<string, unknown> = {};
+  const ctx = new Proxy(
+    {},
+    {
+      get(_target, key: string) {
+        if (key in state) return state[key];
+        return (...args: unknown[]) => {
+          calls.push({ op: key, args, state: { ...state } });
+        };
+      },
+      set(_target, key: string, value) {
+        state[key] = value;
+        return true;
+      },
+    },
+  ) as unknown as CanvasRenderingContext2D;
+  return { ctx, calls, ops: (op: string) => calls.filter((c) => c.op === op) };
+}
+
+const LIME = '#95f5b8';
+const DIM = 'rgba(149, 245, 184, 0.451)';
+
+function inputs(over: Partial<LinkPaintInputs> = {}): LinkPaintInputs {
+  return {
+    links: [],
+    drag: null,
+    lime: LIME,
+    limeDim: DIM,
+    view: { originX: 0, originY: 0, scale: 1 },
+    ...over,
+  };
+}
+
+describe('paintLinks', () => {
+  it('strokes each link as its curve, then fills its arrow head at the input point', () => {
+    const { ctx, calls, ops } = recordingContext();
+    paintLinks(
+      ctx,
+      { width: 800, height: 600 },
+      inputs({ links: [{ start: { x: 280, y: 28 }, end: { x: 600, y: 328 }, selected: false }] }),
+    );
+    expect(ops('bezierCurveTo').map((c) => c.args)).toEqual([[414.4, 28, 465.6, 328, 600, 328]]);
+    const [stroke] = ops('stroke');
+    expect(stroke.state).toMatchObject({ strokeStyle: DIM, lineWidth: 2, lineCap: 'round' });
+    const fill = ops('fill')[0];
+    expect(fill.state.fillStyle).toBe(DIM);
+    const arrow = calls
+      .slice(calls.indexOf(stroke) + 1, calls.indexOf(fill))
+      .filter((c) => c.op === 'moveTo' || c.op === 'lineTo')
+      .map((c) => c.args);
+    expect(arrow).toEqual([
+      [600, 328],
+      [592, 323.5],
+      [592, 332.5],
+    ]);
+    expect(ops('clearRect')[0].args).toEqual([0, 0, 800, 600]);
+  });
+
+  it('draws the selected link 3.2 wide in full lime, in its place among the others', () => {
+    const { ctx, ops } = recordingContext();
+    paintLinks(
+      ctx,
+      { width: 800, height: 600 },
+      inputs({
+        links: [
+          { start: { x: 280, y: 28 }, end: { x: 600, y: 328 }, selected: false },
+          { start: { x: 280, y: 56 }, end: { x: 600, y: 28 }, selected: true },
+          { start: { x: 280, y: 84 }, end: { x: 700, y: 28 }, selected: false },
+        ],
+      }),
+    );
+    expect(ops('stroke').map((c) => [c.state.strokeStyle, c.state.lineWidth])).toEqual([
+      [DIM, 2],
+      [LIME, 3.2],
+      [DIM, 2],
+    ]);
+    expect(ops('fill').map((c) => c.state.fillStyle)).toEqual([DIM, LIME, DIM]);
+  });
+
+  it('maps canvas units to the raster and skips links that do not reach into it', () => {
+    const { ctx, ops } = recordingContext();
+    const drawn = paintLinks(
+      ctx,
+      { width: 400, height: 400 },
+      inputs({
+        view: { originX: 1000, originY: 1000, scale: 2 },
+        links: [
+          { start: { x: 280, y: 28 }, end: { x: 600, y: 328 }, selected: false },
+          { start: { x: 1100, y: 1050 }, end: { x: 1150, y: 1100 }, selected: false },
+        ],
+      }),
+    );
+    expect(ops('setTransform').at(-1)!.args).toEqual([2, 0, 0, 2, -2000, -2000]);
+    expect(ops('stroke')).toHaveLength(1);
+    expect(ops('bezierCurveTo')[0].args.slice(-2)).toEqual([1150, 1100]);
+    expect(drawn).not.toBeNull();
+    expect(drawn!.x).toBeLessThanOrEqual(1100 - 6);
+  });
+
+  it('clears and clips only the dirty part when one is given', () => {
+    const { ctx, ops } = recordingContext();
+    paintLinks(
+      ctx,
+      { width: 400, height: 400 },
+      inputs({
+        view: { originX: 100, originY: 0, scale: 2 },
+        dirty: { x: 110, y: 10, width: 20, height: 30 },
+        links: [
+          { start: { x: 100, y: 20 }, end: { x: 140, y: 20 }, selected: false },
+          { start: { x: 250, y: 150 }, end: { x: 300, y: 180 }, selected: false },
+        ],
+      }),
+    );
+    expect(ops('clearRect')[0].args).toEqual([19, 19, 43, 63]);
+    expect(ops('rect')[0].args).toEqual([110, 10, 20, 30]);
+    expect(ops('clip')).toHaveLength(1);
+    expect(ops('stroke')).toHaveLength(1);
+  });
+
+  it('draws the dashed line last, dash by dash along its arc length', () => {
+    const { ctx, ops, calls } = recordingContext();
+    const from = { x: 280, y: 28 };
+    const to = { x: 500, y: 200 };
+    paintLinks(
+      ctx,
+      { width: 800, height: 600 },
+      inputs({
+        links: [{ start: { x: 280, y: 56 }, end: { x: 600, y: 28 }, selected: false }],
+        drag: { from, to },
+      }),
+    );
+    const table = arcTable(linkCurve(from, to));
+    const dashes = dashRanges(table.length);
+    const last = ops('stroke').at(-1)!;
+    expect(last.state).toMatchObject({ strokeStyle: LIME, lineWidth: 2.5, lineCap: 'round' });
+    const path = calls.slice(calls.lastIndexOf(ops('beginPath').at(-1)!), calls.indexOf(last));
+    const starts = path.filter((c) => c.op === 'moveTo').map((c) => c.args as number[]);
+    expect(starts).toHaveLength(dashes.length);
+    expect(starts[0]).toEqual([280, 28]);
+    // Each dash starts 12 along the curve after the one before: 7 of ink, 5 of gap.
+    starts.forEach(([x, y], i) => {
+      const expected = pointAtLength(table, dashes[i][0]);
+      expect(x).toBeCloseTo(expected.x, 6);
+      expect(y).toBeCloseTo(expected.y, 6);
+    });
+    const lineTos = path.filter((c) => c.op === 'lineTo').map((c) => c.args as number[]);
+    const end = pointAtLength(table, dashes.at(-1)![1]);
+    expect(lineTos.at(-1)![0]).toBeCloseTo(end.x, 6);
+    expect(lineTos.at(-1)![1]).toBeCloseTo(end.y, 6);
+  });
+});
