@@ -1,0 +1,64 @@
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import Typography from '@mui/material/Typography';
+import type { ReactNode } from 'react';
+import { useSessionOnce } from '../state/session-context';
+import { useNav } from './nav-context';
+import { homeLocation } from './redirect';
+
+/** The ring a page shows while its screen's code loads. */
+export function PageLoading() {
+  return (
+    <Box sx={{ minHeight: '100%', display: 'grid', placeItems: 'center' }}>
+      <CircularProgress aria-label="Загрузка" />
+    </Box>
+  );
+}
+
+function ErrorPage({ title, children }: { title: string; children: ReactNode }) {
+  const nav = useNav();
+  const session = useSessionOnce();
+  return (
+    <Box
+      component="main"
+      sx={{
+        minHeight: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        justifyContent: 'center',
+        gap: 2,
+        p: 3,
+        pt: 'calc(24px + env(safe-area-inset-top, 0px))',
+      }}
+    >
+      <Typography variant="h5" component="h1" sx={{ fontWeight: 800 }}>
+        {title}
+      </Typography>
+      {children}
+      <Button variant="outlined" onClick={() => nav.go(homeLocation(session))}>
+        На главную
+      </Button>
+    </Box>
+  );
+}
+
+export function NotFoundPage({ location }: { location: string }) {
+  return (
+    <ErrorPage title="Страница не найдена">
+      <Typography color="text.secondary" sx={{ overflowWrap: 'anywhere' }}>
+        Адреса {location} в приложении нет.
+      </Typography>
+    </ErrorPage>
+  );
+}
+
+export function RedirectLoopPage({ chain }: { chain: readonly string[] }) {
+  return (
+    <ErrorPage title="Слишком много перенаправлений">
+      <Typography color="text.secondary" sx={{ overflowWrap: 'anywhere' }}>
+        {chain.join(' → ')}
+      </Typography>
+    </ErrorPage>
+  );
+}

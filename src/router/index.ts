@@ -1,0 +1,36 @@
+export { browserHistory, MemoryHistory, type HistoryPort } from './history';
+export { lazyScreen } from './lazy-screen';
+export { locationText, parseLocation, type AppLocation } from './location';
+export {
+  navFor,
+  StackContext,
+  useNav,
+  usePageActive,
+  useRoute,
+  useStack,
+  type Nav,
+  type RouteInfo,
+} from './nav-context';
+export {
+  PageStack,
+  type PageEntry,
+  type PageStackOptions,
+  type RedirectSource,
+} from './page-stack';
+export {
+  homeLocation,
+  isPublic,
+  REDIRECT_LIMIT,
+  redirectRule,
+  resolveRedirects,
+  type RedirectRule,
+  type RedirectState,
+} from './redirect';
+export {
+  defineRoute,
+  matchLocation,
+  type RouteDef,
+  type RouteInput,
+  type RouteTable,
+} from './route-table';
+export { RouterView } from './router-view';

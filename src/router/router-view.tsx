@@ -1,0 +1,81 @@
+import {
+  memo,
+  Suspense,
+  useMemo,
+  useSyncExternalStore,
+  type ComponentType,
+  type ReactNode,
+} from 'react';
+import { locationText } from './location';
+import { PageContext, StackContext, type PageInfo } from './nav-context';
+import type { PageEntry, PageStack } from './page-stack';
+import { NotFoundPage, PageLoading, RedirectLoopPage } from './fallback-pages';
+
+type Shell = ComponentType<{ children: ReactNode }> | undefined;
+
+function pageContent(entry: PageEntry, shell: Shell): ReactNode {
+  if (entry.loop) return <RedirectLoopPage chain={entry.loop} />;
+  const match = entry.match;
+  if (!match) return <NotFoundPage location={locationText(entry.location)} />;
+  const screen = (
+    <Suspense key={entry.id} fallback={<PageLoading />}>
+      {match.route.element(match.props)}
+    </Suspense>
+  );
+  if (!match.route.shell || !shell) return screen;
+  const Frame = shell;
+  return (
+    <Suspense fallback={<PageLoading />}>
+      <Frame>{screen}</Frame>
+    </Suspense>
+  );
+}
+
+// Pages under the top one stay mounted with all their state (typed text, scroll position,
+// loaded data); they are only made invisible and inert, never display:none, which would drop
+// their scroll offsets.
+const PageFrame = memo(function PageFrame({
+  entry,
+  active,
+  shell,
+}: {
+  entry: PageEntry;
+  active: boolean;
+  shell: Shell;
+}) {
+  const content = useMemo(() => pageContent(entry, shell), [entry, shell]);
+  const info = useMemo<PageInfo>(() => ({ entry, active }), [entry, active]);
+  return (
+    <div
+      className="kv-page"
+      data-path={entry.location.pathname}
+      inert={!active}
+      aria-hidden={active ? undefined : true}
+      style={{
+        position: 'fixed',
+        inset: 0,
+        overflowX: 'hidden',
+        overflowY: 'auto',
+        overscrollBehavior: 'contain',
+        visibility: active ? 'visible' : 'hidden',
+      }}
+    >
+      <PageContext.Provider value={info}>{content}</PageContext.Provider>
+    </div>
+  );
+});
+
+/** Draws every page of the stack; only the top one is visible and takes input. */
+export function RouterView({ stack }: { stack: PageStack }) {
+  const shell = stack.table.shell;
+  useSyncExternalStore(stack.subscribe, () => stack.version);
+  const entries = stack.entries;
+  const topId = stack.top.id;
+  return (
+    <StackContext.Provider value={stack}>
+      {entries.map((entry) => (
+        <PageFrame key={entry.frameKey} entry={entry} active={entry.id === topId} shell={shell} />
+      ))}
+    </StackContext.Provider>
+  );
+}

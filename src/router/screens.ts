@@ -1,0 +1,99 @@
+import type { ComponentType, ReactNode } from 'react';
+import { placeholder, placeholderShell, placeholderSplash } from '../screens/placeholder-screens';
+
+/** The parameters each routed screen takes, as its props. */
+export interface ScreenParams {
+  SplashScreen: object;
+  WelcomeScreen: object;
+  LoginScreen: object;
+  RegisterScreen: object;
+  MaintenanceScreen: object;
+  BlockedScreen: object;
+  VerifyScreen: { uid: number; email: string };
+  BotsScreen: object;
+  LearnScreen: { kind: string; embedded: boolean };
+  TariffsScreen: object;
+  MoreScreen: object;
+  WizardScreen: object;
+  BotScreen: { uid: string };
+  BotStatsScreen: { uid: string };
+  BotToolsScreen: { uid: string; tab: number };
+  InboxScreen: { uid: string };
+  ThreadScreen: { uid: string; userId: string };
+  UsersScreen: { uid: string };
+  BroadcastScreen: { uid: string };
+  ScenariosScreen: { uid: string };
+  FlowScreen: { uid: string; sid: string };
+  VarsScreen: { uid: string };
+  ChannelsScreen: { uid: string };
+  MiniBuilderScreen: { uid: string };
+  WidgetBuilderScreen: { uid: string };
+  BotSettingsScreen: { uid: string };
+  BalanceScreen: object;
+  TransfersScreen: object;
+  ScanScreen: object;
+  ProfileScreen: object;
+  SupportScreen: object;
+  JobsScreen: object;
+  AdventScreen: object;
+  LearnOneScreen: { id: number };
+  NoticesScreen: object;
+  NewsScreen: object;
+  NewsOneScreen: { id: number };
+  LegalScreen: { which: string };
+  PartnerStatsScreen: object;
+  AdminScreen: object;
+}
+
+export type ScreenName = keyof ScreenParams;
+
+/**
+ * Every routed screen, loaded on first use. A screen that is built replaces its placeholder
+ * here with one line, for example:
+ *   LoginScreen: lazyScreen(() => import('../screens/auth/login-screen'), 'LoginScreen'),
+ */
+export const screens: { [K in ScreenName]: ComponentType<ScreenParams[K]> } = {
+  SplashScreen: placeholderSplash,
+  WelcomeScreen: placeholder('WelcomeScreen'),
+  LoginScreen: placeholder('LoginScreen'),
+  RegisterScreen: placeholder('RegisterScreen'),
+  MaintenanceScreen: placeholder('MaintenanceScreen'),
+  BlockedScreen: placeholder('BlockedScreen'),
+  VerifyScreen: placeholder('VerifyScreen'),
+  BotsScreen: placeholder('BotsScreen'),
+  LearnScreen: placeholder('LearnScreen'),
+  TariffsScreen: placeholder('TariffsScreen'),
+  MoreScreen: placeholder('MoreScreen'),
+  WizardScreen: placeholder('WizardScreen'),
+  BotScreen: placeholder('BotScreen'),
+  BotStatsScreen: placeholder('BotStatsScreen'),
+  BotToolsScreen: placeholder('BotToolsScreen'),
+  InboxScreen: placeholder('InboxScreen'),
+  ThreadScreen: placeholder('ThreadScreen'),
+  UsersScreen: placeholder('UsersScreen'),
+  BroadcastScreen: placeholder('BroadcastScreen'),
+  ScenariosScreen: placeholder('ScenariosScreen'),
+  FlowScreen: placeholder('FlowScreen'),
+  VarsScreen: placeholder('VarsScreen'),
+  ChannelsScreen: placeholder('ChannelsScreen'),
+  MiniBuilderScreen: placeholder('MiniBuilderScreen'),
+  WidgetBuilderScreen: placeholder('WidgetBuilderScreen'),
+  BotSettingsScreen: placeholder('BotSettingsScreen'),
+  BalanceScreen: placeholder('BalanceScreen'),
+  TransfersScreen: placeholder('TransfersScreen'),
+  ScanScreen: placeholder('ScanScreen'),
+  ProfileScreen: placeholder('ProfileScreen'),
+  SupportScreen: placeholder('SupportScreen'),
+  JobsScreen: placeholder('JobsScreen'),
+  AdventScreen: placeholder('AdventScreen'),
+  LearnOneScreen: placeholder('LearnOneScreen'),
+  NoticesScreen: placeholder('NoticesScreen'),
+  NewsScreen: placeholder('NewsScreen'),
+  NewsOneScreen: placeholder('NewsOneScreen'),
+  LegalScreen: placeholder('LegalScreen'),
+  PartnerStatsScreen: placeholder('PartnerStatsScreen'),
+  AdminScreen: placeholder('AdminScreen'),
+};
+
+/** The home shell around the four tab pages; its child is the tab page. */
+export const AppShell: ComponentType<{ children: ReactNode }> = placeholderShell;
