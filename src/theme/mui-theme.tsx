@@ -153,7 +153,15 @@ export function briskoTheme(): Theme {
     components: {
       MuiCssBaseline: {
         styleOverrides: {
-          body: { backgroundColor: bg, color: text },
+          // Text without a style of its own is Material's body-medium, as in a native page.
+          body: {
+            backgroundColor: bg,
+            color: text,
+            fontFamily: FONT_FAMILY,
+            fontSize: 14,
+            lineHeight: 20 / 14,
+            letterSpacing: 0.25,
+          },
           '::selection': { backgroundColor: cssColor(Bp.mint, 0.28) },
           'input, textarea': { caretColor: mint },
         },

@@ -1,0 +1,22 @@
+export * from './kit';
+export { BrandQr, qrShapes, type BrandQrProps, type QrShapes } from './brand-qr';
+export { dropFocus } from './focus';
+export { HelpBanner, type HelpBannerProps } from './help-banner';
+export { autocompleteOf, bpNoIme, inputModeOf, type KeyboardType } from './keyboard';
+export { keyboardInset, useKeyboardInset } from './keyboard-inset';
+export {
+  clearModals,
+  closeTopModal,
+  hasOpenModal,
+  ModalHost,
+  showBpDialog,
+  showBpSheet,
+  showDraggableSheet,
+  useModalShown,
+  type CloseModal,
+  type ModalRender,
+  type SheetPadding,
+} from './modal-host';
+export { TextController, useTextController } from './text-controller';
+export { clearToast, toast, TOAST_MS, toastTexts, ToastCard, ToastHost } from './toast';
+export { appTourSteps, showAppTour, type CoachStep, type ShowAppTourOptions } from './tour';

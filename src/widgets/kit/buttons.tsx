@@ -1,0 +1,101 @@
+import type { ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import CircularProgress from '@mui/material/CircularProgress';
+import { Bp, builtInPalette, cssColor, Fixed, useBp } from '../../theme';
+import { dropFocus } from '../focus';
+
+export interface LimeButtonProps {
+  label: string;
+  /** Without an action the button is disabled. */
+  onPressed?: () => void;
+  /** Shows a progress ring in place of icon and label, and disables the button. */
+  busy?: boolean;
+  /** Drawn 8 before the label, at 18. */
+  icon?: ReactNode;
+}
+
+const pill = {
+  width: '100%',
+  borderRadius: '999px',
+  fontFamily: 'inherit',
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  gap: '8px',
+  px: '20px',
+  '& .bp-icon': { display: 'inline-flex', fontSize: 18, '& svg': { fontSize: 18 } },
+} as const;
+
+/** The primary action: a full-width lime pill. */
+export function LimeButton({ label, onPressed, busy = false, icon }: LimeButtonProps) {
+  const bp = useBp();
+  const enabled = !busy && onPressed !== undefined;
+  return (
+    <ButtonBase
+      aria-label={label}
+      aria-busy={busy || undefined}
+      disabled={!enabled}
+      onClick={() => {
+        if (!enabled) return;
+        dropFocus();
+        onPressed();
+      }}
+      sx={{
+        ...pill,
+        height: 54,
+        bgcolor: bp.lime,
+        color: bp.ink,
+        fontSize: 16,
+        fontWeight: 700,
+        '&.Mui-disabled': { bgcolor: cssColor(Bp.lime, 0.4), color: bp.ink },
+      }}
+    >
+      {busy ? (
+        // The built-in ink, whatever the skin: the ring must read on any lime.
+        <CircularProgress size={22} thickness={4.4} sx={{ color: cssColor(builtInPalette.ink) }} />
+      ) : (
+        <>
+          {icon && (
+            <Box component="span" className="bp-icon" aria-hidden>
+              {icon}
+            </Box>
+          )}
+          <span>{label}</span>
+        </>
+      )}
+    </ButtonBase>
+  );
+}
+
+export interface GhostButtonProps {
+  label: string;
+  /** Without an action the button is disabled. */
+  onPressed?: () => void;
+}
+
+/** The secondary action: a full-width outlined pill. */
+export function GhostButton({ label, onPressed }: GhostButtonProps) {
+  const enabled = onPressed !== undefined;
+  return (
+    <ButtonBase
+      disabled={!enabled}
+      onClick={() => {
+        if (!enabled) return;
+        dropFocus();
+        onPressed();
+      }}
+      sx={{
+        ...pill,
+        height: 52,
+        border: `1px solid ${cssColor(Fixed.hairline)}`,
+        color: cssColor(Fixed.text),
+        fontSize: 14,
+        fontWeight: 600,
+        '&.Mui-disabled': { color: cssColor(Fixed.text, 0.38) },
+      }}
+    >
+      {label}
+    </ButtonBase>
+  );
+}

@@ -1,0 +1,287 @@
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useRef,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
+import Box from '@mui/material/Box';
+import Dialog from '@mui/material/Dialog';
+import Drawer from '@mui/material/Drawer';
+import SwipeableDrawer from '@mui/material/SwipeableDrawer';
+import { Bp, cssColor, Fixed } from '../theme';
+import { ChangeNotifier } from '../util/notifier';
+import { useKeyboardInset } from './keyboard-inset';
+
+export interface SheetPadding {
+  top: number;
+  sides: number;
+}
+
+const BP_SHEET_PADDING: SheetPadding = { top: 10, sides: 16 };
+
+/** Closes the sheet or dialog that it was handed to, with the value its opener receives. */
+export type CloseModal<T> = (value?: T) => void;
+
+/** Makes the content of a sheet or dialog. It may use hooks: it runs as a component. */
+export type ModalRender<T> = (close: CloseModal<T>) => ReactNode;
+
+export interface ModalEntry {
+  readonly id: number;
+  readonly kind: 'sheet' | 'dialog';
+  /** False from the moment it is closed, while its exit transition still plays. */
+  readonly open: boolean;
+  /** Sheets only: a downward drag closes it. */
+  readonly draggable: boolean;
+  /** Sheets only: padding above the content and at its sides. */
+  readonly padding: SheetPadding;
+  /** The card colour when it opened; a later skin does not re-colour an open sheet. */
+  readonly background: string;
+  readonly dismissible: () => boolean;
+  readonly render: ModalRender<unknown>;
+  readonly close: CloseModal<unknown>;
+}
+
+class ModalStore extends ChangeNotifier {
+  entries: readonly ModalEntry[] = [];
+  private nextId = 1;
+
+  open<T>(
+    kind: ModalEntry['kind'],
+    render: ModalRender<T>,
+    options: {
+      draggable?: boolean;
+      padding?: SheetPadding;
+      dismissible?: boolean | (() => boolean);
+    },
+  ): Promise<T | undefined> {
+    return new Promise<T | undefined>((resolve) => {
+      const id = this.nextId++;
+      let settled = false;
+      const dismissible = options.dismissible ?? true;
+      const close: CloseModal<unknown> = (value) => {
+        if (settled) return;
+        settled = true;
+        resolve(value as T | undefined);
+        this.update(id, (entry) => ({ ...entry, open: false }));
+      };
+      this.entries = [
+        ...this.entries,
+        {
+          id,
+          kind,
+          open: true,
+          draggable: options.draggable === true,
+          padding: options.padding ?? BP_SHEET_PADDING,
+          background: cssColor(Bp.card),
+          dismissible: typeof dismissible === 'function' ? dismissible : () => dismissible,
+          render: render as ModalRender<unknown>,
+          close,
+        },
+      ];
+      this.notify();
+    });
+  }
+
+  /** Drops an entry once its exit transition has ended. */
+  remove(id: number): void {
+    if (!this.entries.some((entry) => entry.id === id)) return;
+    this.entries = this.entries.filter((entry) => entry.id !== id);
+    this.notify();
+  }
+
+  private update(id: number, change: (entry: ModalEntry) => ModalEntry): void {
+    this.entries = this.entries.map((entry) => (entry.id === id ? change(entry) : entry));
+    this.notify();
+  }
+
+  clear(): void {
+    const open = this.entries;
+    this.entries = [];
+    for (const entry of open) entry.close(undefined);
+    this.notify();
+  }
+
+  top(): ModalEntry | undefined {
+    return [...this.entries].reverse().find((entry) => entry.open);
+  }
+}
+
+const store = new ModalStore();
+
+/**
+ * Opens the app's standard bottom sheet around what `render` makes and resolves with the value
+ * it is closed with, or `undefined` when it is dismissed (a tap outside, Escape, the back button).
+ * Dragging does not close it.
+ */
+export function showBpSheet<T>(render: ModalRender<T>): Promise<T | undefined> {
+  return store.open('sheet', render, {});
+}
+
+/** A bottom sheet that a downward drag closes too (the app tour), with padding of its own. */
+export function showDraggableSheet<T>(
+  render: ModalRender<T>,
+  padding: SheetPadding = BP_SHEET_PADDING,
+): Promise<T | undefined> {
+  return store.open('sheet', render, { draggable: true, padding });
+}
+
+/**
+ * Opens a modal dialog on the card colour; resolves like `showBpSheet`. With `dismissible`
+ * false (or a function that says false at the moment) neither a tap outside nor the back button
+ * closes it; only `close` does.
+ */
+export function showBpDialog<T>(
+  render: ModalRender<T>,
+  options: { dismissible?: boolean | (() => boolean) } = {},
+): Promise<T | undefined> {
+  return store.open('dialog', render, options);
+}
+
+/** Whether a sheet or dialog is open (the back button then belongs to it). */
+export function hasOpenModal(): boolean {
+  return store.top() !== undefined;
+}
+
+/**
+ * For the back button: closes the top sheet or dialog when it may be dismissed. Returns true
+ * when one was open, so the press is used up even by a dialog that stays.
+ */
+export function closeTopModal(): boolean {
+  const top = store.top();
+  if (!top) return false;
+  if (top.dismissible()) top.close(undefined);
+  return true;
+}
+
+/** Drops every sheet and dialog at once, each resolving with `undefined` (a full reset; tests). */
+export function clearModals(): void {
+  store.clear();
+}
+
+const ModalShownContext = createContext(false);
+
+/**
+ * Inside a sheet or dialog: a function that tells whether it is still shown, for the moment an
+ * awaited request comes back (a closed sheet must not act on the answer).
+ */
+export function useModalShown(): () => boolean {
+  const open = useContext(ModalShownContext);
+  const shown = useRef(open);
+  useEffect(() => {
+    shown.current = open;
+  }, [open]);
+  useEffect(
+    () => () => {
+      shown.current = false;
+    },
+    [],
+  );
+  return useCallback(() => shown.current, []);
+}
+
+function ModalBody({ entry }: { entry: ModalEntry }) {
+  return (
+    <ModalShownContext.Provider value={entry.open}>
+      {entry.render(entry.close)}
+    </ModalShownContext.Provider>
+  );
+}
+
+function PaddedSheet({ padding, children }: { padding: SheetPadding; children: ReactNode }) {
+  const inset = useKeyboardInset();
+  return (
+    <Box
+      sx={{
+        pt: `${padding.top}px`,
+        px: `${padding.sides}px`,
+        pb: `calc(16px + max(${inset}px, env(safe-area-inset-bottom, 0px)))`,
+      }}
+    >
+      {children}
+    </Box>
+  );
+}
+
+function SheetView({ entry }: { entry: ModalEntry }) {
+  const onClose = () => {
+    if (entry.dismissible()) entry.close(undefined);
+  };
+  const paper = {
+    sx: {
+      bgcolor: entry.background,
+      color: cssColor(Fixed.text),
+      borderTopLeftRadius: 28,
+      borderTopRightRadius: 28,
+      maxHeight: 'calc(100% - env(safe-area-inset-top, 0px))',
+      width: '100%',
+      maxWidth: 640,
+      mx: 'auto',
+      overflowY: 'auto',
+    },
+  };
+  const transition = { onExited: () => store.remove(entry.id) };
+  const body = (
+    <PaddedSheet padding={entry.padding}>
+      <ModalBody entry={entry} />
+    </PaddedSheet>
+  );
+  if (entry.draggable) {
+    return (
+      <SwipeableDrawer
+        anchor="bottom"
+        open={entry.open}
+        onClose={onClose}
+        onOpen={() => {}}
+        disableSwipeToOpen
+        disableDiscovery
+        slotProps={{ paper, transition }}
+      >
+        {body}
+      </SwipeableDrawer>
+    );
+  }
+  return (
+    <Drawer anchor="bottom" open={entry.open} onClose={onClose} slotProps={{ paper, transition }}>
+      {body}
+    </Drawer>
+  );
+}
+
+function DialogView({ entry }: { entry: ModalEntry }) {
+  return (
+    <Dialog
+      open={entry.open}
+      onClose={() => {
+        if (entry.dismissible()) entry.close(undefined);
+      }}
+      slotProps={{
+        paper: { sx: { bgcolor: entry.background, borderRadius: '28px' } },
+        transition: { onExited: () => store.remove(entry.id) },
+      }}
+    >
+      <ModalBody entry={entry} />
+    </Dialog>
+  );
+}
+
+/**
+ * Draws every open sheet and dialog, the newest on top. Mount it once above the page stack and
+ * inside the theme (and session) providers, so that what it shows survives navigation under it.
+ */
+export function ModalHost() {
+  const entries = useSyncExternalStore(store.subscribe, () => store.entries);
+  return (
+    <>
+      {entries.map((entry) =>
+        entry.kind === 'sheet' ? (
+          <SheetView key={entry.id} entry={entry} />
+        ) : (
+          <DialogView key={entry.id} entry={entry} />
+        ),
+      )}
+    </>
+  );
+}
