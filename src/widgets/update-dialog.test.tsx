@@ -1,21 +1,27 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { FakeUrlOpener, urlOpener } from '../platform/url-opener';
-import { ModalHost } from './modal-host';
-import { showInAppUpdateDialog, type UpdateDialogOptions } from './update-dialog';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { UpdateDialogOptions } from './update-dialog';
 
 const STORE = 'https://www.rustore.ru/catalog/app/bot.kavrin';
 
-let opener: FakeUrlOpener;
+type Opener = import('../platform/url-opener').FakeUrlOpener;
+let opener: Opener;
+let urlOpener: typeof import('../platform/url-opener').urlOpener;
+let showInAppUpdateDialog: typeof import('./update-dialog').showInAppUpdateDialog;
 
-beforeEach(() => {
-  opener = new FakeUrlOpener();
+// Fresh modules for every test: a forced dialog can never be closed, so it must not outlive
+// its test in the app-wide modal store.
+beforeEach(async () => {
+  vi.resetModules();
+  const openers = await import('../platform/url-opener');
+  const { ModalHost } = await import('./modal-host');
+  ({ showInAppUpdateDialog } = await import('./update-dialog'));
+  urlOpener = openers.urlOpener;
+  opener = new openers.FakeUrlOpener();
   urlOpener.use(opener);
   render(<ModalHost />);
 });
-
-afterEach(() => urlOpener.use(undefined));
 
 function open(options: Partial<UpdateDialogOptions>) {
   let closed = false;
@@ -40,7 +46,9 @@ describe('update dialog', () => {
     const { done } = open({});
     const dialog = await screen.findByRole('dialog');
     expect(dialog).toHaveTextContent('Доступна новая версия');
-    expect(dialog).toHaveTextContent('Вышла версия 1.10 (у вас 1.9). Обновление ставится через RuStore.');
+    expect(dialog).toHaveTextContent(
+      'Вышла версия 1.10 (у вас 1.9). Обновление ставится через RuStore.',
+    );
     await userEvent.click(screen.getByRole('button', { name: 'Обновить в RuStore' }));
     await done;
     expect(opener.opened).toEqual([STORE]);
@@ -69,8 +77,16 @@ describe('update dialog', () => {
   });
 
   it.each([
-    ['no link at all', { rustoreUrl: '', apkUrl: '' }, 'В админке нет ссылки на страницу приложения в RuStore.'],
-    ['only a download', { rustoreUrl: '', apkUrl: 'https://kavrin.bot/app.apk' }, 'В админке нет ссылки на страницу приложения в RuStore.'],
+    [
+      'no link at all',
+      { rustoreUrl: '', apkUrl: '' },
+      'В админке нет ссылки на страницу приложения в RuStore.',
+    ],
+    [
+      'only a download',
+      { rustoreUrl: '', apkUrl: 'https://kavrin.bot/app.apk' },
+      'В админке нет ссылки на страницу приложения в RuStore.',
+    ],
   ])('says so when there is %s', async (_case, links, message) => {
     open(links);
     await userEvent.click(await screen.findByRole('button', { name: 'Обновить в RuStore' }));

@@ -6,18 +6,10 @@ import DialogTitle from '@mui/material/DialogTitle';
 import { useEffect, useRef, useState } from 'react';
 import { urlOpener } from '../platform/url-opener';
 import { cssColor, Fixed, useBp } from '../theme';
-import { apkUrlOk, _storeUrl } from '../update';
+import { apkUrlOk, _storeUrl, type UpdateDialogOptions } from '../update';
 import { showBpDialog, type CloseModal } from './modal-host';
 
-export interface UpdateDialogOptions {
-  /** `Session.apkUrl`: the download page, or the store page when there is none. */
-  apkUrl: string;
-  forced: boolean;
-  /** The offered version. */
-  latest: string;
-  installed: string;
-  rustoreUrl: string;
-}
+export type { UpdateDialogOptions } from '../update';
 
 const NO_STORE_LINK = 'В админке нет ссылки на страницу приложения в RuStore.';
 const OPEN_FAILED = 'Не удалось открыть RuStore';

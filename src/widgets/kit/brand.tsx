@@ -51,7 +51,7 @@ export function LogoMark({ size }: LogoMarkProps) {
         width: size,
         height: size,
         flex: '0 0 auto',
-        borderRadius: `${0.28 * size}px`,
+        borderRadius: `${Math.round(28 * size) / 100}px`,
         objectFit: 'cover',
       }}
     />
