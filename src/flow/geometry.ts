@@ -55,13 +55,14 @@ export function blockPos(block: FlowBlock): Point {
   return { x: asInt(block['x']), y: asInt(block['y']) };
 }
 
-function heightForPorts(count: number): number {
+/** The card height for a number of output ports. */
+export function cardHeightForPorts(count: number): number {
   if (count <= 1) return CARD_MIN_HEIGHT;
   return Math.max(CARD_MIN_HEIGHT, 132 + PORT_ROW * (count - 1));
 }
 
 export function blockHeight(block: FlowBlock): number {
-  return heightForPorts(portsOf(block).length);
+  return cardHeightForPorts(portsOf(block).length);
 }
 
 export function blockInPort(block: FlowBlock): Point {

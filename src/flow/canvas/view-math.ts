@@ -39,33 +39,46 @@ export function clampZoom(s: number): number {
   return clamp(s, MIN_ZOOM, MAX_ZOOM);
 }
 
+/** Where a card stands and how tall it is. */
+export interface CardBox {
+  x: number;
+  y: number;
+  height: number;
+}
+
+export function cardBoxes(blocks: readonly FlowBlock[]): CardBox[] {
+  return blocks.map((block) => ({ ...blockPos(block), height: blockHeight(block) }));
+}
+
 /** The canvas size: it always reaches 560 beyond the rightmost and the lowest card. */
-export function canvasExtent(blocks: readonly FlowBlock[]): Size {
+export function extentOf(cards: readonly CardBox[]): Size {
   let width = 2600;
   let height = 1800;
-  for (const block of blocks) {
-    const { x, y } = blockPos(block);
+  for (const { x, y, height: h } of cards) {
     width = Math.max(width, x + CARD_WIDTH + 560);
-    height = Math.max(height, y + blockHeight(block) + 560);
+    height = Math.max(height, y + h + 560);
   }
   return { width, height };
 }
 
-/** The view that shows every block, centred across, 12 below the viewport's top. */
-export function fitMatrix(blocks: readonly FlowBlock[], viewport: Size): ViewMatrix {
-  if (blocks.length === 0 || viewport.width < 8 || viewport.height < 8) {
+export function canvasExtent(blocks: readonly FlowBlock[]): Size {
+  return extentOf(cardBoxes(blocks));
+}
+
+/** The view that shows every card, centred across, 12 below the viewport's top. */
+export function fitCards(cards: readonly CardBox[], viewport: Size): ViewMatrix {
+  if (cards.length === 0 || viewport.width < 8 || viewport.height < 8) {
     return { s: 1, tx: 28, ty: 28 };
   }
   let minX = 1_000_000_000;
   let minY = 1_000_000_000;
   let maxR = 0;
   let maxB = 0;
-  for (const block of blocks) {
-    const { x, y } = blockPos(block);
+  for (const { x, y, height } of cards) {
     minX = Math.min(minX, x);
     minY = Math.min(minY, y);
     maxR = Math.max(maxR, x + CARD_WIDTH);
-    maxB = Math.max(maxB, y + blockHeight(block));
+    maxB = Math.max(maxB, y + height);
   }
   const bw = Math.max(80, maxR - minX + 112);
   const bh = Math.max(80, maxB - minY + 112);
@@ -75,6 +88,10 @@ export function fitMatrix(blocks: readonly FlowBlock[], viewport: Size): ViewMat
     tx: (56 - minX) * s + (viewport.width - bw * s) / 2,
     ty: (56 - minY) * s + 12,
   };
+}
+
+export function fitMatrix(blocks: readonly FlowBlock[], viewport: Size): ViewMatrix {
+  return fitCards(cardBoxes(blocks), viewport);
 }
 
 /** The zoom multiplied by a factor within its bounds, the canvas's origin kept where it is. */

@@ -1,0 +1,108 @@
+// Measuring aids for the benchmark, installed on window.__probes by the harness page.
+
+import { readFlowDoc } from '../../src/flow/doc';
+import { generateScenario } from '../../src/flow/fixtures/generate';
+import { cubicAt, hitLink, hitLinkIn, linkCurve, resolveLinks } from '../../src/flow/geometry';
+
+export interface FrameRecord {
+  /** Main-thread time per frame: from the frame's first input event to the end of its work. */
+  work: number[];
+  /** Time between consecutive frames that had input. */
+  intervals: number[];
+}
+
+export interface Probes {
+  startFrames(): void;
+  stopFrames(): FrameRecord;
+  /** Times `hitLink` on the harness's blocks at `count` points, half of them on or near links. */
+  hitLink(count: number, seed: number): { links: number; full: number[]; press: number[] };
+  /** A fresh generated scenario on a fresh canvas; milliseconds to its first painted frame. */
+  firstFrame(n: number, seed: number): Promise<number>;
+  /** Milliseconds until the next frame has been drawn and one more task has run. */
+  settle(): Promise<void>;
+}
+
+declare global {
+  interface Window {
+    __probes: Probes;
+  }
+}
+
+function seeded(seed: number): () => number {
+  let state = seed >>> 0;
+  return () => {
+    state = (state + 0x6d2b79f5) >>> 0;
+    let t = state;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+export function installProbes(): void {
+  let recording = false;
+  let open = false;
+  let frameStart = 0;
+  let lastFrame = 0;
+  let record: FrameRecord = { work: [], intervals: [] };
+  const channel = new MessageChannel();
+  channel.port1.onmessage = () => {
+    open = false;
+    if (recording) record.work.push(performance.now() - frameStart);
+  };
+  // A message posted from a frame callback is handled after that frame's style, layout and
+  // paint and after any task queued before it (such as a render that the input scheduled).
+  const onInput = () => {
+    if (!recording || open) return;
+    open = true;
+    frameStart = performance.now();
+    if (lastFrame > 0) record.intervals.push(frameStart - lastFrame);
+    lastFrame = frameStart;
+    requestAnimationFrame(() => channel.port2.postMessage(null));
+  };
+  window.addEventListener('pointermove', onInput, { capture: true });
+
+  window.__probes = {
+    startFrames: () => {
+      record = { work: [], intervals: [] };
+      lastFrame = 0;
+      recording = true;
+    },
+    stopFrames: () => {
+      recording = false;
+      return record;
+    },
+    hitLink: (count, seed) => {
+      const random = seeded(seed);
+      const blocks = window.__harness.blocks();
+      const links = resolveLinks(blocks);
+      const points = Array.from({ length: count }, (_, i) => {
+        if (i % 2 === 0 || links.length === 0) return { x: random() * 8300, y: random() * 8200 };
+        const link = links[Math.floor(random() * links.length)];
+        const at = cubicAt(linkCurve(link.start, link.end), random());
+        return { x: at.x + (random() - 0.5) * 30, y: at.y + (random() - 0.5) * 30 };
+      });
+      const full: number[] = [];
+      const press: number[] = [];
+      let hits = 0;
+      for (const p of points) {
+        const t0 = performance.now();
+        if (hitLink(blocks, p) !== null) hits++;
+        full.push(performance.now() - t0);
+      }
+      // What a press on the canvas costs: the links are already resolved for drawing.
+      for (const p of points) {
+        const t0 = performance.now();
+        if (hitLinkIn(links, p) !== null) hits--;
+        press.push(performance.now() - t0);
+      }
+      if (hits !== 0) throw new Error('the two hit tests disagree');
+      return { links: links.length, full, press };
+    },
+    firstFrame: (n, seed) => window.__harness.load(readFlowDoc(generateScenario(n, seed))),
+    settle: () =>
+      new Promise((resolve) => {
+        requestAnimationFrame(() => setTimeout(resolve, 0));
+      }),
+  };
+}
