@@ -1,23 +1,30 @@
-import { StrictMode, useSyncExternalStore } from 'react';
+import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { Api } from './api/client';
+import { BriskoApp } from './app';
 import { L10n } from './l10n';
+import { systemBars } from './platform/status-bar';
+import { fcmToken, initPush } from './push';
 import { Session } from './state/session';
 
-// A plain page while the session boots; the routed app replaces it.
-function BootPage({ session }: { session: Session }) {
-  useSyncExternalStore(session.subscribe, () => session.version);
-  return <main data-ready={session.ready}>{session.ready ? 'Kavrin Bot' : 'Загрузка…'}</main>;
-}
-
-async function main() {
+async function main(): Promise<void> {
   await L10n.instance.load();
+  await initPush();
+  // The bars are looks only: a platform that refuses them must not stop the start.
+  try {
+    await systemBars().setEdgeToEdge();
+  } catch {
+    // drawn below the bars instead
+  }
+  void systemBars()
+    .setLightIcons()
+    .catch(() => {});
   const api = new Api();
-  const session = new Session(api);
+  const session = new Session(api, { fcmToken });
   document.title = 'Kavrin Bot';
   createRoot(document.getElementById('root')!).render(
     <StrictMode>
-      <BootPage session={session} />
+      <BriskoApp session={session} />
     </StrictMode>,
   );
   void session.boot();

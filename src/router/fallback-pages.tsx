@@ -3,9 +3,7 @@ import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
-import { useSessionOnce } from '../state/session-context';
-import { useNav } from './nav-context';
-import { homeLocation } from './redirect';
+import { useStack } from './nav-context';
 
 /** The ring a page shows while its screen's code loads. */
 export function PageLoading() {
@@ -17,8 +15,7 @@ export function PageLoading() {
 }
 
 function ErrorPage({ title, children }: { title: string; children: ReactNode }) {
-  const nav = useNav();
-  const session = useSessionOnce();
+  const stack = useStack();
   return (
     <Box
       component="main"
@@ -36,7 +33,7 @@ function ErrorPage({ title, children }: { title: string; children: ReactNode }) 
         {title}
       </Typography>
       {children}
-      <Button variant="outlined" onClick={() => nav.go(homeLocation(session))}>
+      <Button variant="outlined" onClick={() => stack.go(stack.home)}>
         На главную
       </Button>
     </Box>

@@ -2,7 +2,13 @@ import type { JsonMap } from '../util/coerce';
 import { ChangeNotifier } from '../util/notifier';
 import type { HistoryPort } from './history';
 import { locationText, parseLocation, type AppLocation } from './location';
-import { redirectRule, resolveRedirects, type RedirectRule, type RedirectState } from './redirect';
+import {
+  homeLocation,
+  redirectRule,
+  resolveRedirects,
+  type RedirectRule,
+  type RedirectState,
+} from './redirect';
 import { matchLocation, type RouteMatch, type RouteTable } from './route-table';
 
 /** One page of the stack. Entries never change; a new location makes a new entry. */
@@ -107,6 +113,11 @@ export class PageStack extends ChangeNotifier {
   /** The current location as text (path, query and fragment). */
   get location(): string {
     return locationText(this.top.location);
+  }
+
+  /** Where "home" is now: the bots tab when signed in, else the welcome page. */
+  get home(): string {
+    return homeLocation(this.session);
   }
 
   canPop(): boolean {

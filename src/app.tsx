@@ -1,0 +1,119 @@
+import CssBaseline from '@mui/material/CssBaseline';
+import GlobalStyles from '@mui/material/GlobalStyles';
+import { ThemeProvider } from '@mui/material/styles';
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { L10n } from './l10n';
+import { appLifecycle } from './platform/app-lifecycle';
+import { appVersion } from './platform/app-version';
+import { listenFcmToken, markPushNavReady, _flushPendingOpen, _router } from './push';
+import { browserHistory, PageStack, RouterView, type HistoryPort } from './router';
+import { appRoutes } from './router/routes';
+import type { Session } from './state/session';
+import { SessionProvider } from './state/session-context';
+import { briskoTheme } from './theme';
+import { UpdateCheck } from './update';
+import { EventFx } from './widgets/event-fx';
+import { closeTopModal, ModalHost } from './widgets/modal-host';
+import { ToastHost } from './widgets/toast';
+import { showInAppUpdateDialog } from './widgets/update-dialog';
+
+const THEME_FADE = '200ms ease';
+
+const globalStyles = {
+  'html, body, #root': { height: '100%' },
+  // Every page scrolls inside its own frame, so the document itself never does.
+  body: {
+    overflow: 'hidden',
+    overscrollBehavior: 'none',
+    transition: `background-color ${THEME_FADE}, color ${THEME_FADE}`,
+  },
+  '.kv-page': { transition: `background-color ${THEME_FADE}, color ${THEME_FADE}` },
+};
+
+function afterNextFrame(run: () => void): void {
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(run, 0));
+  else setTimeout(run, 0);
+}
+
+export interface BriskoAppProps {
+  session: Session;
+  /** The history the page stack follows; the browser's own by default. */
+  history?: HistoryPort;
+}
+
+/**
+ * The root: hands the one session to every screen, rebuilds the theme from the palette whenever
+ * the session or the language changes, and owns the router, the update check and the app's
+ * lifecycle listeners.
+ */
+export function BriskoApp({ session, history }: BriskoAppProps) {
+  const [stack] = useState(
+    () => new PageStack({ table: appRoutes, session, history: history ?? browserHistory() }),
+  );
+  const mounted = useRef(false);
+  const [updateCheck] = useState(
+    () =>
+      new UpdateCheck({
+        installed: async () => (await appVersion().installed()).version,
+        show: showInAppUpdateDialog,
+        mounted: () => mounted.current,
+      }),
+  );
+  const updateScheduled = useRef(false);
+
+  useSyncExternalStore(session.subscribe, () => session.version);
+  useSyncExternalStore(L10n.instance.subscribe, () => L10n.instance.version);
+
+  useEffect(() => {
+    mounted.current = true;
+    const detachStack = stack.attach();
+    _router.current = stack;
+    _flushPendingOpen();
+
+    const onSession = () => {
+      if (!session.ready) return;
+      if (session.splashDone) markPushNavReady();
+      if (updateScheduled.current) return;
+      updateScheduled.current = true;
+      afterNextFrame(() => void updateCheck.run(session));
+    };
+    const stopSession = session.subscribe(onSession);
+    // A ready notice that came before the root was set up still counts.
+    onSession();
+
+    const token = listenFcmToken(() => void session.registerDevice());
+    const lifecycle = appLifecycle();
+    const resume = lifecycle.onResume(() => {
+      if (session.ready) void session.refreshBootstrap();
+    });
+    const back = lifecycle.onBackButton(() => {
+      if (closeTopModal()) return;
+      if (!stack.pop()) void lifecycle.exitApp();
+    });
+    return () => {
+      mounted.current = false;
+      detachStack();
+      stopSession();
+      token.remove();
+      resume.remove();
+      back.remove();
+    };
+  }, [session, stack, updateCheck]);
+
+  // Made fresh at every rebuild: a seasonal skin applied to the palette re-colours every screen.
+  const theme = briskoTheme();
+
+  return (
+    <SessionProvider session={session}>
+      <ThemeProvider theme={theme}>
+        <CssBaseline />
+        <GlobalStyles styles={globalStyles} />
+        <EventFx>
+          <RouterView stack={stack} />
+          <ModalHost />
+          <ToastHost />
+        </EventFx>
+      </ThemeProvider>
+    </SessionProvider>
+  );
+}
