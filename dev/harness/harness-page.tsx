@@ -37,7 +37,10 @@ export interface HarnessApi {
   block(id: string): FlowBlock | undefined;
   selectedId(): string | null;
   events: HarnessEvent[];
-  /** Shows new blocks on a fresh canvas; resolves with the milliseconds to its first frame. */
+  /**
+   * Shows new blocks (normalised first) on a fresh canvas; resolves with the milliseconds from
+   * handing them over to the first frame drawn with them.
+   */
   load(blocks: FlowBlock[]): Promise<number>;
   /** The view as the content's transform shows it. */
   view(): { s: number; tx: number; ty: number };
@@ -89,10 +92,13 @@ export function HarnessPage({ initial }: { initial: FlowBlock[] }) {
       events: events.current,
       load: (blocks) =>
         new Promise<number>((resolve) => {
+          // Normalised the way the flow screen reads a loaded scenario, before the clock starts.
+          const normalised = readFlowDoc({ blocks });
+          const started = performance.now();
           setDoc((current) => {
             const generation = current.generation + 1;
-            mounted.current = { generation, started: performance.now(), done: resolve };
-            return { blocks, generation };
+            mounted.current = { generation, started, done: resolve };
+            return { blocks: normalised, generation };
           });
           setSelectedId(null);
         }),

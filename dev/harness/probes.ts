@@ -1,6 +1,6 @@
 // Measuring aids for the benchmark, installed on window.__probes by the harness page.
 
-import { readFlowDoc } from '../../src/flow/doc';
+import { asMapList } from '../../src/util/coerce';
 import { generateScenario } from '../../src/flow/fixtures/generate';
 import { cubicAt, hitLink, hitLinkIn, linkCurve, resolveLinks } from '../../src/flow/geometry';
 
@@ -99,7 +99,7 @@ export function installProbes(): void {
       if (hits !== 0) throw new Error('the two hit tests disagree');
       return { links: links.length, full, press };
     },
-    firstFrame: (n, seed) => window.__harness.load(readFlowDoc(generateScenario(n, seed))),
+    firstFrame: (n, seed) => window.__harness.load(asMapList(generateScenario(n, seed)['blocks'])),
     settle: () =>
       new Promise((resolve) => {
         requestAnimationFrame(() => setTimeout(resolve, 0));

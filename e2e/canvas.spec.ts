@@ -1,0 +1,263 @@
+import { expect, test, type Page } from '@playwright/test';
+
+// The flow canvas on its harness page (dev/harness), which applies the canvas's callbacks the
+// way the flow screen does and shows the document on window.__harness.
+
+const HARNESS = 'http://127.0.0.1:4174/';
+
+type Block = Record<string, unknown>;
+
+function block(id: string, x: number, y: number, text: string, outputs = {}): Block {
+  return { id, type: 'message', x, y, data: { text }, outputs };
+}
+
+async function openHarness(page: Page, blocks: Block[]): Promise<void> {
+  await page.goto(`${HARNESS}?n=0`);
+  await page.waitForFunction(() => window.__harness !== undefined);
+  await page.evaluate((list) => window.__harness.load(list), blocks);
+}
+
+const view = (page: Page) => page.evaluate(() => window.__harness.view());
+const blockAt = (page: Page, id: string) =>
+  page.evaluate((key) => {
+    const b = window.__harness.block(key)!;
+    return { x: b['x'] as number, y: b['y'] as number, outputs: b['outputs'] as Block };
+  }, id);
+const events = (page: Page) =>
+  page.evaluate(() => window.__harness.events.map((e) => [e.kind, ...e.args]));
+
+/** Two fingers from `distance` apart to `distance × factor` apart about a centre point. */
+async function pinch(page: Page, cx: number, cy: number, distance: number, factor: number) {
+  const cdp = await page.context().newCDPSession(page);
+  const points = (d: number) => [
+    { x: cx - d / 2, y: cy, id: 1 },
+    { x: cx + d / 2, y: cy, id: 2 },
+  ];
+  await cdp.send('Input.dispatchTouchEvent', {
+    type: 'touchStart',
+    touchPoints: points(distance).slice(0, 1),
+  });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: points(distance) });
+  for (let i = 1; i <= 5; i++) {
+    const d = distance + ((distance * factor - distance) * i) / 5;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: points(d) });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+test.describe('dragging cards', () => {
+  test('at zoom 2 a 10 px drag moves the card 5 units and leaves the view alone', async ({
+    page,
+  }) => {
+    await openHarness(page, [block('A', 100, 100, 'Первый')]);
+    // Fingers from 100 to 200 apart about (150, 300), below the card.
+    await pinch(page, 150, 300, 100, 2);
+    const zoomed = await view(page);
+    expect(zoomed).toEqual({ s: 2, tx: 150 - 150 * 2, ty: 300 - 300 * 2 });
+
+    // Canvas point (200, 220) lies on A's card, away from its ports.
+    const at = { x: 200 * 2 + zoomed.tx, y: 220 * 2 + zoomed.ty };
+    await page.mouse.move(at.x, at.y);
+    await page.mouse.down();
+    await page.mouse.move(at.x + 10, at.y + 6);
+    await page.mouse.up();
+    expect(await blockAt(page, 'A')).toMatchObject({ x: 105, y: 103 });
+    expect(await view(page)).toEqual(zoomed);
+  });
+
+  test('a slow drag at the highest zoom still carries the card along', async ({ page }) => {
+    await openHarness(page, [block('A', 40, 40, 'Первый')]);
+    const zoomIn = page.getByRole('button', { name: 'Приблизить' });
+    for (let i = 0; i < 10; i++) await zoomIn.click();
+    expect((await view(page)).s).toBe(2.8);
+
+    // Canvas (100, 60) is at screen (280, 168); 28 moves of one pixel each.
+    await page.mouse.move(280, 168);
+    await page.mouse.down();
+    for (let i = 1; i <= 28; i++) await page.mouse.move(280 + i, 168);
+    await page.mouse.up();
+    expect(await blockAt(page, 'A')).toMatchObject({ x: 50, y: 40 });
+  });
+});
+
+test.describe('drawing links', () => {
+  // A's only port is at canvas (300, 228), left of the zoom buttons; B's card spans
+  // (20, 500) … (300, 644).
+  const scene = () => [block('A', 20, 200, 'Первый'), block('B', 20, 500, 'Второй')];
+
+  test('dragging from a port to another card links them', async ({ page }) => {
+    await openHarness(page, scene());
+    await page.mouse.move(300, 228);
+    await page.mouse.down();
+    await page.mouse.move(240, 420, { steps: 4 });
+    await expect(page.getByText('Тяните на другой блок, чтобы связать')).toBeVisible();
+    await page.mouse.move(160, 570, { steps: 4 });
+    await expect(page.getByText('Отпустите — связь появится')).toBeVisible();
+    await page.mouse.up();
+    await expect(page.getByRole('status')).toHaveCount(0);
+
+    const a = await blockAt(page, 'A');
+    expect(a.outputs).toEqual({ default: 'B' });
+    // Neither the card nor the view moved.
+    expect(a).toMatchObject({ x: 20, y: 200 });
+    expect(await view(page)).toEqual({ s: 1, tx: 0, ty: 0 });
+    expect(await events(page)).toEqual([['link', 'A', 'default', 'B']]);
+  });
+
+  test('releasing over empty canvas, or over its own block, links nothing', async ({ page }) => {
+    await openHarness(page, scene());
+    await page.mouse.move(300, 228);
+    await page.mouse.down();
+    await page.mouse.move(200, 780, { steps: 6 });
+    await page.mouse.up();
+
+    await page.mouse.move(300, 228);
+    await page.mouse.down();
+    await page.mouse.move(160, 270, { steps: 6 });
+    await expect(page.getByText('Тяните на другой блок, чтобы связать')).toBeVisible();
+    await page.mouse.up();
+
+    expect((await blockAt(page, 'A')).outputs).toEqual({ default: '' });
+    expect(await events(page)).toEqual([]);
+  });
+
+  test('tapping a link selects it and its delete button unlinks it', async ({ page }) => {
+    const blocks = scene();
+    blocks[0]['outputs'] = { default: 'B' };
+    await openHarness(page, blocks);
+    const remove = page.getByRole('button', { name: 'Удалить связь' });
+    await expect(remove).toHaveCount(0);
+
+    // The link's middle: halfway between (300, 228) and (20, 528).
+    await page.mouse.click(160, 378);
+    await expect(remove).toBeVisible();
+    const box = (await remove.boundingBox())!;
+    expect(box.x + box.width / 2).toBeCloseTo(160, 0);
+    expect(box.y + box.height / 2).toBeCloseTo(378, 0);
+
+    await remove.click();
+    await expect(remove).toHaveCount(0);
+    expect((await blockAt(page, 'A')).outputs).toEqual({ default: '' });
+    expect(await events(page)).toEqual([['unlink', 'A', 'default']]);
+  });
+
+  test('tapping a card clears the selected link', async ({ page }) => {
+    const blocks = scene();
+    blocks[0]['outputs'] = { default: 'B' };
+    await openHarness(page, blocks);
+    await page.mouse.click(160, 378);
+    await expect(page.getByRole('button', { name: 'Удалить связь' })).toBeVisible();
+    await page.mouse.click(150, 580);
+    await expect(page.getByRole('button', { name: 'Удалить связь' })).toHaveCount(0);
+    await expect.poll(() => events(page)).toEqual([['select', 'B']]);
+  });
+});
+
+test.describe('taps', () => {
+  test('a tap selects, a double tap opens without selecting, a long press opens', async ({
+    page,
+  }) => {
+    await openHarness(page, [block('A', 100, 100, 'Первый')]);
+    await page.mouse.click(200, 170);
+    await expect.poll(() => page.evaluate(() => window.__harness.selectedId())).toBe('A');
+
+    await page.mouse.dblclick(200, 170);
+    await page.waitForTimeout(500);
+    await page.mouse.move(220, 180);
+    await page.mouse.down();
+    await page.waitForTimeout(700);
+    await page.mouse.up();
+    await page.waitForTimeout(400);
+
+    expect(await events(page)).toEqual([
+      ['select', 'A'],
+      ['open', 'A'],
+      ['open', 'A'],
+    ]);
+    expect(await page.evaluate(() => window.__harness.selectedId())).toBe('A');
+  });
+});
+
+test.describe('zoom buttons', () => {
+  test('zoom in and out keep the canvas origin in place; fit shows every block', async ({
+    page,
+  }) => {
+    await openHarness(page, [block('A', 100, 200, 'Первый')]);
+    expect(await view(page)).toEqual({ s: 1, tx: 0, ty: 0 });
+
+    await page.getByRole('button', { name: 'Приблизить' }).click();
+    expect(await view(page)).toEqual({ s: 1.12, tx: 0, ty: 0 });
+    await page.getByRole('button', { name: 'Отдалить' }).click();
+    const back = await view(page);
+    expect(back.s).toBeCloseTo(1, 12);
+    expect([back.tx, back.ty]).toEqual([0, 0]);
+
+    await page.getByRole('button', { name: 'Показать все блоки' }).click();
+    const { width, height } = page.viewportSize()!;
+    // One 144-high card at (100, 200): a 392 × 256 box with its margins.
+    const s = Math.min(1.35, Math.min(width / 392, height / 256));
+    const fitted = await view(page);
+    expect(fitted.s).toBeCloseTo(s, 4);
+    // The transform is read back from the element's style, which keeps about six digits.
+    expect(fitted.tx).toBeCloseTo((56 - 100) * s + (width - 392 * s) / 2, 2);
+    expect(fitted.ty).toBeCloseTo((56 - 200) * s + 12, 2);
+    // The card's corner is on the screen where the fit put it.
+    const card = (await page.getByTestId('flow-card').locator('.fc-card').boundingBox())!;
+    expect(card.x).toBeCloseTo(100 * s + fitted.tx, 0);
+    expect(card.y).toBeCloseTo(200 * s + fitted.ty, 0);
+  });
+
+  test('fit on an empty scenario shifts the canvas by (28, 28) at zoom 1', async ({ page }) => {
+    await openHarness(page, []);
+    await page.getByRole('button', { name: 'Показать все блоки' }).click();
+    expect(await view(page)).toEqual({ s: 1, tx: 28, ty: 28 });
+  });
+});
+
+test.describe('a block far away', () => {
+  test('does not blank or freeze the canvas', async ({ page }) => {
+    const far = 1_000_000;
+    await openHarness(page, [
+      block('A', 100, 100, 'Рядом', { default: 'F' }),
+      block('F', far, far, 'Далеко'),
+    ]);
+    await expect(page.getByText('Рядом')).toBeVisible();
+
+    // The canvas is a million units wide, but the dot grid is a background and the link
+    // rasters only cover the viewport's surroundings.
+    const sizes = await page.evaluate(() => {
+      const content = document.querySelector<HTMLElement>('[data-testid="flow-canvas-content"]')!;
+      const grid = content.querySelector<HTMLElement>('.fc-grid')!;
+      const canvases = [...content.querySelectorAll('canvas')].map((c) => [c.width, c.height]);
+      return {
+        content: [content.offsetWidth, content.offsetHeight],
+        grid: getComputedStyle(grid).backgroundImage,
+        canvases,
+      };
+    });
+    expect(sizes.content).toEqual([far + 840, far + 704]);
+    expect(sizes.grid).toContain('radial-gradient');
+    for (const [w, h] of sizes.canvases) {
+      expect(w).toBeLessThanOrEqual(4096);
+      expect(h).toBeLessThanOrEqual(4096);
+    }
+
+    // The link leaving A's port is drawn: ink just right of (380, 128).
+    const ink = await page.evaluate(() => {
+      const c = document.querySelector<HTMLCanvasElement>('[data-testid="flow-links"]')!;
+      const per = c.width / parseFloat(c.style.width);
+      const x = (390 - parseFloat(c.style.left)) * per;
+      const y = (128 - parseFloat(c.style.top)) * per;
+      const data = c.getContext('2d')!.getImageData(x, y - 4 * per, 10 * per, 8 * per).data;
+      let alpha = 0;
+      for (let i = 3; i < data.length; i += 4) alpha = Math.max(alpha, data[i]);
+      return alpha;
+    });
+    expect(ink).toBeGreaterThan(0);
+
+    await page.getByRole('button', { name: 'Показать все блоки' }).click();
+    expect((await view(page)).s).toBe(0.25);
+    await expect(page.getByText('Рядом')).toBeVisible();
+  });
+});
