@@ -1,7 +1,8 @@
-// Push messages: what the root needs of them. Messaging set-up (permission, listeners, local
-// notifications) is not wired yet; taps are routed once navigation may start.
-import { pushMessaging } from './platform/push-messaging';
-import { httpsUrl, routeFromData } from './push-data';
+// Push messages: set-up, foreground messages shown as local notifications, and taps that open
+// their screen or link once navigation may start.
+import { localNotifier, type NotificationChannel } from './platform/local-notifications';
+import { pushMessaging, type PushMessage } from './platform/push-messaging';
+import { dataFromPayload, httpsUrl, payloadOf, routeFromData } from './push-data';
 import { openOutside } from './util/actions';
 import { copyMap, type JsonMap } from './util/coerce';
 
@@ -16,8 +17,71 @@ export const _router: { current: PushRouter | null } = { current: null };
 let _pendingOpen: JsonMap | null = null;
 let _navReady = false;
 
-/** Sets up push messaging; never fails outward. */
-export async function initPush(): Promise<void> {}
+const APP_NAME = 'Kavrin Bot';
+
+export const PUSH_CHANNEL: NotificationChannel = {
+  id: 'brisko_push',
+  name: APP_NAME,
+  description: 'Уведомления Kavrin Bot',
+  importance: 4,
+};
+
+/**
+ * Sets up push messaging; never fails outward. The first failing step (no messaging service,
+ * no permission) ends the set-up and leaves the rest off; the app runs on without messages.
+ */
+export async function initPush(): Promise<void> {
+  try {
+    const messaging = pushMessaging();
+    const local = localNotifier();
+    await messaging.init();
+    await local.init({ onTap: (payload) => _openFromData(dataFromPayload(payload)) });
+    await local.createChannel(PUSH_CHANNEL);
+    await local.requestPermission();
+    await messaging.requestPermission();
+    messaging.onMessage((message) => void showForeground(message));
+    messaging.onOpened((message) => _openFromData({ ...message.data }));
+    const starting = await messaging.initialMessage();
+    if (starting) _openFromData({ ...starting.data });
+  } catch {
+    // Push stays partly or wholly off.
+  }
+}
+
+function textOf(value: unknown): string {
+  return value === null || value === undefined ? '' : String(value);
+}
+
+function showForeground(message: PushMessage): Promise<void> {
+  const data = { ...message.data };
+  const title = message.title || textOf(data.title) || APP_NAME;
+  const body = message.body || textOf(data.body);
+  return showPush(title, body, payloadOf(data)).catch(() => {});
+}
+
+let lastNotificationId = 0;
+
+/**
+ * An id for a new local notification: the time in whole seconds, moved on past the last id so
+ * that two messages within one second never replace each other.
+ */
+export function _nextNotificationId(nowMs = Date.now()): number {
+  const seconds = Math.floor(nowMs / 1000);
+  lastNotificationId = seconds > lastNotificationId ? seconds : lastNotificationId + 1;
+  return lastNotificationId;
+}
+
+/** Shows one local notification on the app's channel; a blank title and body show nothing. */
+export async function showPush(title: string, body: string, payload: string): Promise<void> {
+  if (title.trim() === '' && body.trim() === '') return;
+  await localNotifier().show({
+    id: _nextNotificationId(),
+    title: title.trim() === '' ? APP_NAME : title,
+    body,
+    payload,
+    channelId: PUSH_CHANNEL.id,
+  });
+}
 
 /** Calls `callback` each time the messaging service renews the device's token. */
 export function listenFcmToken(callback: () => void): { remove(): void } {

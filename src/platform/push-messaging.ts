@@ -50,9 +50,9 @@ export class NativePushMessaging implements PushMessaging {
     });
   }
   async requestPermission() {
+    // A refusal is not a failure: the listeners still go up, there is just no token to send.
     const status = await PushNotifications.requestPermissions();
-    if (status.receive !== 'granted') throw new Error('push permission denied');
-    await PushNotifications.register();
+    if (status.receive === 'granted') await PushNotifications.register();
   }
   onMessage(listener: (message: PushMessage) => void): Handle {
     return handleOf(
