@@ -65,9 +65,11 @@ export class BrowserLocalNotifier implements LocalNotifier {
     this.onTap = onTap;
   }
   async createChannel() {}
+  // The browser's prompt is not awaited: a start-up waiting on the user's answer would hold the
+  // first page back.
   async requestPermission() {
     if (typeof Notification !== 'undefined' && Notification.permission === 'default') {
-      await Notification.requestPermission();
+      void Notification.requestPermission().catch(() => {});
     }
   }
   async show({ id, title, body, payload }: ShownNotification) {

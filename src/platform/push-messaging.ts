@@ -128,6 +128,11 @@ export class ManualPushMessaging implements PushMessaging {
     return { remove: () => this.refreshListeners.delete(listener) };
   }
 
+  /** Whether the app has started listening for taps (end-to-end tests wait for it). */
+  get listening(): boolean {
+    return this.openListeners.size > 0;
+  }
+
   /** A message arriving while the app is in the foreground. */
   deliver(message: PushMessage) {
     for (const listener of this.messageListeners) listener(message);
