@@ -1,0 +1,271 @@
+import { ApiException, friendlyError } from './api/client';
+import type { Session } from './state/session';
+import { asBool, asMapList, str, type JsonMap } from './util/coerce';
+import { openExternal, type ScreenContext } from './util/actions';
+import { showDiscordGuildSheet, showVkGroupSheet } from './widgets/pick-sheets';
+import { toast } from './widgets/toast';
+
+/** The outside providers a user can sign in with. */
+export type OauthProvider = 'google' | 'vk' | 'discord' | 'telegram';
+
+/** Time between two asks of the service while an outside page is open. */
+export const POLL_INTERVAL_MS = 2000;
+/** A browser sign-in is asked after at most this many times (about three minutes). */
+export const SIGN_IN_POLLS = 90;
+/** A VK or Discord authorisation is asked after at most this many times. */
+export const AUTH_POLLS = 60;
+
+export const TEXT = {
+  noSignInLink: 'Нет ссылки входа',
+  finishInBrowser: 'Завершите вход в браузере — приложение подхватит само',
+  signInNotFinished: 'Вход не завершён. Нажмите кнопку ещё раз.',
+  discord: {
+    noAuthLink: 'Нет ссылки входа Discord',
+    authOpened: 'Разрешите Discord — затем вернитесь сюда',
+    notLinked: 'Discord ещё не привязан. Попробуйте снова.',
+    empty: 'Нет серверов, где вы администратор',
+    needToken: 'Откройте ссылки Discord, создайте приложение и вставьте токен',
+    picked: 'Сервер выбран',
+  },
+  vk: {
+    noAuthLink: 'Нет ссылки входа VK',
+    authOpened: 'Разрешите доступ во VK — затем вернитесь сюда',
+    notLinked: 'VK ещё не привязан. Попробуйте снова.',
+    empty: 'Нет сообществ, где вы администратор',
+    badId: 'Не удалось определить сообщество VK. Попробуйте выбрать его ещё раз.',
+    noLink: 'Нет ссылки на сообщество',
+    linkOpened: 'Подтвердите права сообщества во VK, затем обновите экран',
+  },
+} as const;
+
+/** What the flows wait with; tests hand in fake timers or a wait of their own. */
+export interface FlowDeps {
+  wait?: (ms: number) => Promise<void>;
+}
+
+export interface PickerDeps extends FlowDeps {
+  /** Shows the pick sheet; resolves with the picked item or undefined. */
+  pick?: (items: JsonMap[]) => Promise<JsonMap | undefined>;
+}
+
+export interface PickerOptions {
+  /** The bot to connect; empty when the caller has none (the service then decides). */
+  uid?: string;
+}
+
+function defaultWait(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+function bad(context: ScreenContext, message: string): void {
+  if (context.mounted) toast(message, { bad: true });
+}
+
+function neutral(context: ScreenContext, message: string): void {
+  if (context.mounted) toast(message);
+}
+
+function reportFailure(context: ScreenContext, error: unknown): void {
+  bad(context, error instanceof ApiException ? error.message : friendlyError(error));
+}
+
+/**
+ * Signs in (or, when signed in, links an account) through a provider's page in the browser,
+ * then asks the service until the sign-in has landed. Never throws; it ends quietly once the
+ * calling screen has closed.
+ */
+export async function runSocialLogin(
+  context: ScreenContext,
+  session: Session,
+  provider: OauthProvider,
+  legalOk = false,
+  deps: FlowDeps = {},
+): Promise<void> {
+  const wait = deps.wait ?? defaultWait;
+  try {
+    const answer = await session.oauthStart(provider, legalOk);
+    const url = str(answer.url);
+    const ticket = str(answer.ticket);
+    if (url === '' || ticket === '') {
+      bad(context, TEXT.noSignInLink);
+      return;
+    }
+    if (!context.mounted) return;
+    await openExternal(context, url);
+    neutral(context, TEXT.finishInBrowser);
+    for (let attempt = 0; attempt < SIGN_IN_POLLS; attempt++) {
+      await wait(POLL_INTERVAL_MS);
+      if (!context.mounted) return;
+      let signedIn: boolean;
+      try {
+        signedIn = await session.oauthPoll(ticket);
+      } catch (error) {
+        if (!(error instanceof ApiException)) throw error;
+        if (error.blocked) {
+          if (context.mounted) context.nav.go('/blocked');
+          return;
+        }
+        if (error.status === 410 || error.message.includes('истекла')) {
+          bad(context, error.message);
+          return;
+        }
+        // Any other service failure is passing trouble: ask again on the next round.
+        continue;
+      }
+      if (signedIn) {
+        if (context.mounted) context.nav.go('/app');
+        return;
+      }
+    }
+    bad(context, TEXT.signInNotFinished);
+  } catch (error) {
+    if (!context.mounted) return;
+    if (error instanceof ApiException && error.blocked) context.nav.go('/blocked');
+    else reportFailure(context, error);
+  }
+}
+
+interface AuthTexts {
+  readonly noAuthLink: string;
+  readonly authOpened: string;
+  readonly notLinked: string;
+}
+
+/**
+ * Sends the user to the platform's authorisation page and asks again until the service no
+ * longer says "need_auth". The last answer, or null when the flow ends here.
+ */
+async function authorise(
+  context: ScreenContext,
+  first: JsonMap,
+  ask: () => Promise<JsonMap>,
+  texts: AuthTexts,
+  wait: (ms: number) => Promise<void>,
+): Promise<JsonMap | null> {
+  const url = str(first.url);
+  if (url === '') {
+    bad(context, texts.noAuthLink);
+    return null;
+  }
+  if (!context.mounted) return null;
+  await openExternal(context, url);
+  neutral(context, texts.authOpened);
+  let answer = first;
+  for (let attempt = 0; attempt < AUTH_POLLS; attempt++) {
+    await wait(POLL_INTERVAL_MS);
+    if (!context.mounted) return null;
+    answer = await ask();
+    if (!asBool(answer.need_auth)) break;
+  }
+  if (asBool(answer.need_auth)) {
+    bad(context, texts.notLinked);
+    return null;
+  }
+  return answer;
+}
+
+/** The list answer, after authorising first when the service asks for it; null to stop. */
+async function listAfterAuth(
+  context: ScreenContext,
+  ask: () => Promise<JsonMap>,
+  texts: AuthTexts,
+  wait: (ms: number) => Promise<void>,
+): Promise<JsonMap | null> {
+  const first = await ask();
+  if (!asBool(first.need_auth)) return first;
+  return authorise(context, first, ask, texts, wait);
+}
+
+/**
+ * Lets the user choose a Discord server for a bot and connects it; on success opens the bot's
+ * channels page. Never throws.
+ */
+export async function pickDiscordGuild(
+  context: ScreenContext,
+  session: Session,
+  options: PickerOptions = {},
+  deps: PickerDeps = {},
+): Promise<void> {
+  const uid = options.uid ?? '';
+  const wait = deps.wait ?? defaultWait;
+  const pick = deps.pick ?? showDiscordGuildSheet;
+  try {
+    const ask = () => session.api.call('app.discord.guilds', true, {});
+    const answer = await listAfterAuth(context, ask, TEXT.discord, wait);
+    if (answer === null || !context.mounted) return;
+    const guilds = asMapList(answer.guilds);
+    if (guilds.length === 0) {
+      bad(context, TEXT.discord.empty);
+      return;
+    }
+    const guild = await pick(guilds);
+    if (guild === undefined || !context.mounted) return;
+    const body: JsonMap = { gid: str(guild.id), name: str(guild.name) };
+    if (uid !== '') body.uid = uid;
+    const connected = await session.api.call('app.discord.connect', true, body);
+    const bot = str(connected.uid, uid);
+    if (bot === '' || !context.mounted) return;
+    neutral(context, asBool(connected.need_token) ? TEXT.discord.needToken : TEXT.discord.picked);
+    void context.nav.push(`/bot/${encodeURIComponent(bot)}/channels`);
+  } catch (error) {
+    reportFailure(context, error);
+  }
+}
+
+/**
+ * A VK community id as the whole number the service expects; null when the list gave something
+ * else. Sending such a community as 0 would connect the wrong one, or none.
+ */
+export function vkCommunityId(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isSafeInteger(value) && value !== 0 ? value : null;
+  if (typeof value !== 'string') return null;
+  const text = value.trim();
+  if (!/^[+-]?\d+$/.test(text)) return null;
+  const id = Number.parseInt(text, 10);
+  return Number.isSafeInteger(id) && id !== 0 ? id : null;
+}
+
+/**
+ * Lets the user choose a VK community for a bot, connects it and opens VK's page where the
+ * community's rights are confirmed. Never throws.
+ */
+export async function pickVkCommunity(
+  context: ScreenContext,
+  session: Session,
+  options: PickerOptions = {},
+  deps: PickerDeps = {},
+): Promise<void> {
+  const uid = options.uid ?? '';
+  const wait = deps.wait ?? defaultWait;
+  const pick = deps.pick ?? showVkGroupSheet;
+  try {
+    const ask = () => session.api.call('app.vk.groups', true, {});
+    const answer = await listAfterAuth(context, ask, TEXT.vk, wait);
+    if (answer === null || !context.mounted) return;
+    const groups = asMapList(answer.groups);
+    if (groups.length === 0) {
+      bad(context, TEXT.vk.empty);
+      return;
+    }
+    const group = await pick(groups);
+    if (group === undefined || !context.mounted) return;
+    const gid = vkCommunityId(group.id);
+    if (gid === null) {
+      bad(context, TEXT.vk.badId);
+      return;
+    }
+    const body: JsonMap = { gid };
+    if (uid !== '') body.uid = uid;
+    const connected = await session.api.call('app.vk.connect', true, body);
+    const url = str(connected.url);
+    if (url === '') {
+      bad(context, TEXT.vk.noLink);
+      return;
+    }
+    if (!context.mounted) return;
+    await openExternal(context, url);
+    neutral(context, TEXT.vk.linkOpened);
+  } catch (error) {
+    reportFailure(context, error);
+  }
+}
