@@ -1,0 +1,183 @@
+import { useRef, useState } from 'react';
+import Box from '@mui/material/Box';
+import Checkbox from '@mui/material/Checkbox';
+import { ApiException, friendlyError } from '../../api/client';
+import { useSessionOnce } from '../../state/session-context';
+import { cssColor, Fixed } from '../../theme';
+import { useScreenContext } from '../../util/actions';
+import { str } from '../../util/coerce';
+import {
+  BpField,
+  GlassCard,
+  LimeButton,
+  NoticeBanner,
+  toast,
+  useTextController,
+} from '../../widgets';
+import { OauthButtons } from '../../widgets/oauth-buttons';
+import { AUTH_TEXT, registrationError, verifyLocation } from './auth-logic';
+import { AuthHeader, AuthPage, FooterLink, Gap, MintText, PasswordEye } from './auth-parts';
+
+/** Registration with name, e-mail and password; usually ends on the code page. */
+export function RegisterScreen() {
+  const session = useSessionOnce();
+  const screen = useScreenContext();
+  const name = useTextController();
+  const email = useTextController();
+  const password = useTextController();
+  const repeat = useTextController();
+  const [consent, setConsent] = useState(false);
+  const [busy, setBusy] = useState(false);
+  const running = useRef(false);
+  const [hidePassword, setHidePassword] = useState(true);
+  const [error, setError] = useState('');
+
+  const _showErr = (text: string) => {
+    setError(text);
+    toast(text, { bad: true });
+  };
+
+  const _go = async () => {
+    if (running.current) return;
+    const form = {
+      name: name.text,
+      email: email.text,
+      password: password.text,
+      repeat: repeat.text,
+      consent,
+    };
+    const invalid = registrationError(form);
+    if (invalid !== null) {
+      _showErr(invalid);
+      return;
+    }
+    running.current = true;
+    setBusy(true);
+    setError('');
+    try {
+      const answer = await session.register(
+        form.name,
+        form.email,
+        form.password,
+        form.repeat,
+        form.consent,
+      );
+      if (!screen.mounted) return;
+      if (answer.need_verify === true) {
+        toast(str(answer.message, AUTH_TEXT.registerVerify));
+        screen.nav.go(verifyLocation(answer.email, form.email, answer.verify_uid));
+      } else if (typeof answer.token === 'string') {
+        screen.nav.go('/app');
+      } else {
+        _showErr(str(answer.error, AUTH_TEXT.registerFailed));
+      }
+    } catch (caught) {
+      if (!screen.mounted) return;
+      if (caught instanceof ApiException) {
+        if (caught.data.need_verify === true) {
+          toast(caught.message.trim() === '' ? AUTH_TEXT.registerVerify : caught.message);
+          screen.nav.go(verifyLocation(caught.data.email, form.email, caught.data.verify_uid));
+        } else {
+          _showErr(caught.message);
+        }
+      } else {
+        _showErr(friendlyError(caught));
+      }
+    }
+    if (!screen.mounted) return;
+    running.current = false;
+    setBusy(false);
+  };
+
+  const muted = cssColor(Fixed.muted);
+  return (
+    <AuthPage>
+      <AuthHeader
+        title="Запустить за минуту"
+        subtitle="Пробный день — один раз на устройство. Потом всё остаётся в кабинете."
+        onBack={() => screen.nav.go('/welcome')}
+      />
+      <NoticeBanner text={error} />
+      <GlassCard solid>
+        <BpField
+          controller={name}
+          decoration={{ labelText: 'Имя' }}
+          textCapitalization="words"
+          textInputAction="next"
+          autofillHints={['name']}
+        />
+        <Gap size={12} />
+        <BpField
+          controller={email}
+          decoration={{ labelText: 'Email' }}
+          keyboardType="email"
+          textCapitalization="none"
+          textInputAction="next"
+          autofillHints={['email']}
+        />
+        <Gap size={12} />
+        <BpField
+          controller={password}
+          decoration={{
+            labelText: 'Пароль, от 10 символов',
+            suffixIcon: (
+              <PasswordEye
+                hidden={hidePassword}
+                size={20}
+                onFlip={() => setHidePassword((v) => !v)}
+              />
+            ),
+          }}
+          obscure={hidePassword}
+          textInputAction="next"
+          autofillHints={['newPassword']}
+        />
+        <Gap size={12} />
+        <BpField
+          controller={repeat}
+          decoration={{ labelText: 'Повтор пароля' }}
+          obscure={hidePassword}
+          textInputAction="done"
+          autofillHints={['newPassword']}
+          onSubmitted={() => void _go()}
+        />
+        <Box
+          sx={{ display: 'flex', alignItems: 'flex-start', gap: '4px', mt: '10px', ml: '-10px' }}
+        >
+          <Checkbox
+            checked={consent}
+            onChange={(event) => setConsent(event.target.checked === true)}
+            slotProps={{ input: { 'aria-label': 'Принимаю оферту и политику' } }}
+          />
+          <Box sx={{ pt: '10px', fontSize: 14, lineHeight: 1.45, color: muted }}>
+            {'Принимаю '}
+            <MintText underline weight={600} onTap={() => void screen.nav.push('/legal/oferta')}>
+              оферту
+            </MintText>
+            {' и '}
+            <MintText underline weight={600} onTap={() => void screen.nav.push('/legal/privacy')}>
+              политику
+            </MintText>
+          </Box>
+        </Box>
+        <Gap size={12} />
+        <LimeButton label="Создать аккаунт" busy={busy} onPressed={() => void _go()} />
+        <OauthButtons />
+        <Box
+          component="p"
+          sx={{
+            m: 0,
+            mt: '14px',
+            textAlign: 'center',
+            fontSize: 12,
+            lineHeight: 1.4,
+            color: muted,
+          }}
+        >
+          Через Google / Telegram / VK оферту нужно принять на следующем шаге.
+        </Box>
+      </GlassCard>
+      <FooterLink lead="Уже есть аккаунт? " action="Войти" onTap={() => screen.nav.go('/login')} />
+    </AuthPage>
+  );
+}
