@@ -114,6 +114,7 @@ export function InfoTile({
   const muted = cssColor(Fixed.muted);
   return (
     <ButtonBase
+      aria-label={`${caption}: ${value}`}
       onClick={onTap}
       sx={{
         width: '100%',

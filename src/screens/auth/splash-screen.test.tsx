@@ -1,0 +1,38 @@
+import { act } from '@testing-library/react';
+import { afterEach, expect, it, vi } from 'vitest';
+import { renderInApp } from '../../widgets/testing';
+import { SplashScreen, SPLASH_MS } from './splash-screen';
+import { resetApp, testApp } from './testing';
+
+afterEach(() => {
+  vi.useRealTimers();
+  resetApp();
+});
+
+function start() {
+  vi.useFakeTimers();
+  const { session } = testApp();
+  session.splashDone = false;
+  let notices = 0;
+  session.subscribe(() => notices++);
+  const view = renderInApp(<SplashScreen />, { session });
+  return { session, view, notices: () => notices };
+}
+
+it('marks the splash done once, when its 5.5 s are over', () => {
+  const { session, notices } = start();
+  act(() => vi.advanceTimersByTime(SPLASH_MS - 1));
+  expect(session.splashDone).toBe(false);
+  act(() => vi.advanceTimersByTime(1));
+  expect(session.splashDone).toBe(true);
+  act(() => vi.advanceTimersByTime(60_000));
+  expect(notices()).toBe(1);
+});
+
+it('never marks it when the splash is removed before its end', () => {
+  const { session, view } = start();
+  act(() => vi.advanceTimersByTime(3000));
+  view.unmount();
+  act(() => vi.advanceTimersByTime(60_000));
+  expect(session.splashDone).toBe(false);
+});

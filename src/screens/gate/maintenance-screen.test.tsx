@@ -1,0 +1,122 @@
+import { act, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { FakeUrlOpener, urlOpener } from '../../platform/url-opener';
+import { defineRoute } from '../../router';
+import { landedAt, renderRoutes, resetApp, testApp, toastText } from '../auth/testing';
+import { builtInContacts, siteLabel } from './contacts';
+import { MaintenanceScreen } from './maintenance-screen';
+
+let opener: FakeUrlOpener;
+beforeEach(() => {
+  opener = new FakeUrlOpener();
+  urlOpener.use(opener);
+});
+afterEach(() => {
+  resetApp();
+  urlOpener.use(undefined);
+});
+
+function start(app: Record<string, unknown>, extra: Record<string, unknown> = {}, stored = {}) {
+  const test = testApp({ app: { enabled: false, ...app }, ...extra }, stored);
+  const stack = renderRoutes(
+    test.session,
+    [defineRoute('/maintenance', 'MaintenanceScreen', MaintenanceScreen, () => ({}))],
+    '/maintenance',
+  );
+  return { ...test, stack };
+}
+
+describe('MaintenanceScreen', () => {
+  it.each([
+    ['the service text', { maintenance_msg: 'До 18:00' }, 'До 18:00'],
+    [
+      'the app default for an empty text',
+      { maintenance_msg: '' },
+      'Мы уже чиним сервис. Обычно это занимает немного времени.',
+    ],
+    [
+      'the session default for a missing text',
+      {},
+      'Ведутся технические работы. Сайт и приложение скоро вернутся.',
+    ],
+  ])('shows %s', (_case, app, text) => {
+    start(app);
+    expect(screen.getByRole('heading', { name: 'Технические работы' })).toBeVisible();
+    expect(screen.getByText('Сейчас недоступно')).toBeVisible();
+    expect(screen.getByText(text)).toBeVisible();
+  });
+
+  it('shows the built-in contacts whatever the bootstrap says, and opens each', async () => {
+    const contacts = builtInContacts();
+    start({}, { support: { telegram: 'someone_else', email: 'other@example.org' } });
+    const site = screen.getByRole('button', { name: `Сайт: ${siteLabel(contacts.siteUrl)}` });
+    const mail = screen.getByRole('button', { name: `Почта: ${contacts.email}` });
+    const telegram = screen.getByRole('button', { name: `Telegram: ${contacts.telegramHandle}` });
+    expect(screen.queryByText(/someone_else|other@example.org/)).toBeNull();
+    await userEvent.click(site);
+    await userEvent.click(mail);
+    await userEvent.click(telegram);
+    expect(opener.opened).toEqual([
+      contacts.siteUrl,
+      `mailto:${contacts.email}`,
+      `https://t.me/${contacts.telegramHandle.slice(1)}`,
+    ]);
+  });
+
+  it('stays silent when a contact cannot be opened', async () => {
+    opener.failure = new Error('no browser');
+    start({});
+    await userEvent.click(screen.getAllByRole('button')[0]);
+    expect(toastText()).toBe('');
+  });
+
+  it('offers staff the sign-in page to a visitor', async () => {
+    start({});
+    await userEvent.click(screen.getByRole('button', { name: 'Войти как администратор' }));
+    expect(await landedAt('/login')).toBeVisible();
+  });
+
+  it('signs a signed-in user out', async () => {
+    const { http, session } = start({}, {}, { token: 'tok' });
+    http.on('app.home', { body: { ok: true, user: { id: 1, name: 'Ann' } } });
+    await act(() => session.refreshHome());
+    http.on('app.logout', { body: { ok: true } });
+    await userEvent.click(await screen.findByRole('button', { name: 'Выйти' }));
+    await waitFor(() => expect(session.signedIn).toBe(false));
+    expect(http.actions()).toEqual(['app.home', 'app.logout']);
+    expect(await screen.findByRole('button', { name: 'Войти как администратор' })).toBeVisible();
+  });
+});
+
+describe('builtInContacts', () => {
+  it('reads the build settings, with defaults for what is not set', () => {
+    expect(
+      builtInContacts(
+        {
+          VITE_SITE_URL: 'https://site.example/',
+          VITE_SUPPORT_EMAIL: ' help@site.example ',
+          VITE_SUPPORT_TELEGRAM: 'site_help',
+        },
+        'https://api.example',
+      ),
+    ).toEqual({
+      siteUrl: 'https://site.example/',
+      email: 'help@site.example',
+      telegramHandle: '@site_help',
+    });
+    expect(builtInContacts({}, 'https://api.example').siteUrl).toBe('https://api.example');
+    expect(builtInContacts({ VITE_SITE_URL: '  ' }, '')).toMatchObject({
+      siteUrl: 'https://kavrin.bot',
+      email: 'support@kavrin.bot',
+    });
+  });
+
+  it.each([
+    ['https://kavrin.bot', 'kavrin.bot'],
+    ['https://kavrin.bot/', 'kavrin.bot'],
+    ['http://example.org/help', 'example.org/help'],
+  ])('shows %s as %s', (url, label) => {
+    expect(siteLabel(url)).toBe(label);
+  });
+});
