@@ -1,5 +1,6 @@
 import type { ComponentType, ReactNode } from 'react';
-import { placeholder, placeholderShell, placeholderSplash } from '../screens/placeholder-screens';
+import { placeholder, placeholderShell } from '../screens/placeholder-screens';
+import { lazyScreen } from './lazy-screen';
 
 /** The parameters each routed screen takes, as its props. */
 export interface ScreenParams {
@@ -53,13 +54,16 @@ export type ScreenName = keyof ScreenParams;
  *   LoginScreen: lazyScreen(() => import('../screens/auth/login-screen'), 'LoginScreen'),
  */
 export const screens: { [K in ScreenName]: ComponentType<ScreenParams[K]> } = {
-  SplashScreen: placeholderSplash,
-  WelcomeScreen: placeholder('WelcomeScreen'),
-  LoginScreen: placeholder('LoginScreen'),
-  RegisterScreen: placeholder('RegisterScreen'),
-  MaintenanceScreen: placeholder('MaintenanceScreen'),
-  BlockedScreen: placeholder('BlockedScreen'),
-  VerifyScreen: placeholder('VerifyScreen'),
+  SplashScreen: lazyScreen(() => import('../screens/auth/splash-screen'), 'SplashScreen'),
+  WelcomeScreen: lazyScreen(() => import('../screens/auth/welcome-screen'), 'WelcomeScreen'),
+  LoginScreen: lazyScreen(() => import('../screens/auth/login-screen'), 'LoginScreen'),
+  RegisterScreen: lazyScreen(() => import('../screens/auth/register-screen'), 'RegisterScreen'),
+  MaintenanceScreen: lazyScreen(
+    () => import('../screens/gate/maintenance-screen'),
+    'MaintenanceScreen',
+  ),
+  BlockedScreen: lazyScreen(() => import('../screens/gate/blocked-screen'), 'BlockedScreen'),
+  VerifyScreen: lazyScreen(() => import('../screens/auth/verify-screen'), 'VerifyScreen'),
   BotsScreen: placeholder('BotsScreen'),
   LearnScreen: placeholder('LearnScreen'),
   TariffsScreen: placeholder('TariffsScreen'),
