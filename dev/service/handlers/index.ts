@@ -1,9 +1,13 @@
 import type { Handler } from '../types.ts';
 import { appHandlers } from './app.ts';
 import { authHandlers } from './auth.ts';
+import { legalHandlers } from './legal.ts';
+import { noticeHandlers } from './notices.ts';
 
 /** Every action the demo answers, by name. Each area keeps its handlers in a file of its own. */
 export const handlers: Record<string, Handler> = {
   ...appHandlers,
   ...authHandlers,
+  ...legalHandlers,
+  ...noticeHandlers,
 };
