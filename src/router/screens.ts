@@ -1,5 +1,5 @@
 import type { ComponentType, ReactNode } from 'react';
-import { placeholder, placeholderShell } from '../screens/placeholder-screens';
+import { placeholder } from '../screens/placeholder-screens';
 import { lazyScreen } from './lazy-screen';
 
 /** The parameters each routed screen takes, as its props. */
@@ -64,10 +64,10 @@ export const screens: { [K in ScreenName]: ComponentType<ScreenParams[K]> } = {
   ),
   BlockedScreen: lazyScreen(() => import('../screens/gate/blocked-screen'), 'BlockedScreen'),
   VerifyScreen: lazyScreen(() => import('../screens/auth/verify-screen'), 'VerifyScreen'),
-  BotsScreen: placeholder('BotsScreen'),
+  BotsScreen: lazyScreen(() => import('../screens/home/bots-screen'), 'BotsScreen'),
   LearnScreen: placeholder('LearnScreen'),
   TariffsScreen: placeholder('TariffsScreen'),
-  MoreScreen: placeholder('MoreScreen'),
+  MoreScreen: lazyScreen(() => import('../screens/home/more-screen'), 'MoreScreen'),
   WizardScreen: placeholder('WizardScreen'),
   BotScreen: placeholder('BotScreen'),
   BotStatsScreen: placeholder('BotStatsScreen'),
@@ -91,13 +91,16 @@ export const screens: { [K in ScreenName]: ComponentType<ScreenParams[K]> } = {
   JobsScreen: placeholder('JobsScreen'),
   AdventScreen: placeholder('AdventScreen'),
   LearnOneScreen: placeholder('LearnOneScreen'),
-  NoticesScreen: placeholder('NoticesScreen'),
+  NoticesScreen: lazyScreen(() => import('../screens/notices-screen'), 'NoticesScreen'),
   NewsScreen: placeholder('NewsScreen'),
   NewsOneScreen: placeholder('NewsOneScreen'),
-  LegalScreen: placeholder('LegalScreen'),
+  LegalScreen: lazyScreen(() => import('../screens/legal-screen'), 'LegalScreen'),
   PartnerStatsScreen: placeholder('PartnerStatsScreen'),
   AdminScreen: placeholder('AdminScreen'),
 };
 
 /** The home shell around the four tab pages; its child is the tab page. */
-export const AppShell: ComponentType<{ children: ReactNode }> = placeholderShell;
+export const AppShell: ComponentType<{ children: ReactNode }> = lazyScreen(
+  () => import('../screens/home/app-shell'),
+  'AppShell',
+);
