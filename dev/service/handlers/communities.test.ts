@@ -71,7 +71,7 @@ describe('demo VK and Discord lists', () => {
     const fresh = await call('app.discord.connect', { gid: '1180000000000000002', name: 'Сервер' });
     expect(bots(state)).toHaveLength(before + 1);
     expect(bots(state).at(-1)).toMatchObject({ uid: fresh.body.uid, platform: 'discord' });
-    expect((await call('app.discord.connect', { gid: 1180000000000000002 })).status).toBe(422);
+    expect((await call('app.discord.connect', { gid: 42 })).status).toBe(422);
   });
 
   it('answers 401 without a signed-in account', async () => {
