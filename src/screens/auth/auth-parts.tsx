@@ -183,8 +183,11 @@ export function FooterLink({
         color: cssColor(Fixed.muted),
       }}
     >
-      {lead}
-      <MintText>{action}</MintText>
+      {/* One inline run, so the space between the two parts survives the button's flex box. */}
+      <span>
+        {lead}
+        <MintText>{action}</MintText>
+      </span>
     </ButtonBase>
   );
 }

@@ -141,15 +141,13 @@ export function RegisterScreen() {
           autofillHints={['newPassword']}
           onSubmitted={() => void _go()}
         />
-        <Box
-          sx={{ display: 'flex', alignItems: 'flex-start', gap: '4px', mt: '10px', ml: '-10px' }}
-        >
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px', mt: '14px' }}>
           <Checkbox
             checked={consent}
             onChange={(event) => setConsent(event.target.checked === true)}
             slotProps={{ input: { 'aria-label': 'Принимаю оферту и политику' } }}
           />
-          <Box sx={{ pt: '10px', fontSize: 14, lineHeight: 1.45, color: muted }}>
+          <Box sx={{ fontSize: 14, lineHeight: 1.45, color: muted }}>
             {'Принимаю '}
             <MintText underline weight={600} onTap={() => void screen.nav.push('/legal/oferta')}>
               оферту
