@@ -93,9 +93,11 @@ export function NoticesScreen() {
       >
         <Toolbar sx={{ gap: 1 }}>
           {appBackButton()}
-          <Typography component="h1" noWrap sx={{ fontSize: 18, fontWeight: 800, flex: 1 }}>
+          <Typography component="h1" noWrap>
             Уведомления
           </Typography>
+          {/* Balances the back button, so the title sits in the middle of the bar. */}
+          <Box aria-hidden sx={{ width: 40, flex: '0 0 auto' }} />
         </Toolbar>
       </AppBar>
       {loading ? (

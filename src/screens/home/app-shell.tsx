@@ -45,7 +45,12 @@ export function AppShell({ children }: { children: ReactNode }) {
         <BottomNavigation
           showLabels
           value={selected}
-          sx={{ height: BAR_HEIGHT, bgcolor: cssColor(BAR_FILL) }}
+          sx={{
+            height: BAR_HEIGHT,
+            bgcolor: cssColor(BAR_FILL),
+            // What scrolls under the bar stays readable only as a blur.
+            backdropFilter: 'blur(12px)',
+          }}
         >
           {HOME_TABS.map((tab, i) => {
             const Icon = ICONS[i];

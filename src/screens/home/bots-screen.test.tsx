@@ -105,14 +105,20 @@ describe('BotsScreen', () => {
     expect(stack.entries).toHaveLength(1);
   });
 
-  it('opens no notice in the build that started the wizard, and the notices once it is closed', async () => {
-    await startHome({ home: { user: firstRun, bots: [], notices } });
-    expect(await heading('WizardScreen')).toBeVisible();
-    await settle();
-    expect(screen.queryByRole('dialog')).toBeNull();
-    await userEvent.click(screen.getByRole('button', { name: 'Закрыть' }));
-    expect(await noticeDialog('Новые блоки')).toBeVisible();
-  });
+  it.each([
+    ['', false],
+    [' (StrictMode)', true],
+  ])(
+    'opens no notice in the build that started the wizard, and the notices once it is closed%s',
+    async (_mode, strict) => {
+      await startHome({ strict, home: { user: firstRun, bots: [], notices } });
+      expect(await heading('WizardScreen')).toBeVisible();
+      await settle();
+      expect(screen.queryByRole('dialog')).toBeNull();
+      await userEvent.click(screen.getByRole('button', { name: 'Закрыть' }));
+      expect(await noticeDialog('Новые блоки')).toBeVisible();
+    },
+  );
 
   it.each([
     ['"can_create" false', { ...firstRun, can_create: false }],

@@ -34,6 +34,8 @@ export function BotsScreen() {
   // Both flags live as long as this page: the wizard opens at most once per page.
   const wizardOpened = useRef(false);
   const noticeShown = useRef(false);
+  // Set from the moment the wizard is due until it has been pushed: no notice starts meanwhile.
+  const wizardDue = useRef(false);
   // The notices popped up from this home answer. A notice that could not be removed stays in
   // the session's list; it is skipped until a new home answer brings fresh records.
   const shownNotices = useRef(new WeakSet<JsonMap>());
@@ -86,14 +88,16 @@ export function BotsScreen() {
       session.user?.can_create === true
     ) {
       wizardOpened.current = true;
+      wizardDue.current = true;
       afterFrame(() => {
+        wizardDue.current = false;
         if (!context.mounted) return;
         if (activeNow.current) void context.nav.push('/wizard');
         else wizardOpened.current = false;
       });
       return;
     }
-    if (!noticeShown.current && settled && nextNotice() !== undefined) {
+    if (!noticeShown.current && !wizardDue.current && settled && nextNotice() !== undefined) {
       noticeShown.current = true;
       afterFrame(() => {
         if (!context.mounted) return;

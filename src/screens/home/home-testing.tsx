@@ -1,4 +1,5 @@
 import { act } from '@testing-library/react';
+import { StrictMode } from 'react';
 import type { AxiosAdapter } from 'axios';
 import { Api } from '../../api/client';
 import { FakeSecureStore, secureStore } from '../../platform/secure-store';
@@ -86,6 +87,8 @@ export interface HomeOptions {
   url?: string;
   /** Wraps the transport, e.g. to hold an answer back. */
   wrap?: (adapter: AxiosAdapter) => AxiosAdapter;
+  /** Renders under React's StrictMode, as the app's start-up does (effects run twice). */
+  strict?: boolean;
   /** Scripts more answers before the boot. */
   script?: (http: FakeHttp) => void;
 }
@@ -114,7 +117,8 @@ export async function startHome(options: HomeOptions = {}) {
   session.markSplashDone();
   const stack = new PageStack({ table: homeTestRoutes, session, initial: options.url ?? '/app' });
   stack.attach();
-  renderInApp(<RouterView stack={stack} />, { session });
+  const view = <RouterView stack={stack} />;
+  renderInApp(options.strict ? <StrictMode>{view}</StrictMode> : view, { session });
   return { http, session, stack, store, opener };
 }
 
