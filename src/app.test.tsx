@@ -52,14 +52,17 @@ function heading(name: string) {
   return screen.findByRole('heading', { name });
 }
 
+const splash = () => screen.findByRole('main', { name: 'Kavrin Bot' });
+const welcomeTitle = () => screen.findByRole('heading', { level: 1, name: /Собери бота/ });
+
 describe('BriskoApp', () => {
   it('starts on the splash and shows the welcome page once booted and the splash is over', async () => {
     const { session, history } = start();
-    expect(await heading('SplashScreen')).toBeVisible();
+    expect(await splash()).toBeVisible();
     await act(() => session.boot());
-    expect(screen.getByRole('heading', { name: 'SplashScreen' })).toBeVisible();
+    expect(await splash()).toBeVisible();
     act(() => session.markSplashDone());
-    expect(await heading('WelcomeScreen')).toBeVisible();
+    expect(await welcomeTitle()).toBeVisible();
     expect(history.current().url).toBe('/welcome');
   });
 
@@ -84,12 +87,12 @@ describe('BriskoApp', () => {
     act(() => lifecycle.pressBack());
     await waitFor(() => expect(screen.queryByText('Диалог')).toBeNull());
     expect(screen.getByRole('heading', { name: 'NewsOneScreen' })).toBeVisible();
-    await userEvent.type(screen.getByRole('textbox', { name: 'Адрес' }), '/legal/privacy');
+    await userEvent.type(screen.getByRole('textbox', { name: 'Адрес' }), '/learn/3');
     await userEvent.click(screen.getByRole('button', { name: 'Открыть поверх' }));
-    expect(await heading('LegalScreen')).toBeVisible();
+    expect(await heading('LearnOneScreen')).toBeVisible();
     act(() => lifecycle.pressBack());
     expect(screen.getByRole('heading', { name: 'NewsOneScreen' })).toBeVisible();
-    expect(screen.queryByRole('heading', { name: 'LegalScreen' })).toBeNull();
+    expect(screen.queryByRole('heading', { name: 'LearnOneScreen' })).toBeNull();
     expect(lifecycle.exited).toBe(0);
     act(() => lifecycle.pressBack());
     expect(lifecycle.exited).toBe(1);
@@ -132,7 +135,7 @@ describe('BriskoApp', () => {
     act(() => fresh.push._openFromData({ open: 'news' }));
     await act(() => session.boot());
     await new Promise((resolve) => setTimeout(resolve, 50));
-    expect(await heading('SplashScreen')).toBeVisible();
+    expect(await splash()).toBeVisible();
     act(() => session.markSplashDone());
     expect(await heading('NewsScreen')).toBeVisible();
   });

@@ -5,6 +5,10 @@ interface ImportMetaEnv {
   readonly VITE_API_ORIGIN?: string;
   /** The support account in Telegram used when the service names none. */
   readonly VITE_SUPPORT_TELEGRAM?: string;
+  /** The service's site, shown on the maintenance page; defaults to the service origin. */
+  readonly VITE_SITE_URL?: string;
+  /** The support e-mail shown on the maintenance page. */
+  readonly VITE_SUPPORT_EMAIL?: string;
   readonly VITE_APP_VERSION?: string;
 }
 
