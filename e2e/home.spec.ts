@@ -79,12 +79,14 @@ test('notices pop up one at a time and "Все уведомления" opens the
     { id: 11, title: 'Новые блоки на холсте', body: 'Загляните в палитру.' },
     { id: 12, title: 'Плановые работы 14 июня', body: 'Боты продолжат работать.' },
   ];
-  // The first home answer brings both notices; later ones are the demo's own.
-  await homeNotices(page, (call) => (call === 1 ? seeded : null));
-  const reads: unknown[] = [];
+  // Every home answer brings the notices not read yet, whatever other tests did to the demo.
+  const reads: { id: number }[] = [];
   page.on('request', (request) => {
     if (request.url().includes('action=notice.read')) reads.push(request.postDataJSON());
   });
+  await homeNotices(page, () =>
+    seeded.filter((notice) => !reads.some((read) => read.id === notice.id)),
+  );
   await signIn(page, 'demo@kavrin.bot');
 
   const first = page.getByRole('dialog', { name: 'Новые блоки на холсте' });
