@@ -249,15 +249,33 @@ test.describe('a block far away', () => {
       const per = c.width / parseFloat(c.style.width);
       const x = (390 - parseFloat(c.style.left)) * per;
       const y = (128 - parseFloat(c.style.top)) * per;
-      const data = c.getContext('2d')!.getImageData(x, y - 4 * per, 10 * per, 8 * per).data;
+      // The link canvas shows a finished bitmap; copy it to read its pixels.
+      const copy = document.createElement('canvas');
+      copy.width = c.width;
+      copy.height = c.height;
+      const ctx = copy.getContext('2d')!;
+      ctx.drawImage(c, 0, 0);
+      const data = ctx.getImageData(x, y - 4 * per, 10 * per, 8 * per).data;
       let alpha = 0;
       for (let i = 3; i < data.length; i += 4) alpha = Math.max(alpha, data[i]);
       return alpha;
     });
     expect(ink).toBeGreaterThan(0);
 
+    // Fitting both shows the middle of their million-unit box at the smallest zoom; the link
+    // canvas follows to the part now on screen.
     await page.getByRole('button', { name: 'Показать все блоки' }).click();
-    expect((await view(page)).s).toBe(0.25);
-    await expect(page.getByText('Рядом')).toBeVisible();
+    const fitted = await view(page);
+    expect(fitted.s).toBe(0.25);
+    await expect
+      .poll(() =>
+        page.evaluate(({ s, tx }) => {
+          const c = document.querySelector<HTMLCanvasElement>('[data-testid="flow-links"]')!;
+          const left = parseFloat(c.style.left);
+          const right = left + parseFloat(c.style.width);
+          return left <= -tx / s && right >= (innerWidth - tx) / s;
+        }, fitted),
+      )
+      .toBe(true);
   });
 });

@@ -5,9 +5,7 @@ import { generateScenario } from '../../src/flow/fixtures/generate';
 import { cubicAt, hitLink, hitLinkIn, linkCurve, resolveLinks } from '../../src/flow/geometry';
 
 export interface FrameRecord {
-  /** Main-thread time per frame: from the frame's first input event to the end of its work. */
-  work: number[];
-  /** Time between consecutive frames that had input. */
+  /** Milliseconds between consecutive frames, from the frame times the browser hands out. */
   intervals: number[];
 }
 
@@ -41,32 +39,21 @@ function seeded(seed: number): () => number {
 
 export function installProbes(): void {
   let recording = false;
-  let open = false;
-  let frameStart = 0;
-  let lastFrame = 0;
-  let record: FrameRecord = { work: [], intervals: [] };
-  const channel = new MessageChannel();
-  channel.port1.onmessage = () => {
-    open = false;
-    if (recording) record.work.push(performance.now() - frameStart);
+  let last = 0;
+  let record: FrameRecord = { intervals: [] };
+  const tick = (time: number) => {
+    if (!recording) return;
+    if (last > 0) record.intervals.push(time - last);
+    last = time;
+    requestAnimationFrame(tick);
   };
-  // A message posted from a frame callback is handled after that frame's style, layout and
-  // paint and after any task queued before it (such as a render that the input scheduled).
-  const onInput = () => {
-    if (!recording || open) return;
-    open = true;
-    frameStart = performance.now();
-    if (lastFrame > 0) record.intervals.push(frameStart - lastFrame);
-    lastFrame = frameStart;
-    requestAnimationFrame(() => channel.port2.postMessage(null));
-  };
-  window.addEventListener('pointermove', onInput, { capture: true });
 
   window.__probes = {
     startFrames: () => {
-      record = { work: [], intervals: [] };
-      lastFrame = 0;
+      record = { intervals: [] };
+      last = 0;
       recording = true;
+      requestAnimationFrame(tick);
     },
     stopFrames: () => {
       recording = false;

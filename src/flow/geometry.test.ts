@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { FlowBlock } from './doc';
+import { generateScenario } from './fixtures/generate';
 import {
   arcTable,
   bezierMid,
@@ -11,7 +12,10 @@ import {
   GRID_DOT_RADIUS,
   GRID_STEP,
   hitLink,
+  LINK_HIT_RADIUS,
   linkCurve,
+  type LinkHit,
+  type Point,
   resolveLinks,
   samplesByLength,
 } from './geometry';
@@ -222,6 +226,11 @@ describe('links and hit testing', () => {
     expect(hitLink([a, first, second], { x: 1990, y: 2028 })).toBeNull();
   });
 
+  it('counts one link for ports that share a name', () => {
+    const r = block('R', 0, 0, { a: 'B' }, 'random', { paths: [{ id: 'a' }, { id: 'a' }] });
+    expect(resolveLinks([r, b]).map((l) => l.port)).toEqual(['a']);
+  });
+
   it('draws links in port order, stale keys last', () => {
     const m = block('M', 0, 0, { btn_0: 'B', default: 'B', zz: 'B' }, 'message', {
       buttons: [{ text: 'Да', kind: 'go' }],
@@ -231,6 +240,50 @@ describe('links and hit testing', () => {
       ['btn_0', 56],
       ['zz', 28],
     ]);
+  });
+});
+
+describe('hitLink on a large scenario', () => {
+  // The rule written out plainly: every sample of every link, the later one on equal distance.
+  function bruteForce(
+    sampled: Array<{ hit: LinkHit; samples: Point[] }>,
+    p: Point,
+  ): LinkHit | null {
+    let best: LinkHit | null = null;
+    let bestD = LINK_HIT_RADIUS;
+    for (const { hit, samples } of sampled) {
+      for (const q of samples) {
+        const d = Math.hypot(q.x - p.x, q.y - p.y);
+        if (bestD >= d) {
+          bestD = d;
+          best = hit;
+        }
+      }
+    }
+    return best;
+  }
+
+  it('finds what testing every sample of every link finds', () => {
+    const blocks = generateScenario(150, 4).blocks as FlowBlock[];
+    const links = resolveLinks(blocks);
+    const sampled = links.map((link) => ({
+      hit: { from: link.from, port: link.port, to: link.to },
+      samples: samplesByLength(arcTable(linkCurve(link.start, link.end)), 5),
+    }));
+    let hits = 0;
+    for (let i = 0; i < 300; i++) {
+      // Points near links (most of them hits) and points anywhere.
+      const { samples } = sampled[(i * 7) % sampled.length];
+      const q = samples[(i * 13) % samples.length];
+      const p =
+        i % 3 === 0
+          ? { x: (i * 977) % 8300, y: (i * 613) % 8200 }
+          : { x: q.x + ((i % 7) - 3) * 6, y: q.y + ((i % 5) - 2) * 9 };
+      const expected = bruteForce(sampled, p);
+      expect(hitLink(blocks, p)).toEqual(expected);
+      if (expected !== null) hits++;
+    }
+    expect(hits).toBeGreaterThan(100);
   });
 });
 

@@ -2,7 +2,7 @@
 // Canvas units: logical pixels at zoom 1, origin at the canvas's top left, y growing downwards.
 
 import { asInt, asMap, str } from '../util/coerce';
-import { outputKeys, portsOf, type FlowBlock } from './doc';
+import { portsOf, type FlowBlock } from './doc';
 
 export const CARD_WIDTH = 280;
 /** The distance between port rows, and the height of the first row's middle below the card top. */
@@ -246,18 +246,26 @@ export function resolveLinks(blocks: readonly FlowBlock[]): ResolvedLink[] {
   const links: ResolvedLink[] = [];
   for (const block of blocks) {
     const outputs = asMap(block['outputs']);
-    const keys = outputKeys(block);
-    if (keys.length === 0) continue;
-    const pos = blockPos(block);
     const ports = portsOf(block);
-    const from = str(block['id']);
-    for (const port of keys) {
+    let pos: Point | null = null;
+    let from = '';
+    // The order of `outputKeys`: the ports that have an entry, then any other keys.
+    const visit = (port: string) => {
       const to = str(outputs[port]);
-      if (to === '') continue;
+      if (to === '') return;
       const target = byId.get(to);
-      if (target === undefined) continue;
+      if (target === undefined) return;
+      if (pos === null) {
+        pos = blockPos(block);
+        from = str(block['id']);
+      }
       links.push({ from, port, to, start: outPoint(pos, ports, port), end: blockInPort(target) });
-    }
+    };
+    ports.forEach((port, i) => {
+      // Two paths or cases may share an id: their one entry is one link.
+      if (Object.hasOwn(outputs, port) && ports.indexOf(port) === i) visit(port);
+    });
+    for (const key of Object.keys(outputs)) if (!ports.includes(key)) visit(key);
   }
   return links;
 }
@@ -275,26 +283,93 @@ function nearHull(c: Cubic, p: Point, radius: number): boolean {
  * The link nearest a point among those with a sampled point within 22 units, or null. A sample
  * exactly 22 away still counts; on equal distances the later sample, and so the later link, wins.
  */
+const PIECES = 16;
+
+function derivativeAt(c: Cubic, t: number): Point {
+  const u = 1 - t;
+  const a = 3 * u * u;
+  const b = 6 * u * t;
+  const d = 3 * t * t;
+  return {
+    x: a * (c.x1 - c.x0) + b * (c.x2 - c.x1) + d * (c.x3 - c.x2),
+    y: a * (c.y1 - c.y0) + b * (c.y2 - c.y1) + d * (c.y3 - c.y2),
+  };
+}
+
+/**
+ * The pieces of the curve (of PIECES equal steps of t) that may pass within `radius` of the
+ * point: each piece is a cubic of its own and lies inside its control points' box.
+ */
+function nearPieces(c: Cubic, p: Point, radius: number): number[] {
+  const near: number[] = [];
+  let a = cubicAt(c, 0);
+  let da = derivativeAt(c, 0);
+  for (let k = 0; k < PIECES; k++) {
+    const t = (k + 1) / PIECES;
+    const b = cubicAt(c, t);
+    const db = derivativeAt(c, t);
+    const h = 1 / (3 * PIECES);
+    const x1 = a.x + da.x * h;
+    const y1 = a.y + da.y * h;
+    const x2 = b.x - db.x * h;
+    const y2 = b.y - db.y * h;
+    if (
+      p.x >= Math.min(a.x, x1, x2, b.x) - radius &&
+      p.x <= Math.max(a.x, x1, x2, b.x) + radius &&
+      p.y >= Math.min(a.y, y1, y2, b.y) - radius &&
+      p.y <= Math.max(a.y, y1, y2, b.y) + radius
+    ) {
+      near.push(k);
+    }
+    a = b;
+    da = db;
+  }
+  return near;
+}
+
+/** The arc length at a parameter, read from the table. */
+function lengthAt(table: ArcTable, t: number): number {
+  const steps = table.lengths.length - 1;
+  const f = t * steps;
+  const i = Math.min(steps - 1, Math.floor(f));
+  return table.lengths[i] + (table.lengths[i + 1] - table.lengths[i]) * (f - i);
+}
+
+/**
+ * The link nearest a point among those with a sampled point within 22 units, or null. A sample
+ * exactly 22 away still counts; on equal distances the later sample, and so the later link, wins.
+ */
 export function hitLinkIn(links: readonly ResolvedLink[], p: Point): LinkHit | null {
   let best: ResolvedLink | null = null;
   let bestSq = LINK_HIT_RADIUS * LINK_HIT_RADIUS;
   for (const link of links) {
     const curve = linkCurve(link.start, link.end);
-    // A curve lies inside its control points' hull, so a link whose box is farther than the hit
-    // radius has no sample near enough; skipping it keeps the test cheap with hundreds of links.
+    // A curve lies inside its control points' hull, and so does every piece of it: links and
+    // pieces whose box is farther than the hit radius hold no sample near enough. This keeps
+    // the test cheap with hundreds of long links.
     if (!nearHull(curve, p, LINK_HIT_RADIUS)) continue;
+    const pieces = nearPieces(curve, p, LINK_HIT_RADIUS);
+    if (pieces.length === 0) continue;
     const table = arcTable(curve);
-    let hint = 0;
-    for (let s = 0; s < table.length; s += LINK_SAMPLE_STEP) {
-      const at = paramAt(table, s, hint);
-      hint = at.segment;
-      const q = cubicAt(curve, at.t);
-      const dx = q.x - p.x;
-      const dy = q.y - p.y;
-      const dSq = dx * dx + dy * dy;
-      if (bestSq >= dSq) {
-        bestSq = dSq;
-        best = link;
+    for (const k of pieces) {
+      // The samples (every 5 units of arc length from the start) that fall in this piece, with
+      // one more on each side for the table's rounding.
+      const from = Math.max(0, Math.floor(lengthAt(table, k / PIECES) / LINK_SAMPLE_STEP) - 1);
+      const to = Math.ceil(lengthAt(table, (k + 1) / PIECES) / LINK_SAMPLE_STEP) + 1;
+      let hint = Math.floor((k * (table.lengths.length - 1)) / PIECES);
+      for (let n = from; n <= to; n++) {
+        const s = n * LINK_SAMPLE_STEP;
+        if (s >= table.length) break;
+        const at = paramAt(table, s, hint);
+        hint = at.segment;
+        const q = cubicAt(curve, at.t);
+        const dx = q.x - p.x;
+        const dy = q.y - p.y;
+        const dSq = dx * dx + dy * dy;
+        if (bestSq >= dSq) {
+          bestSq = dSq;
+          best = link;
+        }
       }
     }
   }

@@ -1,6 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { arcTable, dashRanges, linkCurve, pointAtLength } from './geometry';
-import { paintLinks, type LinkPaintInputs } from './link-paint';
+import {
+  arrowPathData,
+  dashedPathData,
+  linkPathData,
+  paintLinks,
+  type LinkPaintInputs,
+} from './link-paint';
 
 type Call = { op: string; args: unknown[]; state: Record<string, unknown> };
 
@@ -32,7 +38,6 @@ const DIM = 'rgba(149, 245, 184, 0.451)';
 function inputs(over: Partial<LinkPaintInputs> = {}): LinkPaintInputs {
   return {
     links: [],
-    drag: null,
     lime: LIME,
     limeDim: DIM,
     view: { originX: 0, originY: 0, scale: 1 },
@@ -88,7 +93,7 @@ describe('paintLinks', () => {
 
   it('maps canvas units to the raster and skips links that do not reach into it', () => {
     const { ctx, ops } = recordingContext();
-    const drawn = paintLinks(
+    paintLinks(
       ctx,
       { width: 400, height: 400 },
       inputs({
@@ -96,65 +101,46 @@ describe('paintLinks', () => {
         links: [
           { start: { x: 280, y: 28 }, end: { x: 600, y: 328 }, selected: false },
           { start: { x: 1100, y: 1050 }, end: { x: 1150, y: 1100 }, selected: false },
+          { start: { x: 1300, y: 1150 }, end: { x: 1500, y: 1150 }, selected: false },
         ],
       }),
     );
     expect(ops('setTransform').at(-1)!.args).toEqual([2, 0, 0, 2, -2000, -2000]);
+    // The raster shows canvas 1000 … 1200 on both axes: the third link starts beyond it.
     expect(ops('stroke')).toHaveLength(1);
     expect(ops('bezierCurveTo')[0].args.slice(-2)).toEqual([1150, 1100]);
-    expect(drawn).not.toBeNull();
-    expect(drawn!.x).toBeLessThanOrEqual(1100 - 6);
   });
+});
 
-  it('clears and clips only the dirty part when one is given', () => {
-    const { ctx, ops } = recordingContext();
-    paintLinks(
-      ctx,
-      { width: 400, height: 400 },
-      inputs({
-        view: { originX: 100, originY: 0, scale: 2 },
-        dirty: { x: 110, y: 10, width: 20, height: 30 },
-        links: [
-          { start: { x: 100, y: 20 }, end: { x: 140, y: 20 }, selected: false },
-          { start: { x: 250, y: 150 }, end: { x: 300, y: 180 }, selected: false },
-        ],
-      }),
+describe('link paths for the vector layer', () => {
+  it('writes the curve and the arrow head', () => {
+    expect(linkPathData({ x: 100, y: 100 }, { x: 100, y: 300 })).toBe(
+      'M100 100C148 100 52 300 100 300',
     );
-    expect(ops('clearRect')[0].args).toEqual([19, 19, 43, 63]);
-    expect(ops('rect')[0].args).toEqual([110, 10, 20, 30]);
-    expect(ops('clip')).toHaveLength(1);
-    expect(ops('stroke')).toHaveLength(1);
+    expect(linkPathData({ x: 280, y: 28 }, { x: 600, y: 328 })).toBe(
+      'M280 28C414.4 28 465.6 328 600 328',
+    );
+    expect(arrowPathData({ x: 600, y: 328 })).toBe('M600 328L592 323.5L592 332.5Z');
   });
 
-  it('draws the dashed line last, dash by dash along its arc length', () => {
-    const { ctx, ops, calls } = recordingContext();
+  it('writes the dashed line dash by dash along its arc length', () => {
     const from = { x: 280, y: 28 };
     const to = { x: 500, y: 200 };
-    paintLinks(
-      ctx,
-      { width: 800, height: 600 },
-      inputs({
-        links: [{ start: { x: 280, y: 56 }, end: { x: 600, y: 28 }, selected: false }],
-        drag: { from, to },
-      }),
-    );
     const table = arcTable(linkCurve(from, to));
     const dashes = dashRanges(table.length);
-    const last = ops('stroke').at(-1)!;
-    expect(last.state).toMatchObject({ strokeStyle: LIME, lineWidth: 2.5, lineCap: 'round' });
-    const path = calls.slice(calls.lastIndexOf(ops('beginPath').at(-1)!), calls.indexOf(last));
-    const starts = path.filter((c) => c.op === 'moveTo').map((c) => c.args as number[]);
-    expect(starts).toHaveLength(dashes.length);
-    expect(starts[0]).toEqual([280, 28]);
-    // Each dash starts 12 along the curve after the one before: 7 of ink, 5 of gap.
-    starts.forEach(([x, y], i) => {
-      const expected = pointAtLength(table, dashes[i][0]);
-      expect(x).toBeCloseTo(expected.x, 6);
-      expect(y).toBeCloseTo(expected.y, 6);
+    const pieces = dashedPathData(from, to)
+      .split('M')
+      .slice(1)
+      .map((piece) => piece.split('L').map((pair) => pair.split(' ').map(Number)));
+    expect(pieces).toHaveLength(dashes.length);
+    pieces.forEach((points, i) => {
+      // Each dash starts 12 along the curve after the one before and ends 7 later (or at the end).
+      const start = pointAtLength(table, dashes[i][0]);
+      const end = pointAtLength(table, dashes[i][1]);
+      expect(points[0][0]).toBeCloseTo(start.x, 2);
+      expect(points[0][1]).toBeCloseTo(start.y, 2);
+      expect(points.at(-1)![0]).toBeCloseTo(end.x, 2);
+      expect(points.at(-1)![1]).toBeCloseTo(end.y, 2);
     });
-    const lineTos = path.filter((c) => c.op === 'lineTo').map((c) => c.args as number[]);
-    const end = pointAtLength(table, dashes.at(-1)![1]);
-    expect(lineTos.at(-1)![0]).toBeCloseTo(end.x, 6);
-    expect(lineTos.at(-1)![1]).toBeCloseTo(end.y, 6);
   });
 });

@@ -1,6 +1,8 @@
 import { memo } from 'react';
 import { cssColor } from '../../theme';
 import { blockIconComponent } from '../block-icons';
+import { fitLine, textFont } from './fit-text';
+import { blockIconImage } from './icon-image';
 import { CARD_WIDTH, PORT_ROW } from '../geometry';
 import type { CardModel } from './card-model';
 
@@ -8,6 +10,11 @@ import type { CardModel } from './card-model';
 export const CARD_BOX_INSET = 32;
 const BOX_WIDTH = CARD_WIDTH + 2 * CARD_BOX_INSET;
 const STRIP_TOP = 32;
+const TITLE_FONT = textFont(700, 12);
+/** The card's inner width less the icon tile and the space after it. */
+const TITLE_WIDTH = CARD_WIDTH - 15 - 28 - 28 - 8;
+const LABEL_FONT = textFont(700, 10);
+const LABEL_WIDTH = 86;
 
 export interface BlockCardProps {
   model: CardModel;
@@ -15,18 +22,22 @@ export interface BlockCardProps {
   linkTarget: boolean;
   /** The position of the block in the list, so a press finds this very card. */
   index: number;
+  /** The card follows a finger: it gets a layer of its own, so moving it repaints nothing else. */
+  lifted: boolean;
+  /** Grows when the fonts finish loading, so that texts are measured again. */
+  fonts: number;
 }
 
-function cardShadow(model: CardModel, selected: boolean, linkTarget: boolean): string {
+function cardShadow(kindColor: number, selected: boolean, linkTarget: boolean): string {
   // The border is an inset shadow so that its width never shifts the card's content.
   const border = linkTarget
     ? 'inset 0 0 0 2px var(--fc-lime)'
     : selected
-      ? `inset 0 0 0 2px ${cssColor(model.color, 0.9)}`
+      ? `inset 0 0 0 2px ${cssColor(kindColor, 0.9)}`
       : 'inset 0 0 0 1px rgba(255, 255, 255, 0.1333)';
   const drop = '0 12px 22px rgba(0, 0, 0, 0.38)';
   if (!selected && !linkTarget) return `${border}, ${drop}`;
-  const glow = linkTarget ? 'var(--fc-lime-28)' : cssColor(model.color, 0.28);
+  const glow = linkTarget ? 'var(--fc-lime-28)' : cssColor(kindColor, 0.28);
   return `${border}, ${drop}, 0 0 18px 1px ${glow}`;
 }
 
@@ -36,112 +47,194 @@ export const BlockCard = memo(function BlockCard({
   selected,
   linkTarget,
   index,
+  lifted,
+  fonts,
 }: BlockCardProps) {
-  const Icon = blockIconComponent(model.type);
-  const color = cssColor(model.color);
+  const size = { width: BOX_WIDTH, height: model.height };
   return (
     <div
-      className="fc-box"
-      style={{
-        left: model.x - CARD_BOX_INSET,
-        top: model.y,
-        width: BOX_WIDTH,
-        height: model.height,
-      }}
+      className={lifted ? 'fc-box fc-lifted' : 'fc-box'}
+      style={
+        lifted
+          ? // Moved by its transform alone, the lifted card changes nothing but its own layer.
+            { transform: `translate(${model.x - CARD_BOX_INSET}px, ${model.y}px)`, ...size }
+          : { left: model.x - CARD_BOX_INSET, top: model.y, ...size }
+      }
       data-testid="flow-card"
       data-block={model.id}
     >
+      <CardFace
+        type={model.type}
+        title={model.title}
+        color={model.color}
+        preview={model.preview}
+        ports={model.ports}
+        height={model.height}
+        selected={selected}
+        linkTarget={linkTarget}
+        index={index}
+        fonts={fonts}
+      />
+    </div>
+  );
+});
+
+interface CardFaceProps {
+  type: string;
+  title: string;
+  color: number;
+  preview: string;
+  ports: CardModel['ports'];
+  height: number;
+  selected: boolean;
+  linkTarget: boolean;
+  index: number;
+  fonts: number;
+}
+
+/** A text cut to fit one line: measured when it can be, else by the browser. */
+function OneLine({
+  text,
+  font,
+  width,
+  className,
+}: {
+  text: string;
+  font: string;
+  width: number;
+  className: string;
+}) {
+  const fit = fitLine(text, font, width);
+  return <div className={fit === null ? `${className} fc-cut` : className}>{fit ?? text}</div>;
+}
+
+/** What a card shows; a move leaves it as it is. */
+const CardFace = memo(function CardFace({
+  type,
+  title,
+  color: kindColor,
+  preview,
+  ports,
+  height,
+  selected,
+  linkTarget,
+  index,
+  fonts: _fonts,
+}: CardFaceProps) {
+  const color = cssColor(kindColor);
+  const image = blockIconImage(type, color);
+  const Icon = image === null ? blockIconComponent(type) : null;
+  return (
+    <>
       <div
         className="fc-card"
         data-fc="card"
         data-index={index}
-        style={{ height: model.height, boxShadow: cardShadow(model, selected, linkTarget) }}
+        style={{
+          height,
+          boxShadow: cardShadow(kindColor, selected, linkTarget),
+          // The kind's colour strip along the left edge, then the card's own fill.
+          background: `linear-gradient(to right, ${color} 5px, rgba(20, 22, 31, 0.949) 5px)`,
+        }}
         aria-selected={selected}
         role="group"
-        aria-label={model.title}
+        aria-label={title}
       >
-        <div className="fc-strip" style={{ background: color }} />
-        <div className="fc-body">
-          <div className="fc-head">
-            <div className="fc-tile" style={{ background: cssColor(model.color, 0.2) }}>
-              <Icon style={{ fontSize: 16, color }} />
-            </div>
-            <div className="fc-title">{model.title}</div>
+        <div className="fc-head">
+          <div
+            className="fc-tile"
+            style={{
+              backgroundColor: cssColor(kindColor, 0.2),
+              backgroundImage: image ?? undefined,
+            }}
+          >
+            {Icon !== null && <Icon style={{ fontSize: 16, color }} />}
           </div>
-          <div className="fc-preview">{model.preview}</div>
+          <OneLine text={title} font={TITLE_FONT} width={TITLE_WIDTH} className="fc-title" />
         </div>
+        <div className="fc-preview">{preview}</div>
       </div>
       <div
         className="fc-strip-area"
         data-fc="strip"
         data-index={index}
-        style={{ top: STRIP_TOP, height: Math.max(0, model.height - STRIP_TOP) }}
+        style={{ height: Math.max(0, height - STRIP_TOP) }}
       />
-      <div className="fc-in">
-        <div className="fc-dot" />
+      <div className="fc-in fc-dot" />
+      <div className="fc-labels">
+        {ports.map((port, i) => (
+          <OneLine
+            key={i}
+            text={port.label}
+            font={LABEL_FONT}
+            width={LABEL_WIDTH}
+            className={port.linked ? 'fc-label fc-label-on' : 'fc-label'}
+          />
+        ))}
       </div>
-      {model.ports.map((port, i) => (
-        <div
-          key={`l${i}`}
-          className="fc-label"
-          style={{ top: 20 + PORT_ROW * i, color: port.linked ? '#f4f6fb' : '#9aa3b8' }}
-        >
-          {port.label}
-        </div>
-      ))}
-      {model.ports.map((port, i) => (
-        <div
-          key={`p${i}`}
-          className="fc-handle"
-          style={{ top: 3 + PORT_ROW * i }}
-          data-fc="port"
-          data-index={index}
-          data-port={port.key}
-          title={port.label}
-        >
-          <div className={port.linked ? 'fc-dot fc-dot-on' : 'fc-dot'} />
-        </div>
-      ))}
-    </div>
+      <div className="fc-handles">
+        {ports.map((port, i) => (
+          <div
+            key={i}
+            className="fc-handle"
+            data-fc="port"
+            data-index={index}
+            data-port={port.key}
+            title={port.label}
+          >
+            <div className={port.linked ? 'fc-dot fc-dot-on' : 'fc-dot'} />
+          </div>
+        ))}
+      </div>
+    </>
   );
 });
 
-/** The card styles; the palette's lime comes in as custom properties of the canvas. */
+/**
+ * The card styles; the palette's lime comes in as custom properties of the canvas. Only the box
+ * is positioned: its parts overlap in one grid cell and are placed by margins, which keeps the
+ * number of layers the browser paints and hit-tests at one per card.
+ */
 export const CARD_CSS = `
-.fc-box { position: absolute; pointer-events: none; }
-.fc-card {
-  position: absolute; left: ${CARD_BOX_INSET}px; top: 0; width: ${CARD_WIDTH}px;
-  box-sizing: border-box; border-radius: 18px; background: rgba(20, 22, 31, 0.949);
-  overflow: hidden; display: flex; pointer-events: auto;
-  transition: box-shadow 160ms, height 160ms;
+.fc-box {
+  position: absolute; left: 0; top: 0; pointer-events: none;
+  display: grid; grid-template: 0 / 0;
 }
-.fc-strip { width: 5px; flex: none; }
-.fc-body {
-  flex: 1; min-width: 0; padding: 10px 28px 10px 10px; display: flex; flex-direction: column;
+.fc-box > * { grid-area: 1 / 1; justify-self: start; align-self: start; }
+.fc-lifted { will-change: transform; }
+.fc-card {
+  margin-left: ${CARD_BOX_INSET}px; width: ${CARD_WIDTH}px; box-sizing: border-box;
+  border-radius: 18px; pointer-events: auto;
+  padding: 10px 28px 10px 15px; display: flex; flex-direction: column;
+  transition: box-shadow 160ms, height 160ms;
 }
 .fc-head { display: flex; align-items: center; gap: 8px; }
 .fc-tile {
   width: 28px; height: 28px; border-radius: 9px; flex: none;
+  background-size: 16px 16px; background-position: center; background-repeat: no-repeat;
   display: flex; align-items: center; justify-content: center;
 }
-.fc-title {
-  color: #9aa3b8; font-size: 12px; font-weight: 700; min-width: 0;
-  white-space: nowrap; overflow: hidden; text-overflow: ellipsis;
-}
+.fc-title { color: #9aa3b8; font-size: 12px; font-weight: 700; min-width: 0; white-space: nowrap; }
+.fc-cut { overflow: hidden; text-overflow: ellipsis; }
 .fc-preview {
   margin-top: 8px; color: #f4f6fb; font-size: 14px; font-weight: 700; line-height: 1.28;
   display: -webkit-box; -webkit-line-clamp: 3; -webkit-box-orient: vertical;
   overflow: hidden; overflow-wrap: anywhere;
 }
-.fc-strip-area { position: absolute; left: 284px; width: 28px; pointer-events: auto; }
-.fc-in { position: absolute; left: 6px; top: 2px; pointer-events: none; }
-.fc-label {
-  position: absolute; left: 216px; width: 86px; text-align: right;
-  font-size: 10px; font-weight: 700; line-height: 14px;
-  white-space: nowrap; overflow: hidden; text-overflow: ellipsis; pointer-events: none;
+.fc-strip-area {
+  margin: ${STRIP_TOP}px 0 0 ${CARD_BOX_INSET + CARD_WIDTH - PORT_ROW}px; width: ${PORT_ROW}px;
+  pointer-events: auto;
 }
+.fc-in { margin: 2px 0 0 6px; pointer-events: none; }
+.fc-labels { margin: 20px 0 0 ${CARD_BOX_INSET + CARD_WIDTH - 10 - 86}px; width: 86px; pointer-events: none; }
+.fc-label {
+  height: ${PORT_ROW}px; text-align: right; color: #9aa3b8;
+  font-size: 10px; font-weight: 700; line-height: 14px; white-space: nowrap;
+}
+.fc-label-on { color: #f4f6fb; }
+.fc-handles { margin: 3px 0 0 ${CARD_BOX_INSET + CARD_WIDTH - 26}px; display: flex; flex-direction: column; }
 .fc-handle {
-  position: absolute; left: 286px; width: 52px; height: 52px; pointer-events: auto;
+  width: 52px; height: 52px; margin-bottom: ${PORT_ROW - 52}px; pointer-events: auto;
   display: flex; align-items: center; justify-content: center;
 }
 .fc-dot {

@@ -4,7 +4,7 @@ import { generateScenario } from '../fixtures/generate';
 import everyKind from '../fixtures/every-kind.json';
 import legacyForms from '../fixtures/legacy-forms.json';
 import { resolveLinks } from '../geometry';
-import { cardModel, modelLinks } from './card-model';
+import { cardModel, linksTouching, modelLinks } from './card-model';
 
 describe('modelLinks', () => {
   it.each([
@@ -24,6 +24,32 @@ describe('modelLinks', () => {
     const links = modelLinks(blocks.map(cardModel));
     expect(links).toEqual(resolveLinks(blocks));
     expect(links.length).toBeGreaterThan(0);
+  });
+});
+
+describe('linksTouching', () => {
+  it('gives the links that leave or enter one block, as modelLinks has them', () => {
+    const blocks = generateScenario(300, 3).blocks as FlowBlock[];
+    const models = blocks.map(cardModel);
+    const all = modelLinks(models);
+    for (const id of ['blk_0000', 'blk_0007', 'blk_002s', 'nobody']) {
+      expect(linksTouching(models, id)).toEqual(all.filter((l) => l.from === id || l.to === id));
+    }
+    expect(linksTouching(models, 'blk_0007').length).toBeGreaterThan(0);
+  });
+
+  it('keeps the links of unchanged cards as the same objects and renews those of a moved one', () => {
+    const blocks = generateScenario(60, 5).blocks as FlowBlock[];
+    const before = modelLinks(blocks.map(cardModel));
+    const moved = before[0].from;
+    const block = blocks.find((b) => b['id'] === moved)!;
+    block['x'] = (block['x'] as number) + 10;
+    const after = modelLinks(blocks.map(cardModel));
+    after.forEach((link, i) => {
+      const touches = link.from === moved || link.to === moved;
+      if (touches) expect(link).not.toBe(before[i]);
+      else expect(link).toBe(before[i]);
+    });
   });
 });
 
@@ -64,6 +90,8 @@ describe('cardModel', () => {
     const moved = cardModel(block);
     expect(moved).not.toBe(first);
     expect(moved.x).toBe(11);
+    // A move keeps what the card shows, down to the same ports list.
+    expect(moved.ports).toBe(first.ports);
 
     setPortTarget(block, 'btn_0', 'other');
     const linked = cardModel(block);

@@ -55,10 +55,26 @@ function signatureOf(block: FlowBlock): unknown[] {
   return sig;
 }
 
-function sameSignature(a: unknown[], b: unknown[]): boolean {
-  if (a.length !== b.length) return false;
-  for (let i = 0; i < a.length; i++) if (!Object.is(a[i], b[i])) return false;
-  return true;
+/** Whether a map's entries still follow `sig` from position `at`; gives the position after them. */
+function sameEntries(map: unknown, sig: unknown[], at: number): number {
+  if (!Object.is(sig[at], map)) return -1;
+  let i = at + 1;
+  if (typeof map === 'object' && map !== null) {
+    for (const key in map) {
+      if (sig[i] !== key || !Object.is(sig[i + 1], (map as Record<string, unknown>)[key]))
+        return -1;
+      i += 2;
+    }
+  }
+  return i;
+}
+
+/** Whether the block differs from `sig` in nothing but its position. */
+function sameButPosition(block: FlowBlock, sig: unknown[]): boolean {
+  if (!Object.is(sig[0], block['id']) || !Object.is(sig[1], block['type'])) return false;
+  const afterData = sameEntries(block['data'], sig, 4);
+  if (afterData < 0) return false;
+  return sameEntries(block['outputs'], sig, afterData) === sig.length;
 }
 
 function buildModel(block: FlowBlock): CardModel {
@@ -83,36 +99,128 @@ function buildModel(block: FlowBlock): CardModel {
 
 /** The card model of a block: the same object as last time while the block is unchanged. */
 export function cardModel(block: FlowBlock): CardModel {
-  const signature = signatureOf(block);
   const entry = cache.get(block);
-  if (entry !== undefined && sameSignature(entry.signature, signature)) return entry.model;
+  if (entry !== undefined && sameButPosition(block, entry.signature)) {
+    const sig = entry.signature;
+    if (Object.is(sig[2], block['x']) && Object.is(sig[3], block['y'])) return entry.model;
+    // A move: the card shows the same, so everything but the position is kept (the ports
+    // list too, which lets the card's face skip its redraw).
+    const model = { ...entry.model, ...blockPos(block) };
+    sig[2] = block['x'];
+    sig[3] = block['y'];
+    entry.model = model;
+    return model;
+  }
   const model = buildModel(block);
-  cache.set(block, { signature, model });
+  cache.set(block, { signature: signatureOf(block), model });
   return model;
 }
 
-/** The drawn links of the cards, exactly as `resolveLinks` finds them in their blocks. */
+interface LinkEntry {
+  /** The model each output entry's target resolved to (null: no block with that id). */
+  targets: Array<CardModel | null>;
+  /** The link of each output entry (null: none). */
+  perEntry: Array<ResolvedLink | null>;
+  links: ResolvedLink[];
+}
+
+const linkCache = new WeakMap<CardModel, LinkEntry>();
+
+/** A card's links; `byId` gives the first card with an id. */
+function outgoing(
+  model: CardModel,
+  byId: { get(id: string): CardModel | undefined },
+): ResolvedLink[] {
+  const entry = linkCache.get(model);
+  const resolve = (target: string) => (target === '' ? null : (byId.get(target) ?? null));
+  if (entry !== undefined) {
+    let same = true;
+    for (let i = 0; i < model.outputs.length && same; i++) {
+      same = resolve(model.outputs[i].target) === entry.targets[i];
+    }
+    if (same) return entry.links;
+  }
+  const targets: Array<CardModel | null> = [];
+  const perEntry: Array<ResolvedLink | null> = [];
+  const links: ResolvedLink[] = [];
+  model.outputs.forEach(({ port, target }, i) => {
+    const to = resolve(target);
+    targets.push(to);
+    let link: ResolvedLink | null = null;
+    if (to !== null) {
+      // A link whose two cards are unchanged stays the very same object.
+      const old = entry?.targets[i] === to ? entry.perEntry[i] : null;
+      if (old !== null && old !== undefined) {
+        link = old;
+      } else {
+        const row = Math.max(
+          0,
+          model.ports.findIndex((p) => p.key === port),
+        );
+        link = {
+          from: model.id,
+          port,
+          to: target,
+          start: { x: model.x + CARD_WIDTH, y: model.y + PORT_ROW + PORT_ROW * row },
+          end: { x: to.x, y: to.y + PORT_ROW },
+        };
+      }
+      links.push(link);
+    }
+    perEntry.push(link);
+  });
+  linkCache.set(model, { targets, perEntry, links });
+  return links;
+}
+
+/**
+ * The drawn links of the cards, exactly as `resolveLinks` finds them in their blocks. A link
+ * stays the same object while neither of its cards changed, so a layer can tell at a glance
+ * which links moved.
+ */
 export function modelLinks(models: readonly CardModel[]): ResolvedLink[] {
   const byId = new Map<string, CardModel>();
   for (const model of models) if (!byId.has(model.id)) byId.set(model.id, model);
   const links: ResolvedLink[] = [];
   for (const model of models) {
-    for (const { port, target } of model.outputs) {
-      if (target === '') continue;
-      const to = byId.get(target);
-      if (to === undefined) continue;
-      const row = Math.max(
-        0,
-        model.ports.findIndex((p) => p.key === port),
-      );
-      links.push({
-        from: model.id,
-        port,
-        to: target,
-        start: { x: model.x + CARD_WIDTH, y: model.y + PORT_ROW + PORT_ROW * row },
-        end: { x: to.x, y: to.y + PORT_ROW },
-      });
-    }
+    const own = outgoing(model, byId);
+    for (let i = 0; i < own.length; i++) links.push(own[i]);
+  }
+  return links;
+}
+
+/** The first card with each id. */
+export function firstCards(models: readonly CardModel[]): Map<string, CardModel> {
+  const byId = new Map<string, CardModel>();
+  for (const model of models) if (!byId.has(model.id)) byId.set(model.id, model);
+  return byId;
+}
+
+/** The positions of the cards whose links leave or enter a block with the given id. */
+export function cardsTouching(models: readonly CardModel[], id: string): number[] {
+  const out: number[] = [];
+  models.forEach((model, i) => {
+    if (model.id === id || model.outputs.some((entry) => entry.target === id)) out.push(i);
+  });
+  return out;
+}
+
+/**
+ * The links of `modelLinks` that leave or enter a block with the given id, in the same order.
+ * `touching` (from `cardsTouching`) and `byId` (from `firstCards`) may come from an earlier list
+ * in which only the cards with that id were different.
+ */
+export function linksTouching(
+  models: readonly CardModel[],
+  id: string,
+  touching: readonly number[] = cardsTouching(models, id),
+  byId: { get(id: string): CardModel | undefined } = firstCards(models),
+): ResolvedLink[] {
+  const links: ResolvedLink[] = [];
+  for (const i of touching) {
+    const model = models[i];
+    const own = model.id === id;
+    for (const link of outgoing(model, byId)) if (own || link.to === id) links.push(link);
   }
   return links;
 }

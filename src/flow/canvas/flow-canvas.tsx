@@ -3,27 +3,29 @@ import CloseRounded from '@mui/icons-material/CloseRounded';
 import FitScreenOutlined from '@mui/icons-material/FitScreenOutlined';
 import RemoveRounded from '@mui/icons-material/Remove';
 import IconButton from '@mui/material/IconButton';
-import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { memo, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { flushSync } from 'react-dom';
 import { haptics } from '../../platform/haptics';
 import { Bp, cssColor, useBp } from '../../theme';
 import { asMap, str } from '../../util/coerce';
 import type { FlowBlock } from '../doc';
 import {
   bezierMid,
+  CARD_WIDTH,
   blockInPort,
   blockOutPort,
   gridSpan,
   hitLinkIn,
   type Point,
-  type ResolvedLink,
 } from '../geometry';
-import type { PaintLink } from '../link-paint';
+import { ActiveLinks } from './active-links';
 import { BlockCard, CARD_CSS } from './block-card';
-import { cardModel, modelLinks, type CardModel } from './card-model';
+import type { CardModel } from './card-model';
+import { allLinks, derive, type Derived } from './derive';
+import { resetFittedText } from './fit-text';
 import { CanvasGestures, type GestureHost, type PointerInput, type PressTarget } from './gestures';
-import { LinkRaster } from './link-raster';
+import { LinkRaster, planRegion, regionServes, type Region } from './link-raster';
 import {
-  extentOf,
   fitCards,
   hitTarget,
   nearestOut,
@@ -31,7 +33,6 @@ import {
   zoomMatrix,
   ZOOM_IN_FACTOR,
   ZOOM_OUT_FACTOR,
-  type Size,
 } from './view-math';
 import { ViewStore } from './view-store';
 
@@ -66,9 +67,7 @@ interface SelectedLink {
 
 interface Live {
   props: FlowCanvasProps;
-  models: CardModel[];
-  links: ResolvedLink[];
-  extent: Size;
+  derived: Derived;
 }
 
 const HINT_FREE = 'Тяните на другой блок, чтобы связать';
@@ -95,14 +94,14 @@ function unlinkButtonAt(blocks: readonly FlowBlock[], sel: SelectedLink | null):
   return bezierMid(blockOutPort(owner, sel.port), blockInPort(targetBlock));
 }
 
-/** Card keys that stay unique when two blocks share an id. */
-function cardKeys(models: readonly CardModel[]): string[] {
-  const seen = new Map<string, number>();
-  return models.map((model) => {
-    const n = seen.get(model.id) ?? 0;
-    seen.set(model.id, n + 1);
-    return n === 0 ? model.id : `${model.id}#${n}`;
-  });
+/** Whether any of a card, its ports or its shadow reaches into the region. */
+function cardInRegion(model: CardModel, region: Region): boolean {
+  return (
+    model.x - 40 < region.x + region.width &&
+    region.x < model.x + CARD_WIDTH + 40 &&
+    model.y - 40 < region.y + region.height &&
+    region.y < model.y + model.height + 40
+  );
 }
 
 /**
@@ -119,22 +118,65 @@ export function FlowCanvas(props: FlowCanvasProps) {
   const viewportRef = useRef<HTMLDivElement>(null);
   const contentRef = useRef<HTMLDivElement>(null);
   const staticRef = useRef<HTMLCanvasElement>(null);
-  const activeRef = useRef<HTMLCanvasElement>(null);
   const rasterRef = useRef<LinkRaster | null>(null);
-  const [dragId, setDragId] = useState<string | null>(null);
+  // The card being dragged: its position in the list and its id.
+  const [drag, setDrag] = useState<{ index: number; id: string } | null>(null);
+  const dragId = drag?.id ?? null;
   const [linkDrag, setLinkDrag] = useState<LinkDrag | null>(null);
   const [selLink, setSelLink] = useState<SelectedLink | null>(null);
+  // The part of the canvas that is drawn: the viewport and a margin around it.
+  const [region, setRegion] = useState<Region | null>(null);
+  // Until the viewport is measured no card is drawn; a viewport without layout (no browser
+  // layout at all) gets every card.
+  const [measured, setMeasured] = useState(false);
+  const regionRef = useRef<Region | null>(null);
+  const regionFrame = useRef(0);
+  // Texts are measured to fit their cards; when the fonts arrive they are measured again.
+  const [fonts, setFonts] = useState(0);
+  useLayoutEffect(() => {
+    const set = typeof document === 'undefined' ? undefined : document.fonts;
+    if (set === undefined || typeof set.addEventListener !== 'function') return;
+    const loaded = () => {
+      resetFittedText();
+      setFonts((n) => n + 1);
+    };
+    set.addEventListener('loadingdone', loaded);
+    return () => set.removeEventListener('loadingdone', loaded);
+  }, []);
   // Gesture callbacks run between renders and must see what was last drawn and chosen.
   const linkRef = useRef<LinkDrag | null>(null);
   const selRef = useRef<SelectedLink | null>(null);
 
-  const models = blocks.map(cardModel);
-  const links = modelLinks(models);
-  const extent = extentOf(models);
-  const live = useRef<Live>({ props, models, links, extent });
+  const derivedRef = useRef<Derived | null>(null);
+  const derived = derive(blocks, drag?.index ?? -1, dragId, derivedRef.current);
+  const { models, extent } = derived;
+  const live = useRef<Live>({ props, derived });
+
+  const [checkRegion] = useState(() => {
+    const dpr = () => window.devicePixelRatio || 1;
+    /** Plans the region again when the view has left it; `settled` also asks for a sharp zoom. */
+    return (settled: boolean) => {
+      if (!store.laidOut) return;
+      const current = regionRef.current;
+      if (current !== null && regionServes(current, store.matrix, store.viewport, dpr())) {
+        if (!settled) return;
+        const wanted = planRegion(store.matrix, store.viewport, dpr()).scale;
+        if (Math.abs(wanted / current.scale - 1) <= 0.02) return;
+      }
+      if (regionFrame.current) return;
+      regionFrame.current = requestAnimationFrame(() => {
+        regionFrame.current = 0;
+        const next = planRegion(store.matrix, store.viewport, dpr());
+        regionRef.current = next;
+        // Drawn before this frame is painted, so no edge of the view shows empty.
+        flushSync(() => setRegion(next));
+      });
+    };
+  });
 
   const [gestures] = useState(() => {
-    const modelAt = (key: string): CardModel | null => live.current.models[Number(key)] ?? null;
+    const modelAt = (key: string): CardModel | null =>
+      live.current.derived.models[Number(key)] ?? null;
     const blockAt = (key: string): FlowBlock | null =>
       live.current.props.blocks[Number(key)] ?? null;
     const toCanvas = (p: Point): Point | null =>
@@ -151,13 +193,13 @@ export function FlowCanvas(props: FlowCanvasProps) {
       view: () => store.matrix,
       setView: (m) => store.set(m),
       viewportSize: () => store.viewport,
-      extent: () => live.current.extent,
+      extent: () => live.current.derived.extent,
       blockPosition: (key) => {
         const model = modelAt(key);
         return model === null ? null : { x: model.x, y: model.y };
       },
       pressCanvas: (p) => {
-        const hit = hitLinkIn(live.current.links, p);
+        const hit = hitLinkIn(allLinks(live.current.derived), p);
         if (hit === null) return;
         void haptics().selectionClick();
         selectLink({ from: hit.from, port: hit.port });
@@ -173,18 +215,21 @@ export function FlowCanvas(props: FlowCanvasProps) {
         const model = modelAt(key);
         if (model !== null) live.current.props.onOpen(model.id);
       },
-      dragStart: (key) => setDragId(modelAt(key)?.id ?? null),
+      dragStart: (key) => {
+        const model = modelAt(key);
+        setDrag(model === null ? null : { index: Number(key), id: model.id });
+      },
       dragMove: (key, x, y) => {
         const model = modelAt(key);
         if (model !== null) live.current.props.onMove(model.id, x, y);
       },
-      dragEnd: () => setDragId(null),
+      dragEnd: () => setDrag(null),
       linkStart: (key, port, viewportPoint) => {
         const block = blockAt(key);
         if (block === null) return;
         void haptics().impact({ style: 'light' });
         const start = blockOutPort(block, port);
-        setDragId(null);
+        setDrag(null);
         showLink({
           from: str(block['id']),
           port,
@@ -211,40 +256,44 @@ export function FlowCanvas(props: FlowCanvasProps) {
         // While a finger moves the view, the content is its own layer and only composited;
         // afterwards it is painted again at the final zoom so text stays sharp.
         if (contentRef.current) contentRef.current.style.willChange = active ? 'transform' : '';
-        if (!active) rasterRef.current?.settle();
+        if (!active) checkRegion(true);
       },
     };
     return new CanvasGestures(host);
   });
 
   useLayoutEffect(() => {
-    live.current = { props, models, links, extent };
+    live.current = { props, derived };
+    derivedRef.current = derived;
   });
 
   // The view: transform target, viewport size, link rasters.
   useLayoutEffect(() => {
     const viewport = viewportRef.current!;
     store.attach(contentRef.current);
-    const raster = new LinkRaster(staticRef.current!, activeRef.current!, {
-      matrix: () => store.matrix,
-      viewport: () => store.viewport,
-      devicePixelRatio: () => window.devicePixelRatio || 1,
-    });
-    rasterRef.current = raster;
-    const unsubscribe = store.subscribe(() => raster.viewChanged());
+    rasterRef.current = new LinkRaster(staticRef.current!);
+    const unsubscribe = store.subscribe(() => checkRegion(false));
     const measure = () =>
       store.setViewport({ width: viewport.clientWidth, height: viewport.clientHeight });
     measure();
+    if (store.laidOut) {
+      // The first region at once, so that the first frame already draws only what it needs.
+      const first = planRegion(store.matrix, store.viewport, window.devicePixelRatio || 1);
+      regionRef.current = first;
+      setRegion(first);
+    }
+    setMeasured(true);
     const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(measure);
     observer?.observe(viewport);
     return () => {
       observer?.disconnect();
       unsubscribe();
-      raster.dispose();
+      if (regionFrame.current) cancelAnimationFrame(regionFrame.current);
+      regionFrame.current = 0;
       rasterRef.current = null;
       store.attach(null);
     };
-  }, [store]);
+  }, [store, checkRegion]);
 
   // Pointer input for every gesture of the canvas.
   useLayoutEffect(() => {
@@ -262,7 +311,7 @@ export function FlowCanvas(props: FlowCanvasProps) {
       if (role === 'ui') return { role: 'none' };
       if (role !== 'card' && role !== 'port' && role !== 'strip') return { role: 'canvas' };
       const key = (el as HTMLElement).dataset.index ?? '';
-      const model = live.current.models[Number(key)];
+      const model = live.current.derived.models[Number(key)];
       if (model === undefined) return { role: 'canvas' };
       if (role === 'card') return { role: 'card', block: key };
       if (role === 'port')
@@ -307,33 +356,25 @@ export function FlowCanvas(props: FlowCanvasProps) {
     };
   }, [gestures, store]);
 
-  // The links: those of the dragged card on the active raster, the rest on the static one.
   const dragLine = linkDrag === null ? null : { from: linkDrag.start, to: linkDrag.end };
+  // The links: those of the dragged card on the vector layer, the rest on the canvas.
+  const { still, moving } = derived;
   useLayoutEffect(() => {
     const raster = rasterRef.current;
-    if (raster === null) return;
-    const still: PaintLink[] = [];
-    const moving: PaintLink[] = [];
-    for (const link of links) {
-      const paint = {
-        start: link.start,
-        end: link.end,
-        selected: selLink !== null && link.from === selLink.from && link.port === selLink.port,
-      };
-      if (dragId !== null && (link.from === dragId || link.to === dragId)) moving.push(paint);
-      else still.push(paint);
-    }
-    raster.update(still, moving, dragLine, { lime: cssColor(lime), limeDim: cssColor(lime, 0.45) });
+    if (raster === null || region === null) return;
+    raster.update(region, still, selLink, { lime: cssColor(lime), limeDim: cssColor(lime, 0.45) });
   });
 
-  const zoom = (factor: number) => {
-    store.set(zoomMatrix(store.matrix, factor));
-    rasterRef.current?.settle();
-  };
-  const fit = () => {
-    store.set(fitCards(live.current.models, store.viewport));
-    rasterRef.current?.settle();
-  };
+  const [zoomControls] = useState(() => ({
+    zoom: (factor: number) => {
+      store.set(zoomMatrix(store.matrix, factor));
+      checkRegion(true);
+    },
+    fit: () => {
+      store.set(fitCards(live.current.derived.models, store.viewport));
+      checkRegion(true);
+    },
+  }));
   const unlink = () => {
     const sel = selRef.current;
     if (sel === null) return;
@@ -343,7 +384,7 @@ export function FlowCanvas(props: FlowCanvasProps) {
     props.onUnlink(sel.from, sel.port);
   };
 
-  const keys = cardKeys(models);
+  const keys = derived.keys;
   const hover = linkDrag?.hover ?? null;
   const unlinkAt = unlinkButtonAt(blocks, selLink);
   const vars = {
@@ -351,6 +392,7 @@ export function FlowCanvas(props: FlowCanvasProps) {
     '--fc-lime-18': cssColor(lime, 0.18),
     '--fc-lime-28': cssColor(lime, 0.28),
     '--fc-lime-40': cssColor(lime, 0.4),
+    '--fc-lime-45': cssColor(lime, 0.45),
   } as CSSProperties;
 
   return (
@@ -367,16 +409,30 @@ export function FlowCanvas(props: FlowCanvasProps) {
           style={{ width: gridSpan(extent.width), height: gridSpan(extent.height) }}
         />
         <canvas ref={staticRef} className="fc-links" data-testid="flow-links" />
-        <canvas ref={activeRef} className="fc-links" data-testid="flow-links-active" />
-        {models.map((model, i) => (
+        <ActiveLinks links={moving} selected={selLink} drag={dragLine} region={region} />
+        <CardLayer
+          models={derived.layerModels}
+          keys={keys}
+          region={region}
+          selectedId={selectedId}
+          hover={hover}
+          hidden={drag?.index ?? -1}
+          fonts={fonts}
+          measured={measured}
+        />
+        {drag !== null && models[drag.index] !== undefined && (
+          // While it follows the finger the card is lifted above the others on a layer of its
+          // own, so that moving it repaints neither the other cards nor the links beneath.
           <BlockCard
-            key={keys[i]}
-            model={model}
-            index={i}
-            selected={selectedId !== null && model.id === selectedId}
-            linkTarget={hover !== null && model.id === hover}
+            key={keys[drag.index]}
+            model={models[drag.index]}
+            index={drag.index}
+            selected={selectedId !== null && models[drag.index].id === selectedId}
+            linkTarget={false}
+            lifted
+            fonts={fonts}
           />
-        ))}
+        )}
         {unlinkAt !== null && (
           <button
             type="button"
@@ -395,20 +451,76 @@ export function FlowCanvas(props: FlowCanvasProps) {
           {hover === null ? HINT_FREE : HINT_TARGET}
         </div>
       )}
-      <div className="fc-zoom" data-fc="ui">
-        <ZoomBtn label="Приблизить" onTap={() => zoom(ZOOM_IN_FACTOR)}>
-          <AddRounded style={{ fontSize: 18 }} />
-        </ZoomBtn>
-        <ZoomBtn label="Отдалить" onTap={() => zoom(ZOOM_OUT_FACTOR)}>
-          <RemoveRounded style={{ fontSize: 18 }} />
-        </ZoomBtn>
-        <ZoomBtn label="Показать все блоки" onTap={fit}>
-          <FitScreenOutlined style={{ fontSize: 18 }} />
-        </ZoomBtn>
-      </div>
+      <ZoomColumn zoom={zoomControls.zoom} fit={zoomControls.fit} />
     </div>
   );
 }
+
+/**
+ * The cards in the region, in list order (later ones over earlier ones), all but the one being
+ * dragged. While a card is dragged its props stay the same, so it is not drawn again.
+ */
+const CardLayer = memo(function CardLayer({
+  models,
+  keys,
+  region,
+  selectedId,
+  hover,
+  hidden,
+  fonts,
+  measured,
+}: {
+  models: readonly CardModel[];
+  keys: readonly string[];
+  region: Region | null;
+  selectedId: string | null;
+  hover: string | null;
+  hidden: number;
+  fonts: number;
+  measured: boolean;
+}) {
+  if (!measured) return null;
+  return (
+    <div>
+      {models.map((model, i) =>
+        i === hidden || (region !== null && !cardInRegion(model, region)) ? null : (
+          <BlockCard
+            key={keys[i]}
+            model={model}
+            index={i}
+            selected={selectedId !== null && model.id === selectedId}
+            linkTarget={hover !== null && model.id === hover}
+            lifted={false}
+            fonts={fonts}
+          />
+        ),
+      )}
+    </div>
+  );
+});
+
+/** The three round buttons; their handlers never change, so they are drawn once. */
+const ZoomColumn = memo(function ZoomColumn({
+  zoom,
+  fit,
+}: {
+  zoom: (factor: number) => void;
+  fit: () => void;
+}) {
+  return (
+    <div className="fc-zoom" data-fc="ui">
+      <ZoomBtn label="Приблизить" onTap={() => zoom(ZOOM_IN_FACTOR)}>
+        <AddRounded style={{ fontSize: 18 }} />
+      </ZoomBtn>
+      <ZoomBtn label="Отдалить" onTap={() => zoom(ZOOM_OUT_FACTOR)}>
+        <RemoveRounded style={{ fontSize: 18 }} />
+      </ZoomBtn>
+      <ZoomBtn label="Показать все блоки" onTap={fit}>
+        <FitScreenOutlined style={{ fontSize: 18 }} />
+      </ZoomBtn>
+    </div>
+  );
+});
 
 function ZoomBtn({
   label,
@@ -442,6 +554,7 @@ const CANVAS_CSS = `
 .fc-viewport {
   position: relative; width: 100%; height: 100%; overflow: hidden;
   touch-action: none; user-select: none; -webkit-user-select: none;
+  -webkit-text-size-adjust: none; text-size-adjust: none;
   -webkit-tap-highlight-color: transparent;
 }
 .fc-content { position: absolute; left: 0; top: 0; transform-origin: 0 0; }
@@ -451,6 +564,9 @@ const CANVAS_CSS = `
   background-size: 28px 28px; background-position: -14px -14px;
 }
 .fc-links { position: absolute; left: 0; top: 0; width: 0; height: 0; pointer-events: none; }
+.fc-active {
+  position: absolute; overflow: hidden; pointer-events: none; will-change: transform;
+}
 .fc-unlink {
   position: absolute; width: 36px; height: 36px; padding: 0; border: 0; border-radius: 50%;
   display: flex; align-items: center; justify-content: center; cursor: pointer;

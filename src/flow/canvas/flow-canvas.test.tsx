@@ -1,0 +1,120 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { FakeHaptics, haptics } from '../../platform/haptics';
+import { normalizeBlock, type FlowBlock } from '../doc';
+import { FlowCanvas, type FlowCanvasProps } from './flow-canvas';
+
+function scenario(): FlowBlock[] {
+  return [
+    normalizeBlock({
+      id: 'A',
+      type: 'message',
+      x: 20,
+      y: 40,
+      data: { text: 'Привет!', buttons: [{ text: 'Каталог', kind: 'go' }] },
+      outputs: { default: 'B' },
+    }),
+    normalizeBlock({ id: 'B', type: 'condition', x: 500, y: 40, data: {}, outputs: {} }),
+  ];
+}
+
+function renderCanvas(over: Partial<FlowCanvasProps> = {}) {
+  const props: FlowCanvasProps = {
+    blocks: scenario(),
+    selectedId: null,
+    onSelect: vi.fn(),
+    onMove: vi.fn(),
+    onLink: vi.fn(),
+    onUnlink: vi.fn(),
+    onOpen: vi.fn(),
+    ...over,
+  };
+  const view = render(<FlowCanvas {...props} />);
+  return { props, ...view };
+}
+
+function press(el: Element, pointerId: number) {
+  fireEvent.pointerDown(el, {
+    pointerId,
+    pointerType: 'touch',
+    button: 0,
+    clientX: 60,
+    clientY: 90,
+  });
+  fireEvent.pointerUp(el, { pointerId, pointerType: 'touch', button: 0, clientX: 60, clientY: 90 });
+}
+
+let fake: FakeHaptics;
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  fake = new FakeHaptics();
+  haptics.use(fake);
+  // No 2D canvas in jsdom: the link rasters simply stay blank.
+  vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(null);
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  haptics.use(undefined);
+  vi.restoreAllMocks();
+});
+
+describe('FlowCanvas', () => {
+  it('shows each card with its title, summary, port labels and the zoom buttons', () => {
+    renderCanvas();
+    const a = screen.getByRole('group', { name: 'Сообщение' });
+    expect(a).toHaveTextContent('Привет!');
+    expect(screen.getByText('Дальше')).toBeInTheDocument();
+    expect(screen.getByText('Каталог')).toBeInTheDocument();
+    expect(screen.getByText('Да')).toBeInTheDocument();
+    expect(screen.getByText('Нет')).toBeInTheDocument();
+    for (const name of ['Приблизить', 'Отдалить', 'Показать все блоки']) {
+      expect(screen.getByRole('button', { name })).toBeInTheDocument();
+    }
+  });
+
+  it('marks the selected card and the ports that lead somewhere', () => {
+    renderCanvas({ selectedId: 'B' });
+    expect(screen.getByRole('group', { name: 'Условие' })).toHaveAttribute('aria-selected', 'true');
+    expect(screen.getByRole('group', { name: 'Сообщение' })).toHaveAttribute(
+      'aria-selected',
+      'false',
+    );
+    // A's "default" leads to B; its button port does not lead anywhere yet.
+    expect(screen.getByTitle('Дальше').firstElementChild).toHaveClass('fc-dot-on');
+    expect(screen.getByTitle('Каталог').firstElementChild).not.toHaveClass('fc-dot-on');
+  });
+
+  it('selects a tapped card with a tick, once the double-tap wait is over', () => {
+    const { props } = renderCanvas();
+    press(screen.getByRole('group', { name: 'Сообщение' }), 1);
+    expect(props.onSelect).not.toHaveBeenCalled();
+    act(() => vi.advanceTimersByTime(300));
+    expect(props.onSelect).toHaveBeenCalledWith('A');
+    expect(fake.calls).toEqual(['selection']);
+  });
+
+  it('opens a double-tapped card without selecting it', () => {
+    const { props } = renderCanvas();
+    const card = screen.getByRole('group', { name: 'Условие' });
+    press(card, 1);
+    act(() => vi.advanceTimersByTime(120));
+    press(card, 2);
+    act(() => vi.advanceTimersByTime(1000));
+    expect(props.onOpen).toHaveBeenCalledWith('B');
+    expect(props.onSelect).not.toHaveBeenCalled();
+  });
+
+  it('starts a link from a port handle with a light tap and the hint banner', () => {
+    const { props } = renderCanvas();
+    const port = screen.getByTitle('Каталог');
+    fireEvent.pointerDown(port, { pointerId: 1, pointerType: 'touch', button: 0 });
+    expect(screen.getByRole('status')).toHaveTextContent('Тяните на другой блок, чтобы связать');
+    expect(fake.calls).toEqual(['impact:light']);
+    fireEvent.pointerUp(port, { pointerId: 1, pointerType: 'touch', button: 0 });
+    expect(screen.queryByRole('status')).toBeNull();
+    expect(props.onLink).not.toHaveBeenCalled();
+    expect(props.onMove).not.toHaveBeenCalled();
+  });
+});
