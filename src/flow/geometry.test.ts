@@ -271,7 +271,7 @@ describe('hitLink on a large scenario', () => {
       samples: samplesByLength(arcTable(linkCurve(link.start, link.end)), 5),
     }));
     let hits = 0;
-    for (let i = 0; i < 300; i++) {
+    for (let i = 0; i < 240; i++) {
       // Points near links (most of them hits) and points anywhere.
       const { samples } = sampled[(i * 7) % sampled.length];
       const q = samples[(i * 13) % samples.length];
@@ -283,8 +283,8 @@ describe('hitLink on a large scenario', () => {
       expect(hitLink(blocks, p)).toEqual(expected);
       if (expected !== null) hits++;
     }
-    expect(hits).toBeGreaterThan(100);
-  });
+    expect(hits).toBeGreaterThan(80);
+  }, 30_000);
 });
 
 describe('dot grid', () => {

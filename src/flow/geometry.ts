@@ -135,11 +135,8 @@ export interface ArcTable {
 }
 
 export function arcTable(c: Cubic): ArcTable {
-  const polygon =
-    Math.hypot(c.x1 - c.x0, c.y1 - c.y0) +
-    Math.hypot(c.x2 - c.x1, c.y2 - c.y1) +
-    Math.hypot(c.x3 - c.x2, c.y3 - c.y2);
-  const steps = Math.min(1024, Math.max(16, Math.ceil(polygon / 4)));
+  const polygon = polygonLength(c);
+  const steps = Math.min(1024, Math.max(16, Math.ceil(polygon / 8)));
   const lengths = new Float64Array(steps + 1);
   const points = new Float64Array(2 * (steps + 1));
   points[0] = c.x0;
@@ -283,48 +280,60 @@ function nearHull(c: Cubic, p: Point, radius: number): boolean {
  * The link nearest a point among those with a sampled point within 22 units, or null. A sample
  * exactly 22 away still counts; on equal distances the later sample, and so the later link, wins.
  */
-const PIECES = 16;
+/** Pieces of about this many units of the control polygon's length. */
+const PIECE_LENGTH = 48;
 
-function derivativeAt(c: Cubic, t: number): Point {
-  const u = 1 - t;
-  const a = 3 * u * u;
-  const b = 6 * u * t;
-  const d = 3 * t * t;
-  return {
-    x: a * (c.x1 - c.x0) + b * (c.x2 - c.x1) + d * (c.x3 - c.x2),
-    y: a * (c.y1 - c.y0) + b * (c.y2 - c.y1) + d * (c.y3 - c.y2),
-  };
+function polygonLength(c: Cubic): number {
+  return (
+    Math.hypot(c.x1 - c.x0, c.y1 - c.y0) +
+    Math.hypot(c.x2 - c.x1, c.y2 - c.y1) +
+    Math.hypot(c.x3 - c.x2, c.y3 - c.y2)
+  );
+}
+
+/** The two halves of a cubic, split at t = 0.5 (de Casteljau). */
+function halves(c: Cubic): [Cubic, Cubic] {
+  const ax = (c.x0 + c.x1) / 2;
+  const ay = (c.y0 + c.y1) / 2;
+  const bx = (c.x1 + c.x2) / 2;
+  const by = (c.y1 + c.y2) / 2;
+  const cx = (c.x2 + c.x3) / 2;
+  const cy = (c.y2 + c.y3) / 2;
+  const dx = (ax + bx) / 2;
+  const dy = (ay + by) / 2;
+  const ex = (bx + cx) / 2;
+  const ey = (by + cy) / 2;
+  const mx = (dx + ex) / 2;
+  const my = (dy + ey) / 2;
+  return [
+    { x0: c.x0, y0: c.y0, x1: ax, y1: ay, x2: dx, y2: dy, x3: mx, y3: my },
+    { x0: mx, y0: my, x1: ex, y1: ey, x2: cx, y2: cy, x3: c.x3, y3: c.y3 },
+  ];
 }
 
 /**
- * The pieces of the curve (of PIECES equal steps of t) that may pass within `radius` of the
- * point: each piece is a cubic of its own and lies inside its control points' box.
+ * The parameter ranges of the pieces of the curve that may pass within `radius` of the point.
+ * A cubic lies inside its control points' box, so halves whose box is too far are dropped, and
+ * the rest are halved again until they are short.
  */
-function nearPieces(c: Cubic, p: Point, radius: number): number[] {
-  const near: number[] = [];
-  let a = cubicAt(c, 0);
-  let da = derivativeAt(c, 0);
-  for (let k = 0; k < PIECES; k++) {
-    const t = (k + 1) / PIECES;
-    const b = cubicAt(c, t);
-    const db = derivativeAt(c, t);
-    const h = 1 / (3 * PIECES);
-    const x1 = a.x + da.x * h;
-    const y1 = a.y + da.y * h;
-    const x2 = b.x - db.x * h;
-    const y2 = b.y - db.y * h;
-    if (
-      p.x >= Math.min(a.x, x1, x2, b.x) - radius &&
-      p.x <= Math.max(a.x, x1, x2, b.x) + radius &&
-      p.y >= Math.min(a.y, y1, y2, b.y) - radius &&
-      p.y <= Math.max(a.y, y1, y2, b.y) + radius
-    ) {
-      near.push(k);
-    }
-    a = b;
-    da = db;
+function nearRanges(
+  c: Cubic,
+  p: Point,
+  radius: number,
+  t0 = 0,
+  t1 = 1,
+  out: Array<[number, number]> = [],
+): Array<[number, number]> {
+  if (!nearHull(c, p, radius)) return out;
+  if (t1 - t0 <= 1 / 1024 || polygonLength(c) <= PIECE_LENGTH) {
+    out.push([t0, t1]);
+    return out;
   }
-  return near;
+  const [a, b] = halves(c);
+  const tm = (t0 + t1) / 2;
+  nearRanges(a, p, radius, t0, tm, out);
+  nearRanges(b, p, radius, tm, t1, out);
+  return out;
 }
 
 /** The arc length at a parameter, read from the table. */
@@ -347,16 +356,16 @@ export function hitLinkIn(links: readonly ResolvedLink[], p: Point): LinkHit | n
     // A curve lies inside its control points' hull, and so does every piece of it: links and
     // pieces whose box is farther than the hit radius hold no sample near enough. This keeps
     // the test cheap with hundreds of long links.
-    if (!nearHull(curve, p, LINK_HIT_RADIUS)) continue;
-    const pieces = nearPieces(curve, p, LINK_HIT_RADIUS);
-    if (pieces.length === 0) continue;
+    const ranges = nearRanges(curve, p, LINK_HIT_RADIUS);
+    if (ranges.length === 0) continue;
     const table = arcTable(curve);
-    for (const k of pieces) {
+    const steps = table.lengths.length - 1;
+    for (const [t0, t1] of ranges) {
       // The samples (every 5 units of arc length from the start) that fall in this piece, with
       // one more on each side for the table's rounding.
-      const from = Math.max(0, Math.floor(lengthAt(table, k / PIECES) / LINK_SAMPLE_STEP) - 1);
-      const to = Math.ceil(lengthAt(table, (k + 1) / PIECES) / LINK_SAMPLE_STEP) + 1;
-      let hint = Math.floor((k * (table.lengths.length - 1)) / PIECES);
+      const from = Math.max(0, Math.floor(lengthAt(table, t0) / LINK_SAMPLE_STEP) - 1);
+      const to = Math.ceil(lengthAt(table, t1) / LINK_SAMPLE_STEP) + 1;
+      let hint = Math.floor(t0 * steps);
       for (let n = from; n <= to; n++) {
         const s = n * LINK_SAMPLE_STEP;
         if (s >= table.length) break;
