@@ -1,0 +1,47 @@
+import { describe, expect, it } from 'vitest';
+import { planRegion, regionServes } from './link-raster';
+
+const phone = { width: 412, height: 839 };
+
+describe('planRegion', () => {
+  it('covers the visible part and half its size again on every side', () => {
+    const region = planRegion({ s: 1, tx: -1000, ty: -500 }, phone, 1);
+    expect(region).toMatchObject({ x: 1000 - 206, y: 500 - 419.5, width: 824, height: 1678 });
+    expect(region.scale).toBe(1);
+  });
+
+  it('draws at most 1.5 pixels per CSS pixel and keeps within the pixel budget', () => {
+    expect(planRegion({ s: 1, tx: 0, ty: 0 }, phone, 2.625).scale).toBeCloseTo(
+      Math.sqrt(3_000_000 / (824 * 1678)),
+      9,
+    );
+    const zoomedOut = planRegion({ s: 0.25, tx: 0, ty: 0 }, phone, 2.625);
+    expect(
+      zoomedOut.width * zoomedOut.scale * zoomedOut.height * zoomedOut.scale,
+    ).toBeLessThanOrEqual(3_000_000 + 1);
+    const desktop = planRegion({ s: 2.8, tx: 0, ty: 0 }, { width: 4000, height: 300 }, 1);
+    expect(desktop.width * desktop.scale).toBeLessThanOrEqual(4096 + 1e-9);
+  });
+
+  it('stays the same size in pixels far away from the origin', () => {
+    const near = planRegion({ s: 0.5, tx: 0, ty: 0 }, phone, 2);
+    const far = planRegion({ s: 0.5, tx: -500_000, ty: -500_000 }, phone, 2);
+    expect([far.width, far.height, far.scale]).toEqual([near.width, near.height, near.scale]);
+    expect(far.x).toBeCloseTo(1_000_000 - near.width / 4, 6);
+  });
+});
+
+describe('regionServes', () => {
+  const region = planRegion({ s: 1, tx: 0, ty: 0 }, phone, 1);
+
+  it.each([
+    ['the view it was planned for', { s: 1, tx: 0, ty: 0 }, true],
+    ['a pan inside its margin', { s: 1, tx: -200, ty: -400 }, true],
+    ['a pan past its margin', { s: 1, tx: -220, ty: 0 }, false],
+    ['a small zoom in', { s: 1.3, tx: 0, ty: 0 }, true],
+    ['a zoom in that would blur the links', { s: 1.5, tx: 0, ty: 0 }, false],
+    ['a zoom out past its edges', { s: 0.6, tx: 0, ty: 0 }, false],
+  ])('serves %s: %s', (_name, view, serves) => {
+    expect(regionServes(region, view, phone, 1)).toBe(serves);
+  });
+});
