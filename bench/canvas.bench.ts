@@ -14,6 +14,8 @@ const SIZES = listFrom(process.env.BENCH_SIZES, [50, 200, 500]);
 const THROTTLES = listFrom(process.env.BENCH_THROTTLES, [1, 4]);
 const STEPS = 60;
 const FIRST_FRAME_RUNS = 5;
+/** Runs of each measured gesture; the middle one is kept. */
+const RUNS = 3;
 /** 462 generated blocks carry 601 links (1.3 per block). */
 const HIT_BLOCKS = 462;
 const HIT_POINTS = 2000;
@@ -175,6 +177,17 @@ async function bringIntoView(page: Page, cdp: CDPSession, index: number): Promis
   await page.evaluate(() => window.__probes.settle());
 }
 
+/**
+ * Runs a measured gesture a few times and keeps the run in the middle by its 95th-percentile
+ * work, so that one disturbed run on a shared machine does not decide the figure.
+ */
+async function repeated(run: () => Promise<GestureStats>): Promise<GestureStats> {
+  const runs: GestureStats[] = [];
+  for (let i = 0; i < RUNS; i++) runs.push(await run());
+  runs.sort((a, b) => a.work.p95 - b.work.p95);
+  return runs[Math.floor(runs.length / 2)];
+}
+
 async function dragCard(
   page: Page,
   browser: Browser,
@@ -211,11 +224,38 @@ async function open(page: Page, n: number, throttle: number): Promise<CDPSession
   return cdp;
 }
 
+/**
+ * The same one-finger gesture on a page with nothing but a touch area and the frame recorder:
+ * what the driver, the tracing and the browser cost by themselves.
+ */
+async function baseline(page: Page, browser: Browser, throttle: number): Promise<GestureStats> {
+  await page.goto('/');
+  await page.setContent(`<div style="position:fixed;inset:0;touch-action:none"></div><script>
+    let on = false, last = 0, intervals = [];
+    const tick = (t) => { if (!on) return; if (last) intervals.push(t - last); last = t; requestAnimationFrame(tick); };
+    window.__probes = {
+      startFrames() { intervals = []; last = 0; on = true; requestAnimationFrame(tick); },
+      stopFrames() { on = false; return { intervals }; },
+      settle: () => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0))),
+    };
+  </script>`);
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+  const result = await measure(page, browser, cdp, [{ x: 200, y: 600 }], (i) => [
+    { x: 200 + 3 * i, y: 600 - 2 * i },
+  ]);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  await cdp.detach();
+  return result;
+}
+
 test('flow canvas benchmark', async ({ page, browser }) => {
   const rows: Row[] = [];
   const hits: HitRow[] = [];
 
+  const baselines: Array<{ throttle: number; stats: GestureStats }> = [];
   for (const throttle of THROTTLES) {
+    baselines.push({ throttle, stats: await repeated(() => baseline(page, browser, throttle)) });
     for (const n of SIZES) {
       const cdp = await open(page, n, throttle);
       const firsts: number[] = [];
@@ -234,38 +274,52 @@ test('flow canvas benchmark', async ({ page, browser }) => {
         return count;
       });
 
-      // At the zoom the canvas opens with: a card brought into view and dragged.
-      let grab: { x: number; y: number } | null = null;
-      for (let i = 1; grab === null && i < n; i++) {
-        await bringIntoView(page, cdp, i);
-        grab = await cardPoint(page);
-      }
-      const dragNear = await dragCard(page, browser, cdp, grab!);
+      const fit = async () => {
+        await page.getByRole('button', { name: 'Показать все блоки' }).click();
+        await page.evaluate(() => window.__probes.settle());
+      };
+
+      /** A card on screen at the present zoom, panned into view when none is. */
+      const findCard = async () => {
+        let grab = await cardPoint(page);
+        for (let i = 1; grab === null && i < n; i++) {
+          await bringIntoView(page, cdp, i);
+          grab = await cardPoint(page);
+        }
+        return grab!;
+      };
+
+      // At the zoom the canvas opens with (1): a card brought into view and dragged.
+      const dragNear = await repeated(async () => dragCard(page, browser, cdp, await findCard()));
 
       // The fit view: the whole scenario at the smallest zoom, the most cards on screen.
-      await page.getByRole('button', { name: 'Показать все блоки' }).click();
-      await page.evaluate(() => window.__probes.settle());
-      const dragFit = await dragCard(page, browser, cdp, (await cardPoint(page))!);
+      const dragFit = await repeated(async () => {
+        await fit();
+        return dragCard(page, browser, cdp, await findCard());
+      });
 
       // The pan runs toward the middle of the screen so the finger stays on it.
       const { width, height } = page.viewportSize()!;
-      const free = await emptyPoint(page, 200);
-      const dx = free.x > width / 2 ? -4 : 4;
-      const dy = free.y > height / 2 ? -3 : 3;
-      const pan = await measure(page, browser, cdp, [free], (i) => [
-        { x: free.x + dx * i, y: free.y + dy * i },
-      ]);
+      const pan = await repeated(async () => {
+        await fit();
+        const free = await emptyPoint(page, 200);
+        const dx = free.x > width / 2 ? -4 : 4;
+        const dy = free.y > height / 2 ? -3 : 3;
+        return measure(page, browser, cdp, [free], (i) => [
+          { x: free.x + dx * i, y: free.y + dy * i },
+        ]);
+      });
 
       // The lower finger goes down first on empty canvas (a pan), the second makes it a pinch
       // and moves up from 80 to 240 px away.
-      const lower = await emptyPoint(page, 420);
-      const pinch = await measure(
-        page,
-        browser,
-        cdp,
-        [lower, { x: lower.x, y: lower.y - 80 }],
-        (i) => [lower, { x: lower.x, y: lower.y - 80 - (160 * i) / STEPS }],
-      );
+      const pinch = await repeated(async () => {
+        await fit();
+        const lower = await emptyPoint(page, 420);
+        return measure(page, browser, cdp, [lower, { x: lower.x, y: lower.y - 80 }], (i) => [
+          lower,
+          { x: lower.x, y: lower.y - 80 - (160 * i) / STEPS },
+        ]);
+      });
 
       const row = { n, throttle, links, firstFrame: stats(firsts), dragNear, dragFit, pan, pinch };
       rows.push(row);
@@ -297,12 +351,17 @@ test('flow canvas benchmark', async ({ page, browser }) => {
     await cdp.detach();
   }
 
-  const report = renderReport(rows, hits, browser.version());
+  const report = renderReport(rows, hits, baselines, browser.version());
   console.log(report);
   writeFileSync(fileURLToPath(new URL('../docs/PERFORMANCE.md', import.meta.url)), report);
 });
 
-function renderReport(rows: Row[], hits: HitRow[], chromium: string): string {
+function renderReport(
+  rows: Row[],
+  hits: HitRow[],
+  baselines: Array<{ throttle: number; stats: GestureStats }>,
+  chromium: string,
+): string {
   const g = (s: GestureStats) =>
     `${ms(s.frame.median)} / ${ms(s.frame.p95)} · ${s.dropped} · ${ms(s.work.median)} / ${ms(s.work.p95)}`;
   const lines: string[] = [];
@@ -336,7 +395,8 @@ function renderReport(rows: Row[], hits: HitRow[], chromium: string): string {
     '',
     '## Frames during gestures',
     '',
-    `Each gesture is ${STEPS} touch moves, one every 16 ms. The card drag moves a card by (3, 2) px a`,
+    `Each gesture is ${STEPS} touch moves, one every 16 ms, run ${RUNS} times (the run with the middle`,
+    '95th-percentile work is shown). The card drag moves a card by (3, 2) px a',
     'move, once at the opening zoom (1, a card panned into view) and once in the fit view (zoom',
     '0.25, where a 500-block scenario shows about 40 cards); the pan moves the empty canvas by 4 px',
     'across and 3 px up or down a move; the pinch holds one finger on the empty canvas and moves a',
@@ -344,7 +404,12 @@ function renderReport(rows: Row[], hits: HitRow[], chromium: string): string {
     '95th percentile · frames dropped (more than 25 ms apart) · main-thread work per frame, median /',
     '95th percentile, all in ms. Work is taken from a trace of the renderer’s main thread: every',
     'task between the end of one frame and the end of the next (input, React, style, layout, paint,',
-    'commit); the tracing and the test driver add about 3 ms a frame at 4×.',
+    'commit).',
+    '',
+    'For reference, the same gesture on a page with nothing on it (the driver, the tracing and',
+    'the browser alone):',
+    '',
+    ...baselines.map((b) => `- ${b.throttle}× CPU: ${g(b.stats)}`),
     '',
     '| blocks | links | CPU | first frame | card drag | card drag, fit view | pan | pinch |',
     '|---:|---:|---:|---:|---|---|---|---|',
@@ -382,10 +447,12 @@ function renderReport(rows: Row[], hits: HitRow[], chromium: string): string {
     '  the view, the content is a layer of its own and is only composited, and it is painted again',
     '  at the final zoom when the gesture ends.',
     '- Only the region around the viewport is drawn: the cards that stand in it and a link canvas',
-    '  that covers it (the viewport and 15 % of its size on every side, at most 2 raster pixels per',
-    '  CSS pixel, 4096 on a side, 6 million pixels). The region is planned again when the view',
-    '  leaves it or its resolution no longer fits the zoom, so a block a million units away costs',
-    '  nothing, and neither does the dot grid, a repeating CSS background.',
+    '  that covers it (the viewport and half its size again on every side, at most 1.5 raster',
+    '  pixels per CSS pixel, 4096 on a side, 3 million pixels). The region is planned again when',
+    '  the view leaves it or its resolution no longer fits the zoom (the frames where that happens',
+    '  are the slow ones of a pan or a pinch), so a block a million units away costs nothing, and',
+    '  neither does the dot grid, a repeating CSS background. The link canvas shows a bitmap',
+    '  finished off the screen, which a frame never has to upload again.',
     '- While a card is dragged it is lifted onto a layer of its own, drawn above the other cards,',
     '  and moved by its transform; its links and the dashed link line are vector paths on a',
     '  layer of their own; the other cards and links are left untouched (their layer is memoised',
@@ -397,8 +464,13 @@ function renderReport(rows: Row[], hits: HitRow[], chromium: string): string {
     '  them once, since every such part costs the browser work on every frame in which anything',
     '  moves.',
     '- `hitLink` skips every link whose control points’ box, grown by the 22-unit radius, does not',
-    '  contain the point (a cubic curve lies inside its control points’ hull), and samples by arc',
-    '  length only the few links near it.',
+    '  contain the point (a cubic curve lies inside its control points’ hull), halves the others',
+    '  down to the short pieces near the point, and samples by arc length only those pieces.',
+    '',
+    '## Spread',
+    '',
+    'The machine is shared: the same run a few minutes apart, with other jobs on it, gave up to a',
+    'third more work per frame at 4×. Compare figures from one run only.',
     '',
   );
   return lines.join('\n');
