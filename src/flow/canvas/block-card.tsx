@@ -136,7 +136,7 @@ const CardFace = memo(function CardFace({
           // The kind's colour strip along the left edge, then the card's own fill.
           background: `linear-gradient(to right, ${color} 5px, rgba(20, 22, 31, 0.949) 5px)`,
         }}
-        aria-selected={selected}
+        aria-current={selected ? 'true' : undefined}
         role="group"
         aria-label={title}
       >

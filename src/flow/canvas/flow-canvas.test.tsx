@@ -76,11 +76,8 @@ describe('FlowCanvas', () => {
 
   it('marks the selected card and the ports that lead somewhere', () => {
     renderCanvas({ selectedId: 'B' });
-    expect(screen.getByRole('group', { name: 'Условие' })).toHaveAttribute('aria-selected', 'true');
-    expect(screen.getByRole('group', { name: 'Сообщение' })).toHaveAttribute(
-      'aria-selected',
-      'false',
-    );
+    expect(screen.getByRole('group', { name: 'Условие' })).toHaveAttribute('aria-current', 'true');
+    expect(screen.getByRole('group', { name: 'Сообщение' })).not.toHaveAttribute('aria-current');
     // A's "default" leads to B; its button port does not lead anywhere yet.
     expect(screen.getByTitle('Дальше').firstElementChild).toHaveClass('fc-dot-on');
     expect(screen.getByTitle('Каталог').firstElementChild).not.toHaveClass('fc-dot-on');
