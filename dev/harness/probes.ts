@@ -1,7 +1,7 @@
 // Measuring aids for the benchmark, installed on window.__probes by the harness page.
 
 import { asMapList } from '../../src/util/coerce';
-import { generateScenario } from '../../src/flow/fixtures/generate';
+import { generateScenario, seededRandom } from '../../src/flow/fixtures/generate';
 import { cubicAt, hitLink, hitLinkIn, linkCurve, resolveLinks } from '../../src/flow/geometry';
 
 export interface FrameRecord {
@@ -24,17 +24,6 @@ declare global {
   interface Window {
     __probes: Probes;
   }
-}
-
-function seeded(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
 }
 
 export function installProbes(): void {
@@ -60,7 +49,7 @@ export function installProbes(): void {
       return record;
     },
     hitLink: (count, seed) => {
-      const random = seeded(seed);
+      const random = seededRandom(seed);
       const blocks = window.__harness.blocks();
       const links = resolveLinks(blocks);
       const points = Array.from({ length: count }, (_, i) => {
