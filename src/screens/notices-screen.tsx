@@ -1,15 +1,11 @@
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import Toolbar from '@mui/material/Toolbar';
-import Typography from '@mui/material/Typography';
 import { useEffect, useState } from 'react';
 import { ApiException, friendlyError } from '../api/client';
 import { useSessionOnce } from '../state/session-context';
-import { appBackButton } from '../util/actions';
 import { asBool, asMapList, str, type JsonMap } from '../util/coerce';
 import { cssColor, Fixed, useBp } from '../theme';
-import { FxBackdrop, GlassCard, toast } from '../widgets';
+import { BackBar, FxBackdrop, GlassCard, toast } from '../widgets';
 
 const muted = cssColor(Fixed.muted);
 
@@ -85,21 +81,7 @@ export function NoticesScreen() {
 
   return (
     <FxBackdrop grid>
-      <AppBar
-        position="sticky"
-        color="transparent"
-        elevation={0}
-        sx={{ pt: 'env(safe-area-inset-top, 0px)' }}
-      >
-        <Toolbar sx={{ gap: 1 }}>
-          {appBackButton()}
-          <Typography component="h1" noWrap>
-            Уведомления
-          </Typography>
-          {/* Balances the back button, so the title sits in the middle of the bar. */}
-          <Box aria-hidden sx={{ width: 40, flex: '0 0 auto' }} />
-        </Toolbar>
-      </AppBar>
+      <BackBar title="Уведомления" />
       {loading ? (
         <Box sx={{ display: 'grid', placeItems: 'center', py: 8 }}>
           <CircularProgress aria-label="Загрузка" sx={{ color: bp.lime }} />
