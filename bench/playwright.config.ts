@@ -1,5 +1,6 @@
 import { fileURLToPath } from 'node:url';
 import { defineConfig, devices } from '@playwright/test';
+import { chromiumLaunchOptions } from '../playwright.config';
 
 // The canvas benchmark (npm run bench:canvas). It measures and writes docs/PERFORMANCE.md; it
 // asserts nothing about timings and is not part of the test run.
@@ -13,16 +14,7 @@ export default defineConfig({
   outputDir: '../test-results/bench',
   use: {
     baseURL: 'http://127.0.0.1:4174',
-    launchOptions: {
-      executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-      args: [
-        '--disable-gpu',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-      ],
-    },
+    launchOptions: chromiumLaunchOptions,
   },
   projects: [{ name: 'phone', use: { ...devices['Pixel 7'] } }],
   webServer: {
