@@ -3,7 +3,7 @@ import { expect, test, type Page } from '@playwright/test';
 // The flow canvas on its harness page (dev/harness), which applies the canvas's callbacks the
 // way the flow screen does and shows the document on window.__harness.
 
-const HARNESS = 'http://127.0.0.1:4174/';
+const HARNESS = process.env.HARNESS_URL ?? 'http://127.0.0.1:4174/';
 
 type Block = Record<string, unknown>;
 
