@@ -16,6 +16,7 @@ import { EventFx } from './widgets/event-fx';
 import { closeTopModal, ModalHost } from './widgets/modal-host';
 import { ToastHost } from './widgets/toast';
 import { showInAppUpdateDialog } from './widgets/update-dialog';
+import { afterNextFrame } from './util/next-frame';
 
 const THEME_FADE = '200ms ease';
 
@@ -29,11 +30,6 @@ const globalStyles = {
   },
   '.kv-page': { transition: `background-color ${THEME_FADE}, color ${THEME_FADE}` },
 };
-
-function afterNextFrame(run: () => void): void {
-  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(run, 0));
-  else setTimeout(run, 0);
-}
 
 export interface BriskoAppProps {
   session: Session;

@@ -3,8 +3,9 @@
 import { localNotifier, type NotificationChannel } from './platform/local-notifications';
 import { pushMessaging, type PushMessage } from './platform/push-messaging';
 import { dataFromPayload, httpsUrl, payloadOf, routeFromData } from './push-data';
-import { openOutside } from './util/actions';
+import { openOutside } from './external-link';
 import { copyMap, type JsonMap } from './util/coerce';
+import { afterNextFrame } from './util/next-frame';
 
 /** What the push module needs of the router: replacing the location. */
 export interface PushRouter {
@@ -111,11 +112,6 @@ export function _openFromData(data: JsonMap): void {
 export function markPushNavReady(): void {
   _navReady = true;
   _flushPendingOpen();
-}
-
-function afterNextFrame(run: () => void): void {
-  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(run, 0));
-  else setTimeout(run, 0);
 }
 
 /** Opens the waiting message once the router is set and navigation may start. */

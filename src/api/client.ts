@@ -1,3 +1,4 @@
+import { config } from '../config';
 import axios, {
   isAxiosError,
   type AxiosAdapter,
@@ -28,7 +29,7 @@ const REQUEST_TIMEOUT_MS = 25_000 + 40_000;
 
 /** The service origin of this build, without a trailing "/"; empty means the page's own origin. */
 export function serviceOrigin(): string {
-  return (import.meta.env.VITE_API_ORIGIN ?? '').replace(/\/$/, '');
+  return config.serviceOrigin;
 }
 
 export interface ApiOptions {

@@ -34,3 +34,4 @@ export {
   type RouteTable,
 } from './route-table';
 export { RouterView } from './router-view';
+export { PATHS, pathTo, type PathName, type PathParams, type PathQuery } from './paths';

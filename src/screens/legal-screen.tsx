@@ -1,11 +1,9 @@
 import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
-import { useEffect, useState } from 'react';
-import { ApiException, friendlyError } from '../api/client';
 import { useSessionOnce } from '../state/session-context';
 import { asList, asMap, str, type JsonMap } from '../util/coerce';
 import { cssColor, Fixed, useBp } from '../theme';
-import { BackBar, FxBackdrop, GlassCard, toast } from '../widgets';
+import { LoadView, ScreenPage, useScreenLoad } from '../screen-kit';
+import { GlassCard } from '../widgets';
 
 /** The document of an "app.legal" answer: its "doc", else its member named by the key. */
 export function legalDoc(answer: JsonMap, which: string): JsonMap {
@@ -58,56 +56,28 @@ function Section({ section }: { section: JsonMap }) {
 export function LegalScreen({ which }: { which: string }) {
   const session = useSessionOnce();
   const bp = useBp();
-  const [doc, setDoc] = useState<JsonMap>({});
-  const [loading, setLoading] = useState(true);
-
-  useEffect(() => {
-    let open = true;
-    const load = async () => {
-      try {
-        const answer = await session.api.call('app.legal', false, { which });
-        if (!open) return;
-        setDoc(legalDoc(answer, which));
-      } catch (error) {
-        if (!open) return;
-        toast(error instanceof ApiException ? error.message : friendlyError(error), { bad: true });
-      }
-      setLoading(false);
-    };
-    void load();
-    return () => {
-      open = false;
-    };
-  }, [session, which]);
-
+  const legal = useScreenLoad(
+    async () => legalDoc(await session.api.call('app.legal', false, { which }), which),
+    [session, which],
+  );
+  const doc = legal.data ?? {};
   const title = legalTitle(doc, which);
   const kicker = str(doc.kicker);
   return (
-    <FxBackdrop grid>
-      <BackBar title={title} />
-      {loading ? (
-        <Box sx={{ display: 'grid', placeItems: 'center', py: 8 }}>
-          <CircularProgress aria-label="Загрузка" sx={{ color: bp.lime }} />
-        </Box>
-      ) : (
-        <Box
-          component="article"
-          sx={{
-            px: 'calc(18px + env(safe-area-inset-left, 0px))',
-            pt: '8px',
-            pb: 'calc(24px + env(safe-area-inset-bottom, 0px))',
-            overflowWrap: 'anywhere',
-          }}
-        >
-          {kicker !== '' && <Box sx={{ color: bp.mint, fontWeight: 700 }}>{kicker}</Box>}
-          <Box sx={{ mt: '6px', mb: '16px', fontSize: 24, fontWeight: 800, lineHeight: 1.25 }}>
-            {title}
-          </Box>
-          {asList(doc.sections).map((section, i) => (
-            <Section key={i} section={asMap(section)} />
-          ))}
-        </Box>
-      )}
-    </FxBackdrop>
+    <ScreenPage title={title} component="article">
+      <LoadView load={legal} whenFailed="content">
+        {() => (
+          <>
+            {kicker !== '' && <Box sx={{ color: bp.mint, fontWeight: 700 }}>{kicker}</Box>}
+            <Box sx={{ mt: '6px', mb: '16px', fontSize: 24, fontWeight: 800, lineHeight: 1.25 }}>
+              {title}
+            </Box>
+            {asList(doc.sections).map((section, i) => (
+              <Section key={i} section={asMap(section)} />
+            ))}
+          </>
+        )}
+      </LoadView>
+    </ScreenPage>
   );
 }

@@ -1,17 +1,18 @@
 import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
-import { useEffect, useState } from 'react';
-import { ApiException, friendlyError } from '../api/client';
 import { useSessionOnce } from '../state/session-context';
 import { asBool, asMapList, str, type JsonMap } from '../util/coerce';
+import {
+  errorText,
+  LoadView,
+  rowKey,
+  ScreenPage,
+  useScreenContext,
+  useScreenLoad,
+} from '../screen-kit';
 import { cssColor, Fixed, useBp } from '../theme';
-import { BackBar, FxBackdrop, GlassCard, toast } from '../widgets';
+import { GlassCard, toast } from '../widgets';
 
 const muted = cssColor(Fixed.muted);
-
-function failureText(error: unknown): string {
-  return error instanceof ApiException ? error.message : friendlyError(error);
-}
 
 function NoticeCard({ notice }: { notice: JsonMap }) {
   const bp = useBp();
@@ -35,82 +36,54 @@ function NoticeCard({ notice }: { notice: JsonMap }) {
 /** The service's notices to the user; opening the page marks them all as seen. */
 export function NoticesScreen() {
   const session = useSessionOnce();
-  const bp = useBp();
-  const [items, setItems] = useState<JsonMap[]>([]);
-  const [loading, setLoading] = useState(true);
-
-  useEffect(() => {
-    let open = true;
-    const load = async () => {
-      setLoading(true);
-      let list: JsonMap;
-      try {
-        list = await session.api.call('notices.list');
-      } catch (error) {
-        if (!open) return;
-        setLoading(false);
-        toast(failureText(error), { bad: true });
-        return;
-      }
-      // The list has come: it is shown even when marking it seen fails.
-      let seenFailure: unknown = null;
-      try {
-        await session.api.call('notices.seen_all');
-      } catch (error) {
-        seenFailure = error;
-      }
-      if (!open) return;
-      setItems(asMapList(list.items));
-      setLoading(false);
-      if (seenFailure !== null) {
-        toast(failureText(seenFailure), { bad: true });
-        return;
-      }
-      try {
-        // Brings the unread count of the more tab up to date.
-        await session.refreshHome();
-      } catch (error) {
-        if (open) toast(failureText(error), { bad: true });
-      }
-    };
-    void load();
-    return () => {
-      open = false;
-    };
+  const screen = useScreenContext();
+  const notices = useScreenLoad(async () => {
+    const list = await session.api.call('notices.list');
+    // The list has come: it is shown even when marking it seen, or the refresh after, fails.
+    void markSeen();
+    return asMapList(list.items);
   }, [session]);
 
+  async function markSeen() {
+    try {
+      await session.api.call('notices.seen_all');
+      if (!screen.mounted) return;
+      // Brings the unread count of the more tab up to date.
+      await session.refreshHome();
+    } catch (error) {
+      if (screen.mounted) toast(errorText(error), { bad: true });
+    }
+  }
+
   return (
-    <FxBackdrop grid>
-      <BackBar title="Уведомления" />
-      {loading ? (
-        <Box sx={{ display: 'grid', placeItems: 'center', py: 8 }}>
-          <CircularProgress aria-label="Загрузка" sx={{ color: bp.lime }} />
-        </Box>
-      ) : items.length === 0 ? (
-        <Box sx={{ py: 8, px: 3, textAlign: 'center', color: muted }}>Пока нет уведомлений</Box>
-      ) : (
-        <Box
-          component="ul"
-          aria-label="Уведомления"
-          sx={{
-            listStyle: 'none',
-            m: 0,
-            px: 'calc(18px + env(safe-area-inset-left, 0px))',
-            pt: '8px',
-            pb: 'calc(24px + env(safe-area-inset-bottom, 0px))',
-            display: 'flex',
-            flexDirection: 'column',
-            gap: '12px',
-            overflowWrap: 'anywhere',
-          }}
-        >
-          {items.map((notice, i) => (
-            <li key={i}>
-              <NoticeCard notice={notice} />
-            </li>
-          ))}
-        </Box>
-      )}
-    </FxBackdrop>
+    <ScreenPage title="Уведомления">
+      <LoadView
+        load={notices}
+        whenFailed="content"
+        isEmpty={(items) => (items ?? []).length === 0}
+        emptyText="Пока нет уведомлений"
+      >
+        {(items = []) => (
+          <Box
+            component="ul"
+            aria-label="Уведомления"
+            sx={{
+              listStyle: 'none',
+              m: 0,
+              p: 0,
+              display: 'flex',
+              flexDirection: 'column',
+              gap: '12px',
+            }}
+          >
+            {items.map((notice) => (
+              <li key={rowKey(notice)}>
+                <NoticeCard notice={notice} />
+              </li>
+            ))}
+          </Box>
+        )}
+      </LoadView>
+    </ScreenPage>
   );
 }

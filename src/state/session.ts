@@ -1,3 +1,4 @@
+import { config, telegramHandle, telegramLink } from '../config';
 import { Api, ApiException } from '../api/client';
 import { EventSkin } from '../event';
 import { secureStore } from '../platform/secure-store';
@@ -9,7 +10,6 @@ import { DeviceIdentity } from './device';
 const DEFAULT_MAINTENANCE_MSG = 'Ведутся технические работы. Сайт и приложение скоро вернутся.';
 
 /** The service's support account in Telegram, used when the service names none. */
-export const BUILT_IN_SUPPORT_HANDLE = import.meta.env.VITE_SUPPORT_TELEGRAM || '@kavrin_support';
 
 export interface SessionOptions {
   /** The messaging token for push registration; null when there is none. */
@@ -109,14 +109,12 @@ export class Session extends ChangeNotifier {
     return Object.keys(this.support).length > 0 ? this.support : asMap(this.bootstrap.support);
   }
   get supportTelegramHandle(): string {
-    const handle = str(this.supportContacts.telegram, BUILT_IN_SUPPORT_HANDLE).trim();
-    if (handle === '') return BUILT_IN_SUPPORT_HANDLE;
-    return handle.startsWith('@') ? handle : `@${handle}`;
+    return telegramHandle(str(this.supportContacts.telegram)) || config.supportTelegram;
   }
   get supportTelegramUrl(): string {
     const url = str(this.supportContacts.telegram_url).trim();
     if (url !== '') return url;
-    return `https://t.me/${this.supportTelegramHandle.replace(/^@/, '')}`;
+    return telegramLink(this.supportTelegramHandle);
   }
 
   // ----- boot, bootstrap and home -----

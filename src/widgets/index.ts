@@ -20,4 +20,4 @@ export {
 export { TextController, useTextController } from './text-controller';
 export { clearToast, toast, TOAST_MS, toastTexts, ToastCard, ToastHost } from './toast';
 export { appTourSteps, showAppTour, type CoachStep, type ShowAppTourOptions } from './tour';
-export { BackBar } from './back-bar';
+export { PullToRefresh, PULL_TRIGGER } from './pull-to-refresh';

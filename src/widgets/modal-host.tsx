@@ -40,6 +40,8 @@ export interface ModalEntry {
   /** The card colour when it opened; a later skin does not re-colour an open sheet. */
   readonly background: string;
   readonly dismissible: () => boolean;
+  /** The accessible name of the sheet or dialog (its title, as a screen reader announces it). */
+  readonly label?: string;
   readonly render: ModalRender<unknown>;
   readonly close: CloseModal<unknown>;
 }
@@ -55,6 +57,7 @@ class ModalStore extends ChangeNotifier {
       draggable?: boolean;
       padding?: SheetPadding;
       dismissible?: boolean | (() => boolean);
+      label?: string;
     },
   ): Promise<T | undefined> {
     return new Promise<T | undefined>((resolve) => {
@@ -77,6 +80,7 @@ class ModalStore extends ChangeNotifier {
           padding: options.padding ?? BP_SHEET_PADDING,
           background: cssColor(Bp.card),
           dismissible: typeof dismissible === 'function' ? dismissible : () => dismissible,
+          label: options.label,
           render: render as ModalRender<unknown>,
           close,
         },
@@ -116,8 +120,11 @@ const store = new ModalStore();
  * it is closed with, or `undefined` when it is dismissed (a tap outside, Escape, the back button).
  * Dragging does not close it.
  */
-export function showBpSheet<T>(render: ModalRender<T>): Promise<T | undefined> {
-  return store.open('sheet', render, {});
+export function showBpSheet<T>(
+  render: ModalRender<T>,
+  options: { label?: string } = {},
+): Promise<T | undefined> {
+  return store.open('sheet', render, options);
 }
 
 /** A bottom sheet that a downward drag closes too (the app tour), with padding of its own. */
@@ -135,7 +142,7 @@ export function showDraggableSheet<T>(
  */
 export function showBpDialog<T>(
   render: ModalRender<T>,
-  options: { dismissible?: boolean | (() => boolean) } = {},
+  options: { dismissible?: boolean | (() => boolean); label?: string } = {},
 ): Promise<T | undefined> {
   return store.open('dialog', render, options);
 }
@@ -210,6 +217,9 @@ function SheetView({ entry }: { entry: ModalEntry }) {
     if (entry.dismissible()) entry.close(undefined);
   };
   const paper = {
+    role: 'dialog',
+    'aria-modal': true,
+    'aria-label': entry.label,
     sx: {
       bgcolor: entry.background,
       color: cssColor(Fixed.text),
@@ -258,7 +268,10 @@ function DialogView({ entry }: { entry: ModalEntry }) {
         if (entry.dismissible()) entry.close(undefined);
       }}
       slotProps={{
-        paper: { sx: { bgcolor: entry.background, borderRadius: '28px' } },
+        paper: {
+          'aria-label': entry.label,
+          sx: { bgcolor: entry.background, borderRadius: '28px' },
+        },
         transition: { onExited: () => store.remove(entry.id) },
       }}
     >

@@ -1,7 +1,7 @@
-import { useRef, useState } from 'react';
-import { ApiException, friendlyError } from '../../api/client';
+import { useState } from 'react';
+import { ApiException } from '../../api/client';
 import { useSessionOnce } from '../../state/session-context';
-import { useScreenContext } from '../../util/actions';
+import { useBanner, useCommand, useScreenContext } from '../../screen-kit';
 import { str } from '../../util/coerce';
 import {
   BpField,
@@ -11,7 +11,7 @@ import {
   toast,
   useTextController,
 } from '../../widgets';
-import { OauthButtons } from '../../widgets/oauth-buttons';
+import { OauthButtons } from '../../screen-kit/oauth-buttons';
 import { AUTH_TEXT, verifyLocation } from './auth-logic';
 import { AuthHeader, AuthPage, FooterLink, Gap, PasswordEye } from './auth-parts';
 
@@ -21,58 +21,42 @@ export function LoginScreen() {
   const screen = useScreenContext();
   const email = useTextController();
   const password = useTextController();
-  const [busy, setBusy] = useState(false);
-  const running = useRef(false);
+  const banner = useBanner();
+  const signIn = useCommand({ guard: true, banner });
   const [hidePassword, setHidePassword] = useState(true);
-  const [error, setError] = useState('');
-
-  const fail = (text: string) => {
-    setError(text);
-    toast(text, { bad: true });
-  };
 
   const _go = async () => {
-    if (running.current) return;
+    if (signIn.busy) return;
     const typedEmail = email.text;
     const typedPassword = password.text;
     if (typedEmail.trim() === '' || typedPassword === '') {
-      fail(AUTH_TEXT.loginEmpty);
+      signIn.fail(AUTH_TEXT.loginEmpty);
       return;
     }
-    running.current = true;
-    setBusy(true);
-    setError('');
-    try {
-      const answer = await session.login(typedEmail, typedPassword);
-      if (!screen.mounted) return;
-      if (answer.need_verify === true) {
-        toast(str(answer.message, AUTH_TEXT.loginVerify));
-        screen.nav.go(verifyLocation(answer.email, typedEmail, answer.verify_uid));
-      } else if (typeof answer.token === 'string') {
-        screen.nav.go('/app');
-      } else {
-        // An "ok" answer that neither signs in nor asks for the code has gone wrong somewhere:
-        // say so here rather than bouncing the user through "/app" back to the welcome page.
-        fail(str(answer.error, AUTH_TEXT.loginNoToken));
-      }
-    } catch (caught) {
-      if (!screen.mounted) return;
-      if (caught instanceof ApiException) {
+    const answer = await signIn.run(() => session.login(typedEmail, typedPassword), {
+      onError: (caught) => {
+        if (!(caught instanceof ApiException)) return undefined;
         if (caught.blocked) {
           screen.nav.go('/blocked');
-        } else if (caught.data.need_verify === true) {
-          toast(caught.message.trim() === '' ? AUTH_TEXT.loginVerify : caught.message);
-          screen.nav.go(verifyLocation(caught.data.email, typedEmail, caught.data.verify_uid));
-        } else {
-          fail(caught.message);
+          return null;
         }
-      } else {
-        fail(friendlyError(caught));
-      }
+        if (caught.data.need_verify !== true) return undefined;
+        toast(caught.message.trim() === '' ? AUTH_TEXT.loginVerify : caught.message);
+        screen.nav.go(verifyLocation(caught.data.email, typedEmail, caught.data.verify_uid));
+        return null;
+      },
+    });
+    if (answer === undefined || !screen.mounted) return;
+    if (answer.need_verify === true) {
+      toast(str(answer.message, AUTH_TEXT.loginVerify));
+      screen.nav.go(verifyLocation(answer.email, typedEmail, answer.verify_uid));
+    } else if (typeof answer.token === 'string') {
+      screen.nav.go('/app');
+    } else {
+      // An "ok" answer that neither signs in nor asks for the code has gone wrong somewhere:
+      // say so here rather than bouncing the user through "/app" back to the welcome page.
+      signIn.fail(str(answer.error, AUTH_TEXT.loginNoToken));
     }
-    if (!screen.mounted) return;
-    running.current = false;
-    setBusy(false);
   };
 
   return (
@@ -82,7 +66,7 @@ export function LoginScreen() {
         subtitle="Войдите, чтобы продолжить сборку ботов и чаты с клиентами."
         onBack={() => screen.nav.go('/welcome')}
       />
-      <NoticeBanner text={error} />
+      <NoticeBanner text={banner.text} />
       <GlassCard solid>
         <BpField
           controller={email}
@@ -107,7 +91,7 @@ export function LoginScreen() {
           onSubmitted={() => void _go()}
         />
         <Gap size={16} />
-        <LimeButton label="Войти" busy={busy} onPressed={() => void _go()} />
+        <LimeButton label="Войти" busy={signIn.busy} onPressed={() => void _go()} />
         <OauthButtons />
       </GlassCard>
       <FooterLink

@@ -1,10 +1,10 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import Box from '@mui/material/Box';
 import Checkbox from '@mui/material/Checkbox';
-import { ApiException, friendlyError } from '../../api/client';
+import { ApiException } from '../../api/client';
 import { useSessionOnce } from '../../state/session-context';
 import { cssColor, Fixed } from '../../theme';
-import { useScreenContext } from '../../util/actions';
+import { useBanner, useCommand, useScreenContext } from '../../screen-kit';
 import { str } from '../../util/coerce';
 import {
   BpField,
@@ -14,7 +14,7 @@ import {
   toast,
   useTextController,
 } from '../../widgets';
-import { OauthButtons } from '../../widgets/oauth-buttons';
+import { OauthButtons } from '../../screen-kit/oauth-buttons';
 import { AUTH_TEXT, registrationError, verifyLocation } from './auth-logic';
 import { AuthHeader, AuthPage, FooterLink, Gap, MintText, PasswordEye } from './auth-parts';
 
@@ -27,18 +27,12 @@ export function RegisterScreen() {
   const password = useTextController();
   const repeat = useTextController();
   const [consent, setConsent] = useState(false);
-  const [busy, setBusy] = useState(false);
-  const running = useRef(false);
+  const banner = useBanner();
+  const registering = useCommand({ guard: true, banner });
   const [hidePassword, setHidePassword] = useState(true);
-  const [error, setError] = useState('');
-
-  const _showErr = (text: string) => {
-    setError(text);
-    toast(text, { bad: true });
-  };
 
   const _go = async () => {
-    if (running.current) return;
+    if (registering.busy) return;
     const form = {
       name: name.text,
       email: email.text,
@@ -48,45 +42,30 @@ export function RegisterScreen() {
     };
     const invalid = registrationError(form);
     if (invalid !== null) {
-      _showErr(invalid);
+      registering.fail(invalid);
       return;
     }
-    running.current = true;
-    setBusy(true);
-    setError('');
-    try {
-      const answer = await session.register(
-        form.name,
-        form.email,
-        form.password,
-        form.repeat,
-        form.consent,
-      );
-      if (!screen.mounted) return;
-      if (answer.need_verify === true) {
-        toast(str(answer.message, AUTH_TEXT.registerVerify));
-        screen.nav.go(verifyLocation(answer.email, form.email, answer.verify_uid));
-      } else if (typeof answer.token === 'string') {
-        screen.nav.go('/app');
-      } else {
-        _showErr(str(answer.error, AUTH_TEXT.registerFailed));
-      }
-    } catch (caught) {
-      if (!screen.mounted) return;
-      if (caught instanceof ApiException) {
-        if (caught.data.need_verify === true) {
+    const answer = await registering.run(
+      () => session.register(form.name, form.email, form.password, form.repeat, form.consent),
+      {
+        onError: (caught) => {
+          if (!(caught instanceof ApiException) || caught.data.need_verify !== true)
+            return undefined;
           toast(caught.message.trim() === '' ? AUTH_TEXT.registerVerify : caught.message);
           screen.nav.go(verifyLocation(caught.data.email, form.email, caught.data.verify_uid));
-        } else {
-          _showErr(caught.message);
-        }
-      } else {
-        _showErr(friendlyError(caught));
-      }
+          return null;
+        },
+      },
+    );
+    if (answer === undefined || !screen.mounted) return;
+    if (answer.need_verify === true) {
+      toast(str(answer.message, AUTH_TEXT.registerVerify));
+      screen.nav.go(verifyLocation(answer.email, form.email, answer.verify_uid));
+    } else if (typeof answer.token === 'string') {
+      screen.nav.go('/app');
+    } else {
+      registering.fail(str(answer.error, AUTH_TEXT.registerFailed));
     }
-    if (!screen.mounted) return;
-    running.current = false;
-    setBusy(false);
   };
 
   const muted = cssColor(Fixed.muted);
@@ -97,7 +76,7 @@ export function RegisterScreen() {
         subtitle="Пробный день — один раз на устройство. Потом всё остаётся в кабинете."
         onBack={() => screen.nav.go('/welcome')}
       />
-      <NoticeBanner text={error} />
+      <NoticeBanner text={banner.text} />
       <GlassCard solid>
         <BpField
           controller={name}
@@ -159,7 +138,7 @@ export function RegisterScreen() {
           </Box>
         </Box>
         <Gap size={12} />
-        <LimeButton label="Создать аккаунт" busy={busy} onPressed={() => void _go()} />
+        <LimeButton label="Создать аккаунт" busy={registering.busy} onPressed={() => void _go()} />
         <OauthButtons />
         <Box
           component="p"

@@ -1,18 +1,9 @@
-import { useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import { ApiException, friendlyError } from '../../api/client';
 import { useSessionOnce } from '../../state/session-context';
 import { cssColor, Fixed, useBp } from '../../theme';
-import { useScreenContext } from '../../util/actions';
-import {
-  BpField,
-  GlassCard,
-  LimeButton,
-  NoticeBanner,
-  toast,
-  useTextController,
-} from '../../widgets';
+import { useBanner, useCommand, useScreenContext } from '../../screen-kit';
+import { BpField, GlassCard, LimeButton, NoticeBanner, useTextController } from '../../widgets';
 import { AUTH_TEXT, CODE_LENGTH, codeError } from './auth-logic';
 import { AuthPage, AuthTitle, BackArrow, Gap } from './auth-parts';
 
@@ -28,49 +19,25 @@ export function VerifyScreen({ uid, email }: VerifyScreenProps) {
   const screen = useScreenContext();
   const bp = useBp();
   const code = useTextController();
-  const [busy, setBusy] = useState(false);
-  const running = useRef(false);
-  const [error, setError] = useState('');
-
-  const fail = (text: string) => {
-    setError(text);
-    toast(text, { bad: true });
-  };
-
-  const failure = (caught: unknown) =>
-    fail(caught instanceof ApiException ? caught.message : friendlyError(caught));
+  const banner = useBanner();
+  const confirm = useCommand({ guard: true, banner });
+  const resending = useCommand({ banner });
 
   const _go = async () => {
-    if (running.current) return;
+    if (confirm.busy) return;
     const invalid = codeError(code.text, uid);
     if (invalid !== null) {
-      fail(invalid);
+      confirm.fail(invalid);
       return;
     }
-    running.current = true;
-    setBusy(true);
-    setError('');
-    try {
+    const done = await confirm.run(async () => {
       await session.verify(uid, code.text);
-      if (screen.mounted) screen.nav.go('/app');
-    } catch (caught) {
-      if (screen.mounted) failure(caught);
-    }
-    if (!screen.mounted) return;
-    running.current = false;
-    setBusy(false);
+      return true;
+    });
+    if (done && screen.mounted) screen.nav.go('/app');
   };
 
-  const resend = async () => {
-    try {
-      await session.resend(uid);
-      if (!screen.mounted) return;
-      setError('');
-      toast(AUTH_TEXT.codeResent);
-    } catch (caught) {
-      if (screen.mounted) failure(caught);
-    }
-  };
+  const resend = () => resending.run(() => session.resend(uid), { ok: AUTH_TEXT.codeResent });
 
   return (
     <AuthPage>
@@ -94,7 +61,7 @@ export function VerifyScreen({ uid, email }: VerifyScreenProps) {
           </Box>
         </Box>
       </Box>
-      <NoticeBanner text={error} />
+      <NoticeBanner text={banner.text} />
       <GlassCard solid>
         <BpField
           controller={code}
@@ -109,7 +76,7 @@ export function VerifyScreen({ uid, email }: VerifyScreenProps) {
           onSubmitted={() => void _go()}
         />
         <Gap size={16} />
-        <LimeButton label="Подтвердить" busy={busy} onPressed={() => void _go()} />
+        <LimeButton label="Подтвердить" busy={confirm.busy} onPressed={() => void _go()} />
         <ButtonBase
           onClick={() => void resend()}
           sx={{

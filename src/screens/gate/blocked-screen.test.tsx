@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { FakeUrlOpener, urlOpener } from '../../platform/url-opener';
 import { defineRoute } from '../../router';
-import { BUILT_IN_SUPPORT_HANDLE } from '../../state/session';
+import { config } from '../../config';
 import { landedAt, renderRoutes, resetApp, testApp, toastText } from '../auth/testing';
 import { BlockedScreen } from './blocked-screen';
 
@@ -72,8 +72,8 @@ describe('BlockedScreen', () => {
       'the built-in contact',
       {},
       {},
-      BUILT_IN_SUPPORT_HANDLE,
-      `https://t.me/${BUILT_IN_SUPPORT_HANDLE.slice(1)}`,
+      config.supportTelegram,
+      `https://t.me/${config.supportTelegram.slice(1)}`,
     ],
   ])(
     'takes the support contact from %s; the button and the tile open it',

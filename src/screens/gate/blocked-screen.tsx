@@ -5,7 +5,7 @@ import SendRounded from '@mui/icons-material/SendRounded';
 import Telegram from '@mui/icons-material/Telegram';
 import { useSession } from '../../state/session-context';
 import { cssColor, Fixed } from '../../theme';
-import { openExternal, useScreenContext } from '../../util/actions';
+import { openExternal, useScreenContext } from '../../screen-kit';
 import { GhostButton } from '../../widgets';
 import { GatePage, GateText, GateTitle, InfoTile, StatusPill } from './gate-page';
 

@@ -1,30 +1,17 @@
-import { serviceOrigin } from '../../api/client';
-import { BUILT_IN_SUPPORT_HANDLE } from '../../state/session';
+import { config } from '../../config';
 
-function setting(value: unknown): string {
-  return typeof value === 'string' ? value.trim() : '';
-}
-
-/**
- * The service's own contacts, fixed in the build (the same for every user, whatever the
- * service says): VITE_SITE_URL (else the service origin), VITE_SUPPORT_EMAIL and the support
- * Telegram handle, VITE_SUPPORT_TELEGRAM.
- */
+/** The service's own contacts, fixed in the build (the same for every user, whatever the service says). */
 export interface BuiltInContacts {
   readonly siteUrl: string;
   readonly email: string;
   readonly telegramHandle: string;
 }
 
-export function builtInContacts(
-  env: Record<string, unknown> = import.meta.env,
-  origin: string = serviceOrigin(),
-): BuiltInContacts {
-  const handle = setting(env.VITE_SUPPORT_TELEGRAM) || BUILT_IN_SUPPORT_HANDLE;
+export function builtInContacts(settings = config): BuiltInContacts {
   return {
-    siteUrl: setting(env.VITE_SITE_URL) || origin || 'https://kavrin.bot',
-    email: setting(env.VITE_SUPPORT_EMAIL) || 'support@kavrin.bot',
-    telegramHandle: handle.startsWith('@') ? handle : `@${handle}`,
+    siteUrl: settings.siteUrl,
+    email: settings.supportEmail,
+    telegramHandle: settings.supportTelegram,
   };
 }
 
@@ -35,8 +22,4 @@ export function siteLabel(url: string): string {
 
 export function mailLink(email: string): string {
   return `mailto:${email}`;
-}
-
-export function telegramLink(handle: string): string {
-  return `https://t.me/${encodeURIComponent(handle.replace(/^@/, ''))}`;
 }

@@ -89,29 +89,7 @@ describe('MaintenanceScreen', () => {
   });
 });
 
-describe('builtInContacts', () => {
-  it('reads the build settings, with defaults for what is not set', () => {
-    expect(
-      builtInContacts(
-        {
-          VITE_SITE_URL: 'https://site.example/',
-          VITE_SUPPORT_EMAIL: ' help@site.example ',
-          VITE_SUPPORT_TELEGRAM: 'site_help',
-        },
-        'https://api.example',
-      ),
-    ).toEqual({
-      siteUrl: 'https://site.example/',
-      email: 'help@site.example',
-      telegramHandle: '@site_help',
-    });
-    expect(builtInContacts({}, 'https://api.example').siteUrl).toBe('https://api.example');
-    expect(builtInContacts({ VITE_SITE_URL: '  ' }, '')).toMatchObject({
-      siteUrl: 'https://kavrin.bot',
-      email: 'support@kavrin.bot',
-    });
-  });
-
+describe('siteLabel', () => {
   it.each([
     ['https://kavrin.bot', 'kavrin.bot'],
     ['https://kavrin.bot/', 'kavrin.bot'],

@@ -7,9 +7,11 @@ import SendRounded from '@mui/icons-material/SendRounded';
 import type { SvgIconProps } from '@mui/material/SvgIcon';
 import { useSession } from '../../state/session-context';
 import { Fixed, useBp } from '../../theme';
-import { openOutside, useScreenContext } from '../../util/actions';
+import { openOutside } from '../../external-link';
+import { useScreenContext } from '../../screen-kit';
 import { GhostButton, LimeButton } from '../../widgets';
-import { builtInContacts, mailLink, siteLabel, telegramLink } from './contacts';
+import { telegramLink } from '../../config';
+import { builtInContacts, mailLink, siteLabel } from './contacts';
 import { GatePage, GateText, GateTitle, InfoTile, StatusPill } from './gate-page';
 
 const DEFAULT_TEXT = 'Мы уже чиним сервис. Обычно это занимает немного времени.';

@@ -1,24 +1,19 @@
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import AddCircle from '@mui/icons-material/AddCircle';
-import { useEffect, useReducer, useRef, useState } from 'react';
-import { pickDiscordGuild, pickVkCommunity } from '../../oauth';
+import { useEffect, useReducer, useRef } from 'react';
+import { pathTo, TabPage, useCommand, useScreenContext } from '../../screen-kit';
+import { pickDiscordGuild, pickVkCommunity } from '../../screen-kit/oauth';
 import { usePageActive } from '../../router';
 import { useSession } from '../../state/session-context';
-import { useScreenContext } from '../../util/actions';
 import { asInt, str, type JsonMap } from '../../util/coerce';
+import { afterNextFrame } from '../../util/next-frame';
 import { cssColor, Fixed, useBp } from '../../theme';
 import { BrandTitle, HelpBanner, LogoMark } from '../../widgets';
 import { BotCard } from './bot-card';
 import { isFirstRun, planLine, usageFraction } from './bots-model';
 import { AdventCard, EmptyBots, PromoCard, UsageBar } from './home-cards';
 import { showNoticePopDialog } from './notice-pop';
-import { PullToRefresh } from './pull-to-refresh';
-
-/** Runs after the current frame has been drawn. */
-function afterFrame(run: () => void): void {
-  setTimeout(run, 0);
-}
 
 /**
  * The bots tab: plan and usage, the service's promo and advent cards, the user's bots (or the
@@ -40,7 +35,7 @@ export function BotsScreen() {
   // the session's list; it is skipped until a new home answer brings fresh records.
   const shownNotices = useRef(new WeakSet<JsonMap>());
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const [connecting, setConnecting] = useState(false);
+  const connecting = useCommand({ guard: true });
 
   const user = session.user ?? {};
   const bots = session.bots;
@@ -89,7 +84,7 @@ export function BotsScreen() {
     ) {
       wizardOpened.current = true;
       wizardDue.current = true;
-      afterFrame(() => {
+      afterNextFrame(() => {
         wizardDue.current = false;
         if (!context.mounted) return;
         if (activeNow.current) void context.nav.push('/wizard');
@@ -99,7 +94,7 @@ export function BotsScreen() {
     }
     if (!noticeShown.current && !wizardDue.current && settled && nextNotice() !== undefined) {
       noticeShown.current = true;
-      afterFrame(() => {
+      afterNextFrame(() => {
         if (!context.mounted) return;
         if (activeNow.current) void showNoticePop();
         else noticeShown.current = false;
@@ -107,21 +102,21 @@ export function BotsScreen() {
     }
   });
 
-  const connect = async (kind: 'vk' | 'discord') => {
-    setConnecting(true);
-    try {
-      if (kind === 'vk') await pickVkCommunity(context, session);
-      else await pickDiscordGuild(context, session);
-    } finally {
-      // A bot made by the connection shows up with the new home answer.
-      if (context.mounted) await session.refreshHome().catch(() => {});
-      if (context.mounted) setConnecting(false);
-    }
-  };
+  // The pickers report their own outcome; a bot made by the connection shows up with the new
+  // home answer.
+  const connect = (kind: 'vk' | 'discord') =>
+    connecting.run(async () => {
+      try {
+        if (kind === 'vk') await pickVkCommunity(context, session);
+        else await pickDiscordGuild(context, session);
+      } finally {
+        if (context.mounted) await session.refreshHome().catch(() => {});
+      }
+    });
 
   const openBot = (bot: JsonMap) => {
     const uid = str(bot.uid);
-    if (uid !== '') void context.nav.push(`/bot/${encodeURIComponent(uid)}`);
+    if (uid !== '') void context.nav.push(pathTo('bot', { uid }));
   };
 
   const promo = session.promo;
@@ -129,58 +124,46 @@ export function BotsScreen() {
   const platforms = session.platforms;
 
   return (
-    <Box
-      component="main"
-      sx={{
-        pt: 'calc(8px + env(safe-area-inset-top, 0px))',
-        pb: '24px',
-        pl: 'calc(18px + env(safe-area-inset-left, 0px))',
-        pr: 'calc(18px + env(safe-area-inset-right, 0px))',
-      }}
-    >
-      <PullToRefresh onRefresh={() => session.refreshHome()}>
-        <Box sx={{ display: 'flex', flexDirection: 'column', gap: '14px' }}>
-          <Box component="header" sx={{ display: 'flex', alignItems: 'center', gap: '10px' }}>
-            <LogoMark size={34} />
-            <Box component="h1" sx={{ m: 0, flex: 1, minWidth: 0, fontSize: 'inherit' }}>
-              <BrandTitle size={20} />
-            </Box>
-            <IconButton aria-label="Новый бот" onClick={create} sx={{ p: '4px' }}>
-              <AddCircle sx={{ fontSize: 32, color: bp.lime }} />
-            </IconButton>
-          </Box>
-          <Box sx={{ mt: '-6px', color: cssColor(Fixed.muted), overflowWrap: 'anywhere' }}>
-            {planLine(user)}
-          </Box>
-          <HelpBanner
-            title="Как собирать ботов"
-            text="Уроки объясняют кабинет, холст, виджеты и интеграции. Короткий тур показывает экраны приложения."
-            actionLabel="Открыть обучение"
-            onAction={() => context.nav.go('/app/learn')}
-          />
-          <UsageBar fraction={usageFraction(user)} />
-          {promo && <PromoCard promo={promo} />}
-          {advent && <AdventCard advent={advent} onOpen={() => void context.nav.push('/advent')} />}
-          {bots.length > 0 ? (
-            <Box
-              component="section"
-              aria-label="Ваши боты"
-              sx={{ display: 'flex', flexDirection: 'column', gap: '12px' }}
-            >
-              {bots.map((bot, i) => (
-                <BotCard key={`${str(bot.uid)}-${i}`} bot={bot} onOpen={() => openBot(bot)} />
-              ))}
-            </Box>
-          ) : (
-            <EmptyBots
-              onCreate={create}
-              showVk={session.oauthVk && Object.hasOwn(platforms, 'vk')}
-              showDiscord={session.oauthDiscord && Object.hasOwn(platforms, 'discord')}
-              onConnect={connecting ? undefined : (kind) => void connect(kind)}
-            />
-          )}
+    <TabPage top={8} onRefresh={() => session.refreshHome()}>
+      <Box component="header" sx={{ display: 'flex', alignItems: 'center', gap: '10px' }}>
+        <LogoMark size={34} />
+        <Box component="h1" sx={{ m: 0, flex: 1, minWidth: 0, fontSize: 'inherit' }}>
+          <BrandTitle size={20} />
         </Box>
-      </PullToRefresh>
-    </Box>
+        <IconButton aria-label="Новый бот" onClick={create} sx={{ p: '4px' }}>
+          <AddCircle sx={{ fontSize: 32, color: bp.lime }} />
+        </IconButton>
+      </Box>
+      <Box sx={{ mt: '-6px', color: cssColor(Fixed.muted), overflowWrap: 'anywhere' }}>
+        {planLine(user)}
+      </Box>
+      <HelpBanner
+        title="Как собирать ботов"
+        text="Уроки объясняют кабинет, холст, виджеты и интеграции. Короткий тур показывает экраны приложения."
+        actionLabel="Открыть обучение"
+        onAction={() => context.nav.go('/app/learn')}
+      />
+      <UsageBar fraction={usageFraction(user)} />
+      {promo && <PromoCard promo={promo} />}
+      {advent && <AdventCard advent={advent} onOpen={() => void context.nav.push('/advent')} />}
+      {bots.length > 0 ? (
+        <Box
+          component="section"
+          aria-label="Ваши боты"
+          sx={{ display: 'flex', flexDirection: 'column', gap: '12px' }}
+        >
+          {bots.map((bot, i) => (
+            <BotCard key={`${str(bot.uid)}-${i}`} bot={bot} onOpen={() => openBot(bot)} />
+          ))}
+        </Box>
+      ) : (
+        <EmptyBots
+          onCreate={create}
+          showVk={session.oauthVk && Object.hasOwn(platforms, 'vk')}
+          showDiscord={session.oauthDiscord && Object.hasOwn(platforms, 'discord')}
+          onConnect={connecting.busy ? undefined : (kind) => void connect(kind)}
+        />
+      )}
+    </TabPage>
   );
 }

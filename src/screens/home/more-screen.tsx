@@ -1,5 +1,6 @@
 import Box from '@mui/material/Box';
 import List from '@mui/material/List';
+import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
@@ -19,9 +20,8 @@ import SchoolOutlined from '@mui/icons-material/SchoolOutlined';
 import SupportAgent from '@mui/icons-material/SupportAgent';
 import SwapHorizRounded from '@mui/icons-material/SwapHorizRounded';
 import type { SvgIconComponent } from '@mui/icons-material';
-import { useState } from 'react';
 import { useSession } from '../../state/session-context';
-import { useScreenContext } from '../../util/actions';
+import { TabPage, useCommand, useScreenContext } from '../../screen-kit';
 import { str } from '../../util/coerce';
 import { cssColor, Fixed, useBp } from '../../theme';
 import { GhostButton, GlassCard } from '../../widgets';
@@ -51,7 +51,7 @@ export function MoreScreen() {
   const session = useSession();
   const context = useScreenContext();
   const bp = useBp();
-  const [leaving, setLeaving] = useState(false);
+  const leaving = useCommand({ guard: true });
   const user = session.user ?? {};
   const unread = session.noticeUnread;
 
@@ -61,8 +61,7 @@ export function MoreScreen() {
   };
 
   const logout = async () => {
-    setLeaving(true);
-    await session.logout();
+    await leaving.run(() => session.logout());
     if (context.mounted) context.nav.go('/welcome');
   };
 
@@ -71,18 +70,7 @@ export function MoreScreen() {
   const planLine = [str(user.plan_label), str(user.balance_label)].join(' · ');
 
   return (
-    <Box
-      component="main"
-      sx={{
-        pt: 'calc(16px + env(safe-area-inset-top, 0px))',
-        pb: '24px',
-        pl: 'calc(18px + env(safe-area-inset-left, 0px))',
-        pr: 'calc(18px + env(safe-area-inset-right, 0px))',
-        display: 'flex',
-        flexDirection: 'column',
-        gap: '14px',
-      }}
-    >
+    <TabPage>
       <Typography component="h1" sx={{ fontSize: 28, fontWeight: 800, lineHeight: 1.2 }}>
         Ещё
       </Typography>
@@ -104,24 +92,26 @@ export function MoreScreen() {
             const Icon = ICONS[row.icon];
             const pill = row.location === '/notices' && unread > 0;
             return (
-              <ListItemButton key={row.location} onClick={() => open(row)} sx={{ px: '18px' }}>
-                <ListItemIcon sx={{ minWidth: 40, color: bp.mint }}>
-                  <Icon />
-                </ListItemIcon>
-                <ListItemText
-                  primary={row.label}
-                  slotProps={{ primary: { sx: { fontWeight: 600 } } }}
-                />
-                {pill && <CountPill count={unread} />}
-                <ChevronRightRounded aria-hidden sx={{ color: muted, ml: '6px' }} />
-              </ListItemButton>
+              <ListItem key={row.location} disablePadding>
+                <ListItemButton onClick={() => open(row)} sx={{ px: '18px' }}>
+                  <ListItemIcon sx={{ minWidth: 40, color: bp.mint }}>
+                    <Icon />
+                  </ListItemIcon>
+                  <ListItemText
+                    primary={row.label}
+                    slotProps={{ primary: { sx: { fontWeight: 600 } } }}
+                  />
+                  {pill && <CountPill count={unread} />}
+                  <ChevronRightRounded aria-hidden sx={{ color: muted, ml: '6px' }} />
+                </ListItemButton>
+              </ListItem>
             );
           })}
         </List>
       </GlassCard>
       <Box sx={{ mt: '2px' }}>
-        <GhostButton label="Выйти" onPressed={leaving ? undefined : () => void logout()} />
+        <GhostButton label="Выйти" onPressed={leaving.busy ? undefined : () => void logout()} />
       </Box>
-    </Box>
+    </TabPage>
   );
 }

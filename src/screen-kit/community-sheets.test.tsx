@@ -1,9 +1,9 @@
 import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, expect, it } from 'vitest';
-import { clearModals } from './modal-host';
-import { showDiscordGuildSheet, showVkGroupSheet } from './pick-sheets';
-import { modalsGone, renderInApp } from './testing';
+import { clearModals } from '../widgets/modal-host';
+import { showDiscordGuildSheet, showVkGroupSheet } from './community-sheets';
+import { modalsGone, renderInApp } from '../widgets/testing';
 
 afterEach(async () => {
   act(() => clearModals());
@@ -26,6 +26,7 @@ it('lists VK communities with their address and resolves with the tapped one', a
     ]);
   });
   expect(await screen.findByRole('heading', { name: 'Сообщество VK' })).toBeVisible();
+  expect(screen.getByRole('dialog', { name: 'Сообщество VK' })).toBeVisible();
   expect(screen.getByText('Ключ и Callback API подставятся сами.')).toBeVisible();
   expect(tiles()).toEqual(['Цветыvk.com/flowers', 'Сообществоvk.com/']);
   await userEvent.click(screen.getByRole('button', { name: /Сообщество/ }));
@@ -41,7 +42,7 @@ it('lists Discord servers with the user role and gives nothing when dismissed', 
       { id: '2', owner: 'true' },
     ]);
   });
-  expect(await screen.findByRole('heading', { name: 'Сервер Discord' })).toBeVisible();
+  expect(await screen.findByRole('dialog', { name: 'Сервер Discord' })).toBeVisible();
   expect(tiles()).toEqual(['КлубВладелец', 'СерверАдминистратор']);
   await userEvent.keyboard('{Escape}');
   await expect(picked).resolves.toBeUndefined();

@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useRef, useState, type ReactNode, type TouchEvent } from 'react';
-import { useBp } from '../../theme';
+import { useBp } from '../theme';
 
 /** How far the finger must pull (after damping) before letting go refreshes. */
 export const PULL_TRIGGER = 64;

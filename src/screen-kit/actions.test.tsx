@@ -4,7 +4,8 @@ import { ApiException } from '../api/client';
 import { FakeUrlOpener, urlOpener } from '../platform/url-opener';
 import type { Nav } from '../router';
 import { ToastHost } from '../widgets/toast';
-import { externalLink, openExternal, popToApp, runApi, type ScreenContext } from './actions';
+import { externalLink } from '../external-link';
+import { openExternal, popToApp, runApi, type ScreenContext } from './actions';
 
 function fakeNav(canPop: boolean) {
   return { go: vi.fn(), push: vi.fn(), pop: vi.fn(), canPop: () => canPop } satisfies Nav;

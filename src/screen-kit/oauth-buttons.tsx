@@ -5,12 +5,12 @@ import ForumOutlined from '@mui/icons-material/ForumOutlined';
 import GMobiledataRounded from '@mui/icons-material/GMobiledataRounded';
 import GroupOutlined from '@mui/icons-material/GroupOutlined';
 import SendOutlined from '@mui/icons-material/SendOutlined';
-import { runSocialLogin, type OauthProvider } from '../oauth';
+import { runSocialLogin, type OauthProvider } from './oauth';
 import type { Session } from '../state/session';
 import { useSession } from '../state/session-context';
 import { cssColor, Fixed } from '../theme';
-import { useScreenContext, type ScreenContext } from '../util/actions';
-import { dropFocus } from './focus';
+import { useScreenContext, type ScreenContext } from './actions';
+import { dropFocus } from '../widgets/focus';
 
 interface Provider {
   readonly id: OauthProvider;

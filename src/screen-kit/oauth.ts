@@ -1,9 +1,9 @@
-import { ApiException, friendlyError } from './api/client';
-import type { Session } from './state/session';
-import { asBool, asMapList, str, type JsonMap } from './util/coerce';
-import { openExternal, type ScreenContext } from './util/actions';
-import { showDiscordGuildSheet, showVkGroupSheet } from './widgets/pick-sheets';
-import { toast } from './widgets/toast';
+import { ApiException, friendlyError } from '../api/client';
+import type { Session } from '../state/session';
+import { asBool, asMapList, str, type JsonMap } from '../util/coerce';
+import { openExternal, type ScreenContext } from './actions';
+import { showDiscordGuildSheet, showVkGroupSheet } from './community-sheets';
+import { toast } from '../widgets/toast';
 
 /** The outside providers a user can sign in with. */
 export type OauthProvider = 'google' | 'vk' | 'discord' | 'telegram';

@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Api } from './api/client';
+import { Api } from '../api/client';
 import {
   AUTH_POLLS,
   pickDiscordGuild,
@@ -10,13 +10,13 @@ import {
   SIGN_IN_POLLS,
   vkCommunityId,
 } from './oauth';
-import { FakeSecureStore, secureStore } from './platform/secure-store';
-import { FakeUrlOpener, urlOpener } from './platform/url-opener';
-import type { Nav } from './router';
-import { Session } from './state/session';
-import { FakeHttp, type Reply } from './test/fake-http';
-import type { JsonMap } from './util/coerce';
-import { clearToast, ToastHost } from './widgets/toast';
+import { FakeSecureStore, secureStore } from '../platform/secure-store';
+import { FakeUrlOpener, urlOpener } from '../platform/url-opener';
+import type { Nav } from '../router';
+import { Session } from '../state/session';
+import { FakeHttp, type Reply } from '../test/fake-http';
+import type { JsonMap } from '../util/coerce';
+import { clearToast, ToastHost } from '../widgets/toast';
 
 const USER = { id: 1, name: 'Ann' };
 

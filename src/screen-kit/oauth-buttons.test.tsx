@@ -9,8 +9,8 @@ import { FakeRedirectSource } from '../router/test-support';
 import { Session } from '../state/session';
 import { FakeHttp } from '../test/fake-http';
 import { OauthButtons } from './oauth-buttons';
-import { renderInApp } from './testing';
-import { clearToast } from './toast';
+import { renderInApp } from '../widgets/testing';
+import { clearToast } from '../widgets/toast';
 
 afterEach(() => {
   act(() => clearToast());

@@ -1,0 +1,60 @@
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import { cssColor, Fixed, useBp } from '../theme';
+import { showBpDialog } from '../widgets/modal-host';
+
+export interface ConfirmOptions {
+  title: string;
+  message?: string;
+  /** The label of the button that agrees. */
+  ok?: string;
+  cancel?: string;
+  /** The agreeing button in the warning colour (a deletion). */
+  danger?: boolean;
+}
+
+function ConfirmDialog({
+  title,
+  message,
+  ok = 'Да',
+  cancel = 'Отмена',
+  danger = false,
+  close,
+}: ConfirmOptions & { close: (value?: boolean) => void }) {
+  const bp = useBp();
+  return (
+    <Box sx={{ p: '24px', pb: '12px', minWidth: 260 }}>
+      <Box component="h2" sx={{ m: 0, fontSize: 20, fontWeight: 800, lineHeight: 1.3 }}>
+        {title}
+      </Box>
+      {message !== undefined && message !== '' && (
+        <Box
+          component="p"
+          sx={{ m: 0, mt: '10px', color: cssColor(Fixed.muted), whiteSpace: 'pre-wrap' }}
+        >
+          {message}
+        </Box>
+      )}
+      <Box sx={{ mt: '18px', display: 'flex', justifyContent: 'flex-end', gap: '8px' }}>
+        <Button onClick={() => close(false)} sx={{ color: cssColor(Fixed.muted) }}>
+          {cancel}
+        </Button>
+        <Button
+          onClick={() => close(true)}
+          sx={{ color: danger ? cssColor(Fixed.danger) : bp.lime, fontWeight: 700 }}
+        >
+          {ok}
+        </Button>
+      </Box>
+    </Box>
+  );
+}
+
+/** Asks the user to confirm: true from the agreeing button, false when declined or dismissed. */
+export async function confirm(options: ConfirmOptions): Promise<boolean> {
+  const answer = await showBpDialog<boolean>(
+    (close) => <ConfirmDialog {...options} close={close} />,
+    { label: options.title },
+  );
+  return answer === true;
+}

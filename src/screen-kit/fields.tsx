@@ -1,0 +1,109 @@
+import FormControlLabel from '@mui/material/FormControlLabel';
+import Switch from '@mui/material/Switch';
+import { useState } from 'react';
+import { asBool, str, type JsonMap } from '../util/coerce';
+import { BpField, BpFormField, type FieldDecoration, type KeyboardType } from '../widgets';
+import { SecretText, STORED_SECRET_HINT } from './secret';
+
+export interface MapFieldProps {
+  /** The map the field edits; it is written on every change, without redrawing the page. */
+  map: JsonMap;
+  field: string;
+  label: string;
+  hint?: string;
+  helper?: string;
+  keyboardType?: KeyboardType;
+  /** More than one line: a multi-line field of at most this many lines. */
+  lines?: number;
+  /**
+   * What is written for a typed text; the text itself by default. A value of undefined removes
+   * the key (an empty number field, say).
+   */
+  parse?: (text: string) => unknown;
+  /** The text the field starts from; the map's value as text by default. */
+  format?: (value: unknown) => string;
+  /** Told after each write, for a page that shows something derived from the map. */
+  onChanged?: (map: JsonMap) => void;
+}
+
+/** A text field bound to one key of a map. */
+export function MapField({
+  map,
+  field,
+  label,
+  hint,
+  helper,
+  keyboardType,
+  lines = 1,
+  parse = (text) => text,
+  format = (value) => str(value),
+  onChanged,
+}: MapFieldProps) {
+  // The starting text is read once: the field keeps its own text from then on.
+  const [initial] = useState(() => format(map[field]));
+  const decoration: FieldDecoration = { labelText: label, hintText: hint, helperText: helper };
+  return (
+    <BpFormField
+      decoration={decoration}
+      initialValue={initial}
+      keyboardType={keyboardType}
+      maxLines={lines}
+      onChanged={(text) => {
+        const value = parse(text);
+        if (value === undefined) delete map[field];
+        else map[field] = value;
+        onChanged?.(map);
+      }}
+    />
+  );
+}
+
+export interface MapSwitchProps {
+  map: JsonMap;
+  field: string;
+  label: string;
+  onChanged?: (map: JsonMap) => void;
+}
+
+/** An on/off switch bound to one key of a map; it writes true or false. */
+export function MapSwitch({ map, field, label, onChanged }: MapSwitchProps) {
+  const [on, setOn] = useState(() => asBool(map[field]));
+  return (
+    <FormControlLabel
+      label={label}
+      control={
+        <Switch
+          checked={on}
+          onChange={(event) => {
+            map[field] = event.target.checked;
+            setOn(event.target.checked);
+            onChanged?.(map);
+          }}
+        />
+      }
+    />
+  );
+}
+
+export interface SecretFieldProps {
+  secret: SecretText;
+  label: string;
+  /** The service says a secret is stored: the empty field hints "********". */
+  stored: boolean;
+  helper?: string;
+}
+
+/** A write-only secret: the text is hidden and never filled from the service. */
+export function SecretField({ secret, label, stored, helper }: SecretFieldProps) {
+  return (
+    <BpField
+      controller={secret}
+      obscure
+      decoration={{
+        labelText: label,
+        hintText: stored ? STORED_SECRET_HINT : undefined,
+        helperText: helper,
+      }}
+    />
+  );
+}

@@ -1,0 +1,83 @@
+import Box from '@mui/material/Box';
+import type { ReactNode } from 'react';
+import { FxBackdrop, PullToRefresh } from '../../widgets';
+import { pageBodyPadding, withSafe, PAGE_SIDE } from './insets';
+import { TopBar, type TopBarProps } from './top-bar';
+
+export interface ScreenPageProps extends TopBarProps {
+  children: ReactNode;
+  /** The line grid of the backdrop (every page but the sign-in ones). */
+  grid?: boolean;
+  /** Pulling the page down from its top runs this and shows a ring until it ends. */
+  onRefresh?: () => Promise<unknown>;
+  /** The element of the body (`main` by default; an `article` for a document). */
+  component?: 'main' | 'article' | 'div';
+  /** Space between the bar and the content. */
+  top?: number;
+  /** Without the standard side and end padding (a canvas, a chat that lays out its own edges). */
+  bare?: boolean;
+}
+
+function Refreshable({
+  onRefresh,
+  children,
+}: {
+  onRefresh?: () => Promise<unknown>;
+  children: ReactNode;
+}) {
+  if (onRefresh === undefined) return <>{children}</>;
+  return <PullToRefresh onRefresh={async () => void (await onRefresh())}>{children}</PullToRefresh>;
+}
+
+/** A pushed page: the backdrop, the top bar, and the body clear of the screen's edges. */
+export function ScreenPage({
+  children,
+  grid = true,
+  onRefresh,
+  component = 'main',
+  top = 8,
+  bare = false,
+  ...bar
+}: ScreenPageProps) {
+  return (
+    <FxBackdrop grid={grid}>
+      <TopBar {...bar} />
+      <Refreshable onRefresh={onRefresh}>
+        <Box
+          component={component}
+          sx={{ ...(bare ? {} : pageBodyPadding(top)), overflowWrap: 'anywhere' }}
+        >
+          {children}
+        </Box>
+      </Refreshable>
+    </FxBackdrop>
+  );
+}
+
+export interface TabPageProps {
+  children: ReactNode;
+  /** Space above the content, below the status bar. */
+  top?: number;
+  /** Space between the page's blocks. */
+  gap?: number;
+  onRefresh?: () => Promise<unknown>;
+}
+
+/** A page of the home shell: the shell draws the backdrop and the tab bar; this the insets. */
+export function TabPage({ children, top = 16, gap = 14, onRefresh }: TabPageProps) {
+  return (
+    <Box
+      component="main"
+      sx={{
+        pt: withSafe(top, 'top'),
+        pb: '24px',
+        pl: withSafe(PAGE_SIDE, 'left'),
+        pr: withSafe(PAGE_SIDE, 'right'),
+      }}
+    >
+      <Refreshable onRefresh={onRefresh}>
+        <Box sx={{ display: 'flex', flexDirection: 'column', gap: `${gap}px` }}>{children}</Box>
+      </Refreshable>
+    </Box>
+  );
+}

@@ -1,0 +1,112 @@
+import { useCallback, useEffect, useRef, useState, type DependencyList } from 'react';
+import { toast } from '../widgets/toast';
+import { errorText } from './actions';
+
+/**
+ * How a failed load shows: a toast while the page is open (the usual way), in place on the page
+ * with its text and a retry (`inline`), or not at all (`silent`: the page shows what it has).
+ */
+export type LoadFailure = 'toast' | 'inline' | 'silent';
+
+export interface ScreenLoadOptions<T> {
+  failure?: LoadFailure;
+  /** What `data` holds before the first answer. */
+  initial?: T;
+  /** Shows the ring again at every load, not only until the first answer. */
+  ringOnReload?: boolean;
+}
+
+export interface ScreenLoad<T> {
+  /** The last answer's data; `initial` until one has come. */
+  readonly data: T | undefined;
+  /** True while the first load runs (and, with `ringOnReload`, while any load runs). */
+  readonly loading: boolean;
+  /** Whether a load runs now, first or not. */
+  readonly reloading: boolean;
+  /** The failure of the last load, or null when it succeeded. */
+  readonly error: unknown;
+  /** Whether some load has succeeded: a page's save, publish and delete wait for it. */
+  readonly loaded: boolean;
+  /** Loads again, keeping what is shown until the answer comes; never throws. */
+  reload(): Promise<void>;
+  /** Replaces the data (an edit, or the state a command's answer gives). */
+  setData(update: T | ((previous: T | undefined) => T)): void;
+}
+
+interface LoadState<T> {
+  data: T | undefined;
+  running: boolean;
+  answered: boolean;
+  loaded: boolean;
+  error: unknown;
+}
+
+/**
+ * A page's load: runs `load` when the page opens and whenever `deps` change. Only the answer of
+ * the newest request is kept; one that comes after a newer request was made, or after the page
+ * closed, is dropped, and so is its failure.
+ */
+export function useScreenLoad<T>(
+  load: () => Promise<T>,
+  deps: DependencyList,
+  options: ScreenLoadOptions<T> = {},
+): ScreenLoad<T> {
+  const { failure = 'toast', ringOnReload = false } = options;
+  const [state, setState] = useState<LoadState<T>>(() => ({
+    data: options.initial,
+    running: true,
+    answered: false,
+    loaded: false,
+    error: null,
+  }));
+  // The latest `load`, so a reload runs what the page draws with now.
+  const latestLoad = useRef(load);
+  latestLoad.current = load;
+  const generation = useRef(0);
+  const open = useRef(true);
+
+  const run = useCallback(async () => {
+    const ticket = ++generation.current;
+    const current = () => open.current && ticket === generation.current;
+    setState((previous) => ({ ...previous, running: true }));
+    try {
+      const data = await latestLoad.current();
+      if (!current()) return;
+      setState({ data, running: false, answered: true, loaded: true, error: null });
+    } catch (error) {
+      if (!current()) return;
+      setState((previous) => ({ ...previous, running: false, answered: true, error }));
+      if (failure === 'toast') toast(errorText(error), { bad: true });
+    }
+  }, [failure]);
+
+  useEffect(() => {
+    open.current = true;
+    void run();
+    return () => {
+      open.current = false;
+    };
+    // The caller's deps decide when the page loads anew.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, deps);
+
+  const setData = useCallback((update: T | ((previous: T | undefined) => T)) => {
+    setState((previous) => ({
+      ...previous,
+      data:
+        typeof update === 'function'
+          ? (update as (previous: T | undefined) => T)(previous.data)
+          : update,
+    }));
+  }, []);
+
+  return {
+    data: state.data,
+    loading: state.running && (!state.answered || ringOnReload),
+    reloading: state.running,
+    error: state.error,
+    loaded: state.loaded,
+    reload: run,
+    setData,
+  };
+}
