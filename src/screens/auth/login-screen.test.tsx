@@ -3,20 +3,18 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
 import { defineRoute } from '../../router';
 import { LoginScreen } from './login-screen';
-import { landedAt, renderRoutes, resetApp, testApp, toastText } from './testing';
+import { landedAt, renderScreen, resetScreen, toastText } from '../../test/render-screen';
 
 const USER = { id: 7, name: 'Ann', email: 'ann@example.org' };
 
-afterEach(resetApp);
+afterEach(resetScreen);
 
 function start(bootstrap = {}) {
-  const app = testApp(bootstrap);
-  const stack = renderRoutes(
-    app.session,
-    [defineRoute('/login', 'LoginScreen', LoginScreen, () => ({}))],
-    '/login',
-  );
-  return { ...app, stack };
+  return renderScreen({
+    routes: [defineRoute('/login', 'LoginScreen', LoginScreen, () => ({}))],
+    url: '/login',
+    bootstrap,
+  });
 }
 
 async function submit(email: string, password: string) {

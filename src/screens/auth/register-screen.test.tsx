@@ -3,18 +3,15 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
 import { defineRoute } from '../../router';
 import { RegisterScreen } from './register-screen';
-import { landedAt, renderRoutes, resetApp, testApp, toastText } from './testing';
+import { landedAt, renderScreen, resetScreen, toastText } from '../../test/render-screen';
 
-afterEach(resetApp);
+afterEach(resetScreen);
 
 function start() {
-  const app = testApp();
-  const stack = renderRoutes(
-    app.session,
-    [defineRoute('/register', 'RegisterScreen', RegisterScreen, () => ({}))],
-    '/register',
-  );
-  return { ...app, stack };
+  return renderScreen({
+    routes: [defineRoute('/register', 'RegisterScreen', RegisterScreen, () => ({}))],
+    url: '/register',
+  });
 }
 
 interface Form {

@@ -2,17 +2,18 @@ import { act } from '@testing-library/react';
 import { afterEach, expect, it, vi } from 'vitest';
 import { renderInApp } from '../../widgets/testing';
 import { SplashScreen, SPLASH_MS } from './splash-screen';
-import { resetApp, testApp } from './testing';
+import { Api } from '../../api/client';
+import { Session } from '../../state/session';
+import { FakeHttp } from '../../test/fake-http';
 
 afterEach(() => {
   vi.useRealTimers();
-  resetApp();
 });
 
 function start() {
   vi.useFakeTimers();
-  const { session } = testApp();
-  session.splashDone = false;
+  const session = new Session(new Api({ adapter: new FakeHttp().adapter }));
+  session.ready = true;
   let notices = 0;
   session.subscribe(() => notices++);
   const view = renderInApp(<SplashScreen />, { session });

@@ -3,21 +3,19 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
 import { defineRoute } from '../../router';
 import { appRoutes } from '../../router/routes';
-import { landedAt, renderRoutes, resetApp, testApp, toastText } from './testing';
+import { landedAt, renderScreen, resetScreen, toastText } from '../../test/render-screen';
 import { VerifyScreen } from './verify-screen';
 
-afterEach(resetApp);
+afterEach(resetScreen);
 
 const verifyRoute = appRoutes.routes.find((route) => route.path === '/verify')!;
 
 // The app's own parameter parsing for "/verify", with the screen itself drawn.
 function start(location: string) {
-  const app = testApp();
   const route = defineRoute('/verify', 'VerifyScreen', VerifyScreen, (input) => {
     return verifyRoute.props(input) as { uid: number; email: string };
   });
-  const stack = renderRoutes(app.session, [route], location);
-  return { ...app, stack };
+  return renderScreen({ routes: [route], url: location });
 }
 
 const codeField = () => screen.getByRole('textbox', { name: '6 цифр' });

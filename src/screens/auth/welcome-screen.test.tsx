@@ -2,19 +2,17 @@ import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
 import { defineRoute } from '../../router';
-import { landedAt, renderRoutes, resetApp, testApp } from './testing';
+import { landedAt, renderScreen, resetScreen } from '../../test/render-screen';
 import { WelcomeScreen } from './welcome-screen';
 
-afterEach(resetApp);
+afterEach(resetScreen);
 
 function start(bootstrap: Record<string, unknown> = {}) {
-  const app = testApp(bootstrap);
-  const stack = renderRoutes(
-    app.session,
-    [defineRoute('/welcome', 'WelcomeScreen', WelcomeScreen, () => ({}))],
-    '/welcome',
-  );
-  return { ...app, stack };
+  return renderScreen({
+    routes: [defineRoute('/welcome', 'WelcomeScreen', WelcomeScreen, () => ({}))],
+    url: '/welcome',
+    bootstrap,
+  });
 }
 
 const lead = (phrase: string) =>

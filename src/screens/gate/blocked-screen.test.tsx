@@ -1,34 +1,28 @@
 import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { FakeUrlOpener, urlOpener } from '../../platform/url-opener';
+import { afterEach, describe, expect, it } from 'vitest';
+import type { FakeUrlOpener } from '../../platform/url-opener';
 import { defineRoute } from '../../router';
 import { config } from '../../config';
-import { landedAt, renderRoutes, resetApp, testApp, toastText } from '../auth/testing';
+import { landedAt, renderScreen, resetScreen, toastText } from '../../test/render-screen';
 import { BlockedScreen } from './blocked-screen';
 
 let opener: FakeUrlOpener;
-beforeEach(() => {
-  opener = new FakeUrlOpener();
-  urlOpener.use(opener);
-});
-afterEach(() => {
-  resetApp();
-  urlOpener.use(undefined);
-});
+afterEach(resetScreen);
 
 async function start(
   blockedAnswer: Record<string, unknown>,
   bootstrap: Record<string, unknown> = {},
 ) {
-  const app = testApp(bootstrap);
-  await app.session.markBlocked(blockedAnswer);
-  const stack = renderRoutes(
-    app.session,
-    [defineRoute('/blocked', 'BlockedScreen', BlockedScreen, () => ({}))],
-    '/blocked',
-  );
-  return { ...app, stack };
+  const app = renderScreen({
+    routes: [defineRoute('/blocked', 'BlockedScreen', BlockedScreen, () => ({}))],
+    url: '/welcome',
+    bootstrap,
+  });
+  opener = app.opener;
+  // The redirect rule takes a blocked account to its page.
+  await act(() => app.session.markBlocked(blockedAnswer));
+  return app;
 }
 
 describe('BlockedScreen', () => {

@@ -1,30 +1,24 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { FakeUrlOpener, urlOpener } from '../../platform/url-opener';
+import { afterEach, describe, expect, it } from 'vitest';
+import type { FakeUrlOpener } from '../../platform/url-opener';
 import { defineRoute } from '../../router';
-import { landedAt, renderRoutes, resetApp, testApp, toastText } from '../auth/testing';
+import { landedAt, renderScreen, resetScreen, toastText } from '../../test/render-screen';
 import { builtInContacts, siteLabel } from './contacts';
 import { MaintenanceScreen } from './maintenance-screen';
 
 let opener: FakeUrlOpener;
-beforeEach(() => {
-  opener = new FakeUrlOpener();
-  urlOpener.use(opener);
-});
-afterEach(() => {
-  resetApp();
-  urlOpener.use(undefined);
-});
+afterEach(resetScreen);
 
 function start(app: Record<string, unknown>, extra: Record<string, unknown> = {}, stored = {}) {
-  const test = testApp({ app: { enabled: false, ...app }, ...extra }, stored);
-  const stack = renderRoutes(
-    test.session,
-    [defineRoute('/maintenance', 'MaintenanceScreen', MaintenanceScreen, () => ({}))],
-    '/maintenance',
-  );
-  return { ...test, stack };
+  const screenApp = renderScreen({
+    routes: [defineRoute('/maintenance', 'MaintenanceScreen', MaintenanceScreen, () => ({}))],
+    url: '/maintenance',
+    bootstrap: { app: { enabled: false, ...app }, ...extra },
+    stored,
+  });
+  opener = screenApp.opener;
+  return screenApp;
 }
 
 describe('MaintenanceScreen', () => {
