@@ -21,5 +21,7 @@ export default defineConfig({
     setupFiles: ['./src/test/setup.ts'],
     include: ['src/**/*.test.{ts,tsx}', 'dev/**/*.test.ts'],
     css: false,
+    // The first test of a file also pays for importing the screens it draws.
+    testTimeout: 15_000,
   },
 });

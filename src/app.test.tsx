@@ -132,7 +132,7 @@ describe('BriskoApp', () => {
       new FreshApi({ baseUrl: 'https://svc.example', adapter: http.adapter }),
     );
     render(<fresh.app.BriskoApp session={session} history={new MemoryHistory('/', true)} />);
-    act(() => fresh.push._openFromData({ open: 'news' }));
+    act(() => fresh.push.pushTestHook.openFromData({ open: 'news' }));
     await act(() => session.boot());
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(await splash()).toBeVisible();

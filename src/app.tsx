@@ -5,7 +5,7 @@ import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { L10n } from './l10n';
 import { appLifecycle } from './platform/app-lifecycle';
 import { appVersion } from './platform/app-version';
-import { listenFcmToken, markPushNavReady, _flushPendingOpen, _router } from './push';
+import { listenFcmToken, markPushNavReady, flushPendingOpen, pushRouter } from './push';
 import { browserHistory, PageStack, RouterView, type HistoryPort } from './router';
 import { appRoutes } from './router/routes';
 import type { Session } from './state/session';
@@ -63,8 +63,8 @@ export function BriskoApp({ session, history }: BriskoAppProps) {
   useEffect(() => {
     mounted.current = true;
     const detachStack = stack.attach();
-    _router.current = stack;
-    _flushPendingOpen();
+    pushRouter.current = stack;
+    flushPendingOpen();
 
     const onSession = () => {
       if (!session.ready) return;

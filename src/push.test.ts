@@ -26,7 +26,7 @@ async function freshPush(): Promise<void> {
 }
 
 function attachRouter() {
-  push._router.current = { go: (location) => visited.push(location) };
+  push.pushRouter.current = { go: (location) => visited.push(location) };
 }
 
 async function frames() {
@@ -70,7 +70,7 @@ describe('initPush', () => {
     messaging.deliver({ title: 'b', data: {} });
     await frames();
     expect(new Set(local.shown.map((shown) => shown.id)).size).toBe(2);
-    expect(push._nextNotificationId(0)).toBeGreaterThan(local.shown[1].id);
+    expect(push.pushTestHook.nextNotificationId(0)).toBeGreaterThan(local.shown[1].id);
   });
 
   it('ends the set-up silently when the messaging service cannot start', async () => {
@@ -98,11 +98,11 @@ describe('opening tapped messages', () => {
 
   it('waits for the router too', async () => {
     push.markPushNavReady();
-    push._openFromData({ open: 'jobs' });
+    push.pushTestHook.openFromData({ open: 'jobs' });
     await frames();
     expect(visited).toEqual([]);
     attachRouter();
-    push._flushPendingOpen();
+    push.flushPendingOpen();
     await frames();
     expect(visited).toEqual(['/jobs']);
   });

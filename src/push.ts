@@ -13,7 +13,7 @@ export interface PushRouter {
 }
 
 /** The app's router, set by the root once it has built it. */
-export const _router: { current: PushRouter | null } = { current: null };
+export const pushRouter: { current: PushRouter | null } = { current: null };
 
 let _pendingOpen: JsonMap | null = null;
 let _navReady = false;
@@ -36,14 +36,14 @@ export async function initPush(): Promise<void> {
     const messaging = pushMessaging();
     const local = localNotifier();
     await messaging.init();
-    await local.init({ onTap: (payload) => _openFromData(dataFromPayload(payload)) });
+    await local.init({ onTap: (payload) => openFromData(dataFromPayload(payload)) });
     await local.createChannel(PUSH_CHANNEL);
     await local.requestPermission();
     await messaging.requestPermission();
     messaging.onMessage((message) => void showForeground(message));
-    messaging.onOpened((message) => _openFromData({ ...message.data }));
+    messaging.onOpened((message) => openFromData({ ...message.data }));
     const starting = await messaging.initialMessage();
-    if (starting) _openFromData({ ...starting.data });
+    if (starting) openFromData({ ...starting.data });
   } catch {
     // Push stays partly or wholly off.
   }
@@ -66,7 +66,7 @@ let lastNotificationId = 0;
  * An id for a new local notification: the time in whole seconds, moved on past the last id so
  * that two messages within one second never replace each other.
  */
-export function _nextNotificationId(nowMs = Date.now()): number {
+function nextNotificationId(nowMs = Date.now()): number {
   const seconds = Math.floor(nowMs / 1000);
   lastNotificationId = seconds > lastNotificationId ? seconds : lastNotificationId + 1;
   return lastNotificationId;
@@ -76,7 +76,7 @@ export function _nextNotificationId(nowMs = Date.now()): number {
 export async function showPush(title: string, body: string, payload: string): Promise<void> {
   if (title.trim() === '' && body.trim() === '') return;
   await localNotifier().show({
-    id: _nextNotificationId(),
+    id: nextNotificationId(),
     title: title.trim() === '' ? APP_NAME : title,
     body,
     payload,
@@ -103,21 +103,21 @@ export async function fcmToken(): Promise<string | null> {
 }
 
 /** Keeps a tapped message until it can be opened; a newer tap replaces a waiting one. */
-export function _openFromData(data: JsonMap): void {
+function openFromData(data: JsonMap): void {
   _pendingOpen = copyMap(data);
-  _flushPendingOpen();
+  flushPendingOpen();
 }
 
 /** Allows navigation from now on and opens what is waiting. */
 export function markPushNavReady(): void {
   _navReady = true;
-  _flushPendingOpen();
+  flushPendingOpen();
 }
 
 /** Opens the waiting message once the router is set and navigation may start. */
-export function _flushPendingOpen(): void {
+export function flushPendingOpen(): void {
   const data = _pendingOpen;
-  const router = _router.current;
+  const router = pushRouter.current;
   if (data === null || router === null || !_navReady) return;
   _pendingOpen = null;
   const link = httpsUrl(data);
@@ -134,3 +134,6 @@ export function _flushPendingOpen(): void {
     }
   });
 }
+
+/** What tests drive directly: the notification ids and a tap's data. */
+export const pushTestHook = { nextNotificationId, openFromData };

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { apkUrlOk, UpdateCheck, updateOffer, _storeUrl } from './update';
+import { apkUrlOk, UpdateCheck, updateOffer, storeUrl } from './update';
 
 describe('updateOffer', () => {
   it.each([
@@ -55,7 +55,7 @@ describe('update link', () => {
     ],
     ['another scheme', 'market://details?id=bot.kavrin', 'javascript:alert(1)', ''],
   ])('%s', (_case, rustore, apk, chosen) => {
-    expect(_storeUrl(rustore, apk)).toBe(chosen);
+    expect(storeUrl(rustore, apk)).toBe(chosen);
     if (chosen !== '') expect(apkUrlOk(chosen)).toBe(true);
   });
 });

@@ -51,25 +51,25 @@ export function apkUrlOk(link: string): boolean {
   return secure;
 }
 
-export function _isStoreUrl(link: string): boolean {
+function isStoreUrl(link: string): boolean {
   const text = link.trim().toLowerCase();
   return text.includes('rustore') || text.includes(GOOGLE_PLAY_HOST);
 }
 
 /** A direct package download, which the dialog never offers: it opens store pages only. */
-export function _looksLikeApk(link: string): boolean {
+function looksLikeApk(link: string): boolean {
   const text = link.trim().toLowerCase();
   return text.includes('.apk') || text.includes('apk.php') || text.endsWith('/apk');
 }
 
 /** The link the update dialog opens, "" when neither is acceptable. Store pages come first. */
-export function _storeUrl(rustoreUrl: string, apkUrl: string): string {
+export function storeUrl(rustoreUrl: string, apkUrl: string): string {
   const rustore = rustoreUrl.trim();
   const apk = apkUrl.trim();
-  if (apkUrlOk(rustore) && _isStoreUrl(rustore)) return rustore;
-  if (apkUrlOk(apk) && _isStoreUrl(apk)) return apk;
+  if (apkUrlOk(rustore) && isStoreUrl(rustore)) return rustore;
+  if (apkUrlOk(apk) && isStoreUrl(apk)) return apk;
   if (apkUrlOk(rustore)) return rustore;
-  if (apkUrlOk(apk) && !_looksLikeApk(apk)) return apk;
+  if (apkUrlOk(apk) && !looksLikeApk(apk)) return apk;
   return '';
 }
 

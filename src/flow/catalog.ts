@@ -37,6 +37,15 @@ export interface IntegService {
 /** Colour of a type the catalog does not know, and of the grey kinds. */
 export const unknownBlockColor = 0xff9aa3b8;
 
+/** The kinds that start a scenario on an incoming message (with optional rules). */
+export const TRIGGER_KINDS: ReadonlySet<string> = new Set([
+  'trigger_command',
+  'trigger_text',
+  'trigger_any',
+  'trigger_username',
+  'trigger_userid',
+]);
+
 const GREY = unknownBlockColor;
 const AMBER = 0xffffc857;
 const BLUE = 0xff5b8cff;

@@ -12,10 +12,11 @@ import {
   asMap,
   asMapList,
   copyMap,
+  isJsonMap,
   str,
   type JsonMap,
 } from '../util/coerce';
-import { catalogByType } from './catalog';
+import { catalogByType, TRIGGER_KINDS } from './catalog';
 
 /** One block: "id", "type", "x", "y", "data" and "outputs" (port name to target id). */
 export type FlowBlock = JsonMap;
@@ -31,20 +32,6 @@ const BUTTON_KINDS: ReadonlySet<string> = new Set([
   'input',
   'keyboard',
 ]);
-
-const TRIGGER_KINDS: ReadonlySet<string> = new Set([
-  'trigger_command',
-  'trigger_text',
-  'trigger_any',
-  'trigger_username',
-  'trigger_userid',
-]);
-
-function isPlainMap(value: unknown): value is JsonMap {
-  return (
-    typeof value === 'object' && value !== null && !Array.isArray(value) && !(value instanceof Map)
-  );
-}
 
 function hasEntry(map: JsonMap, key: string): boolean {
   return Object.hasOwn(map, key);
@@ -81,7 +68,7 @@ function isGoKind(kind: unknown): boolean {
 
 /** The block's output port names, in the order of the handles on its card. */
 export function portsOf(block: unknown): string[] {
-  if (!isPlainMap(block)) return ['default'];
+  if (!isJsonMap(block)) return ['default'];
   const type = str(block['type']);
   const data = asMap(block['data']);
   switch (type) {
@@ -175,7 +162,7 @@ export function flattenButtons(value: unknown): JsonMap[] {
   if (!Array.isArray(items[0])) {
     return items.map((item) => {
       const button = buttonDefaults();
-      if (isPlainMap(item)) {
+      if (isJsonMap(item)) {
         for (const [key, field] of Object.entries(item)) setEntry(button, key, field);
       }
       return button;
@@ -205,7 +192,7 @@ export function flattenButtons(value: unknown): JsonMap[] {
  * else is deep-copied first (a non-map becomes an empty map).
  */
 export function normalizeBlock(value: unknown): FlowBlock {
-  const block: FlowBlock = isPlainMap(value)
+  const block: FlowBlock = isJsonMap(value)
     ? value
     : copyMap(value instanceof Map ? asMap(value) : value);
   const data = asMap(block['data']);
@@ -271,11 +258,11 @@ export function setPortTarget(block: FlowBlock, port: string, target: string): v
   const type = str(block['type']);
   if (type === 'random') {
     for (const path of asList(data['paths'])) {
-      if (isPlainMap(path) && str(path['id']) === port) path['next'] = target;
+      if (isJsonMap(path) && str(path['id']) === port) path['next'] = target;
     }
   } else if (type === 'switch') {
     for (const item of asList(data['cases'])) {
-      if (isPlainMap(item) && str(item['id']) === port) item['next'] = target;
+      if (isJsonMap(item) && str(item['id']) === port) item['next'] = target;
     }
   }
   if (port.startsWith('btn_')) {

@@ -1,15 +1,7 @@
 // The one-line summary under a block card's title. Display only; nothing stores it.
 
 import { asBool, asInt, asList, asMap, str, type JsonMap } from '../util/coerce';
-import { blockTitle, integServices } from './catalog';
-
-const TRIGGER_KINDS: ReadonlySet<string> = new Set([
-  'trigger_command',
-  'trigger_text',
-  'trigger_any',
-  'trigger_username',
-  'trigger_userid',
-]);
+import { blockTitle, integServices, TRIGGER_KINDS } from './catalog';
 
 const AI_ROLE_MAX = 48;
 

@@ -3,7 +3,7 @@ import { Api, ApiException } from '../api/client';
 import { EventSkin } from '../event';
 import { secureStore } from '../platform/secure-store';
 import { Bp } from '../theme';
-import { asBool, asInt, asMap, copyMap, str, type JsonMap } from '../util/coerce';
+import { asBool, asInt, asMap, copyMap, isJsonMap, str, type JsonMap } from '../util/coerce';
 import { ChangeNotifier } from '../util/notifier';
 import { DeviceIdentity } from './device';
 
@@ -206,13 +206,13 @@ export class Session extends ChangeNotifier {
       throw new HomeShapeError('home "platforms" is not a map');
     }
     this.platforms = platforms ? copyMap(platforms) : {};
-    this.promo = isMap(home.promo) ? copyMap(home.promo) : null;
+    this.promo = isJsonMap(home.promo) ? copyMap(home.promo) : null;
     this.notices = optionalList('notices').map(asMap);
     const unread = home.notice_unread;
     if (unread === undefined || unread === null) this.noticeUnread = this.notices.length;
     else if (typeof unread === 'number') this.noticeUnread = asInt(unread);
     else throw new HomeShapeError('home "notice_unread" is not a number');
-    this.advent = isMap(home.advent) ? copyMap(home.advent) : null;
+    this.advent = isJsonMap(home.advent) ? copyMap(home.advent) : null;
   }
 
   // ----- blocked state -----
@@ -290,7 +290,7 @@ export class Session extends ChangeNotifier {
     const token = answer.token;
     if (token === undefined || token === null) throw new ApiException('Нет токена', 0, {});
     if (typeof token !== 'string') throw new Error('sign-in answer: "token" is not a text');
-    if (!isMap(answer.user)) throw new Error('sign-in answer: "user" is not a map');
+    if (!isJsonMap(answer.user)) throw new Error('sign-in answer: "user" is not a map');
     const session = typeof answer.session === 'string' ? answer.session : null;
     await this.api.saveAuth(token, session);
     this.user = copyMap(answer.user);
@@ -459,8 +459,4 @@ export class Session extends ChangeNotifier {
     this.splashDone = true;
     this.notify();
   }
-}
-
-function isMap(value: unknown): value is JsonMap {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }

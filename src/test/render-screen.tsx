@@ -79,7 +79,7 @@ export interface TestScreen {
   release(): void;
 }
 
-interface TestServices extends Omit<TestScreen, 'stack'> {}
+type TestServices = Omit<TestScreen, 'stack'>;
 
 function services(options: RenderScreenOptions): TestServices {
   const http = new FakeHttp();

@@ -3,7 +3,8 @@
 
 export type JsonMap = Record<string, unknown>;
 
-function isPlainMap(value: unknown): value is JsonMap {
+/** Whether a value is a JSON object (not a list, null, or a `Map`). */
+export function isJsonMap(value: unknown): value is JsonMap {
   return (
     typeof value === 'object' && value !== null && !Array.isArray(value) && !(value instanceof Map)
   );
@@ -33,7 +34,7 @@ export function str(value: unknown, fallback = ''): string {
  * a `Map` is copied with its keys turned to text; anything else gives a new empty map.
  */
 export function asMap(value: unknown): JsonMap {
-  if (isPlainMap(value)) return value;
+  if (isJsonMap(value)) return value;
   if (value instanceof Map) {
     const out: JsonMap = {};
     for (const [key, item] of value) out[str(key)] = item;

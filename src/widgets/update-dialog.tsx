@@ -6,7 +6,7 @@ import DialogTitle from '@mui/material/DialogTitle';
 import { useEffect, useRef, useState } from 'react';
 import { urlOpener } from '../platform/url-opener';
 import { cssColor, Fixed, useBp } from '../theme';
-import { apkUrlOk, _storeUrl, type UpdateDialogOptions } from '../update';
+import { apkUrlOk, storeUrl, type UpdateDialogOptions } from '../update';
 import { showBpDialog, type CloseModal } from './modal-host';
 
 export type { UpdateDialogOptions } from '../update';
@@ -51,7 +51,7 @@ function UpdateDialog({
 
   const openStore = async () => {
     if (busy.opening) return;
-    const link = _storeUrl(options.rustoreUrl, options.apkUrl);
+    const link = storeUrl(options.rustoreUrl, options.apkUrl);
     if (!apkUrlOk(link)) {
       setError(NO_STORE_LINK);
       return;
