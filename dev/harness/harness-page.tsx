@@ -15,9 +15,15 @@ const fixtures = import.meta.glob<unknown>('../../src/flow/fixtures/*.json', {
   import: 'default',
 });
 
-/** The blocks named by the query: ?fixture=every-kind, or ?n=500 (&seed=1) generated ones. */
+/** The fixture shown when the query names no blocks: one block of every kind, from the top left. */
+const DEFAULT_FIXTURE = 'every-kind';
+
+/**
+ * The blocks named by the query: ?fixture=every-kind, or ?n=500 (&seed=1) generated ones; the
+ * default fixture without either.
+ */
 export function initialBlocks(query: URLSearchParams): FlowBlock[] {
-  const fixture = query.get('fixture');
+  const fixture = query.get('fixture') ?? (query.has('n') ? null : DEFAULT_FIXTURE);
   if (fixture !== null) {
     const doc = fixtures[`../../src/flow/fixtures/${fixture}.json`];
     return doc === undefined ? [] : readFlowDoc(doc);
@@ -146,6 +152,20 @@ export function HarnessPage({ initial }: { initial: FlowBlock[] }) {
         }}
         onOpen={(id) => log('open', id)}
       />
+      <div
+        style={{
+          position: 'fixed',
+          left: 12,
+          bottom: 12,
+          color: 'rgba(244, 246, 251, 0.6)',
+          font: '12px/1.4 Manrope, sans-serif',
+          pointerEvents: 'none',
+        }}
+      >
+        {
+          'Flow canvas harness: the scenario canvas alone, for tests and the benchmark. Query: ?fixture=every-kind | large-1000 | legacy-forms, or ?n=500&seed=1.'
+        }
+      </div>
     </div>
   );
 }
