@@ -1,4 +1,4 @@
-import type { Answer, HandlerContext, JsonMap } from './types.ts';
+import type { Account, Answer, HandlerContext, JsonMap } from './types.ts';
 
 export function ok(data: JsonMap = {}): Answer {
   return { status: 200, body: { ok: true, ...data } };
@@ -23,4 +23,20 @@ export function isAnswer(value: unknown): value is Answer {
 
 export function blockedAnswer(blocked: JsonMap): Answer {
   return fail(403, 'Аккаунт заблокирован.', { blocked: true, ...blocked });
+}
+
+/**
+ * The signed-in account's bot named by the body's "uid" (its summary in the home answer), or
+ * the answer to send instead: 401 without an account, 404 for a bot that is not the account's.
+ */
+export function requireBot(
+  ctx: HandlerContext,
+): Answer | { account: Account; bot: JsonMap; uid: string } {
+  const account = requireAccount(ctx);
+  if (isAnswer(account)) return account;
+  const uid = typeof ctx.body.uid === 'string' ? ctx.body.uid : String(ctx.body.uid ?? '');
+  const bots = Array.isArray(account.home.bots) ? (account.home.bots as JsonMap[]) : [];
+  const bot = bots.find((item) => item.uid === uid);
+  if (!bot) return fail(404, 'Бот не найден.');
+  return { account, bot, uid };
 }

@@ -1,7 +1,8 @@
 import { readFileSync } from 'node:fs';
 import type { Account, DemoState, JsonMap } from './types.ts';
 
-function readSeed(name: string): JsonMap {
+/** A seed file of dev/seed/, parsed. */
+export function readSeed(name: string): JsonMap {
   return JSON.parse(readFileSync(new URL(`../seed/${name}`, import.meta.url), 'utf8')) as JsonMap;
 }
 
@@ -23,7 +24,25 @@ export function createState(env: NodeJS.ProcessEnv = process.env): DemoState {
     verifyCode: String(seed.verify_code),
     bootstrap,
     nextId: 5000,
+    areas: new Map(),
   };
+}
+
+/** The state an area keeps under `key`, made by `make` the first time it is asked for. */
+export function areaState<T>(state: DemoState, key: string, make: () => T): T {
+  if (!state.areas.has(key)) state.areas.set(key, make());
+  return state.areas.get(key) as T;
+}
+
+/** What an area keeps for one bot: made once per bot and area. */
+export function botState<T>(state: DemoState, uid: string, area: string, make: () => T): T {
+  return areaState(state, `bot:${uid}:${area}`, make);
+}
+
+/** A new whole-number id, unique within the demo's run. */
+export function nextDemoId(state: DemoState): number {
+  state.nextId += 1;
+  return state.nextId;
 }
 
 export function issueToken(state: DemoState, email: string): string {

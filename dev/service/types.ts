@@ -20,6 +20,11 @@ export interface DemoState {
   verifyCode: string;
   bootstrap: JsonMap;
   nextId: number;
+  /**
+   * What each area of the demo keeps beyond the accounts (a bot's scenarios, its settings, the
+   * console's lists...), by a key of the area's own; see `areaState` and `botState`.
+   */
+  areas: Map<string, unknown>;
 }
 
 export interface HandlerContext {

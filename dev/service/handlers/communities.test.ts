@@ -17,6 +17,7 @@ function demoState(): DemoState {
     verifyCode: '123456',
     bootstrap: {},
     nextId: 1,
+    areas: new Map(),
   };
 }
 
