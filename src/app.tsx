@@ -35,6 +35,8 @@ export interface BriskoAppProps {
   session: Session;
   /** The history the page stack follows; the browser's own by default. */
   history?: HistoryPort;
+  /** The location the platform started the app at; by default the history's own address. */
+  initial?: string;
 }
 
 /**
@@ -42,9 +44,10 @@ export interface BriskoAppProps {
  * the session or the language changes, and owns the router, the update check and the app's
  * lifecycle listeners.
  */
-export function BriskoApp({ session, history }: BriskoAppProps) {
+export function BriskoApp({ session, history, initial }: BriskoAppProps) {
   const [stack] = useState(
-    () => new PageStack({ table: appRoutes, session, history: history ?? browserHistory() }),
+    () =>
+      new PageStack({ table: appRoutes, session, history: history ?? browserHistory(), initial }),
   );
   const mounted = useRef(false);
   const [updateCheck] = useState(

@@ -3,6 +3,7 @@ import { createRoot } from 'react-dom/client';
 import { Api } from './api/client';
 import { BriskoApp } from './app';
 import { L10n } from './l10n';
+import { launchUrl } from './platform/launch-url';
 import { systemBars } from './platform/status-bar';
 import { fcmToken, initPush } from './push';
 import { Session } from './state/session';
@@ -21,10 +22,12 @@ async function main(): Promise<void> {
     .catch(() => {});
   const api = new Api();
   const session = new Session(api, { fcmToken });
+  // A link that started the Android app; the browser's address bar is its own start location.
+  const initial = (await launchUrl().startPath()) ?? undefined;
   document.title = 'Kavrin Bot';
   createRoot(document.getElementById('root')!).render(
     <StrictMode>
-      <BriskoApp session={session} />
+      <BriskoApp session={session} initial={initial} />
     </StrictMode>,
   );
   void session.boot();

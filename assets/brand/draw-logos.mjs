@@ -1,8 +1,9 @@
-// Draws the two brand images, logo.png and logo-social.png, next to this script:
+// Draws the brand images: logo.png and logo-social.png next to this script, and the Android
+// launcher, notification and splash images under android/app/src/main/res:
 //   node assets/brand/draw-logos.mjs
 // A lime tile with a small bot face, rendered from signed-distance shapes with 4×4 supersampling
 // and written as an RGBA PNG with node's zlib, so no image library is needed.
-import { writeFileSync } from 'node:fs';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { deflateSync } from 'node:zlib';
 
 const LIME = [0x95, 0xf5, 0xb8];
@@ -42,7 +43,17 @@ function tileColor(x, y) {
   return LIME.map((c, i) => c + (MINT[i] - c) * t);
 }
 
-function draw(size, tile) {
+// The brand tile: the gradient with the bot in ink and its eyes and mouth cut out in tile colour.
+function brandColor(x, y) {
+  if (face(x, y) > 0 || features(x, y) <= 0) return [...tileColor(x, y), 1];
+  return [...INK, 1];
+}
+
+/**
+ * Renders `size`×`size` RGBA pixels: `shape` (a signed distance, inside where <= 0) clips the
+ * image, `color` gives [r, g, b, alpha] at a point, in unit coordinates.
+ */
+function draw(size, shape, color = brandColor) {
   const samples = 4;
   const pixels = Buffer.alloc(size * size * 4);
   for (let py = 0; py < size; py++) {
@@ -55,13 +66,12 @@ function draw(size, tile) {
         for (let sx = 0; sx < samples; sx++) {
           const x = (px + (sx + 0.5) / samples) / size;
           const y = (py + (sy + 0.5) / samples) / size;
-          if (tile(x, y) > 0) continue;
-          let color = tileColor(x, y);
-          if (face(x, y) <= 0) color = features(x, y) <= 0 ? tileColor(x, y) : INK;
-          r += color[0];
-          g += color[1];
-          b += color[2];
-          a += 1;
+          if (shape(x, y) > 0) continue;
+          const [cr, cg, cb, ca] = color(x, y);
+          r += cr * ca;
+          g += cg * ca;
+          b += cb * ca;
+          a += ca;
         }
       }
       const offset = (py * size + px) * 4;
@@ -126,3 +136,53 @@ writeFileSync(
 );
 // The QR centre shows the image as it is, so this one brings its rounded corners.
 writeFileSync(new URL('logo-social.png', here), png(256, draw(256, roundRect(0, 0, 1, 1, 0.24))));
+
+// ----- Android -----
+
+const res = new URL('../../android/app/src/main/res/', import.meta.url);
+const DENSITIES = { mdpi: 1, hdpi: 1.5, xhdpi: 2, xxhdpi: 3, xxxhdpi: 4 };
+
+function writeRes(folder, name, dp, shape, color) {
+  for (const [density, scale] of Object.entries(DENSITIES)) {
+    const dir = new URL(`${folder}-${density}/`, res);
+    mkdirSync(dir, { recursive: true });
+    const size = Math.round(dp * scale);
+    writeFileSync(new URL(`${name}.png`, dir), png(size, draw(size, shape, color)));
+  }
+}
+
+/** A shape or colour drawn `scale` times as large around the point (cx, cy) of the image. */
+const zoom =
+  (fn, scale, cx = 0.5, cy = 0.5) =>
+  (x, y) =>
+    fn((x - 0.5) / scale + cx, (y - 0.5) / scale + cy);
+
+const everywhere = () => -1;
+const botSilhouette = (rgb) => (x, y) =>
+  face(x, y) <= 0 && features(x, y) > 0 ? [...rgb, 1] : [0, 0, 0, 0];
+
+// Legacy launcher icons (before Android 8): the tile with a 2 dp margin, square and round.
+writeRes('mipmap', 'ic_launcher', 48, roundRect(0.042, 0.042, 0.958, 0.958, 0.19));
+writeRes('mipmap', 'ic_launcher_round', 48, circle(0.5, 0.5, 0.458));
+// The bot's box is centred on (0.5, 0.43) of the tile and reaches 0.4 from that centre.
+const BOT_CY = 0.43;
+// Adaptive icon layers, 108 dp: the bot centred inside the 66 dp circle that every mask keeps.
+writeRes('mipmap', 'ic_launcher_background', 108, everywhere, (x, y) => [...tileColor(x, y), 1]);
+writeRes(
+  'mipmap',
+  'ic_launcher_foreground',
+  108,
+  everywhere,
+  zoom(botSilhouette(INK), 0.75, 0.5, BOT_CY),
+);
+// The status bar icon: Android draws it from its alpha alone, so it is the bot's silhouette (in
+// white, as the system tints it), the bot's box filling the 24 dp icon but for a 2 dp margin.
+// Named after the launcher because the notification plugins look "@mipmap/ic_launcher" up among
+// the drawables by its base name.
+writeRes(
+  'drawable',
+  'ic_launcher',
+  24,
+  everywhere,
+  zoom(botSilhouette([255, 255, 255]), 1.14, 0.5, BOT_CY),
+);

@@ -18,11 +18,15 @@ const table: RouteTable = {
 };
 
 function setup(
-  options: { url?: string; state?: ConstructorParameters<typeof FakeRedirectSource>[0] } = {},
+  options: {
+    url?: string;
+    initial?: string;
+    state?: ConstructorParameters<typeof FakeRedirectSource>[0];
+  } = {},
 ) {
   const session = new FakeRedirectSource(options.state);
   const history = new MemoryHistory(options.url ?? '/');
-  const stack = new PageStack({ table, session, history });
+  const stack = new PageStack({ table, session, history, initial: options.initial });
   stack.attach();
   const paths = () => stack.entries.map((entry) => entry.location.pathname);
   return { session, history, stack, paths };
@@ -52,6 +56,24 @@ describe('page stack: start', () => {
     expect(stack.location).toBe('/news/5?ref=mail');
     expect(history.urls).toEqual(['/news/5?ref=mail']);
   });
+
+  it.each([
+    ['/news/5', '/news/5'],
+    ['/', '/welcome'],
+  ])(
+    'opens the start location %s that the platform gives, not the address, after the splash',
+    (initial, after) => {
+      const { session, stack, history } = setup({
+        url: '/',
+        initial,
+        state: { ready: false, splashDone: false },
+      });
+      expect(stack.location).toBe('/splash');
+      session.set({ ready: true, splashDone: true });
+      expect(stack.location).toBe(after);
+      expect(history.urls).toEqual([after]);
+    },
+  );
 
   it('runs a held launch address through the rule when it opens', () => {
     const { session, stack } = setup({ url: '/profile', state: { ready: false } });

@@ -36,7 +36,7 @@ export interface PageStackOptions {
   readonly session: RedirectSource;
   /** The browser history kept in step with the stack; none in tests of the stack alone. */
   readonly history?: HistoryPort;
-  /** The first location; by default the address the page was opened with, "/" being "/splash". */
+  /** The first location, by default the address the page was opened with; "/" is "/splash". */
   readonly initial?: string;
   readonly rule?: RedirectRule;
 }
@@ -79,7 +79,7 @@ export class PageStack extends ChangeNotifier {
     this.session = options.session;
     this.history = options.history;
     this.rule = options.rule ?? redirectRule;
-    const initial = options.initial ?? launchAddress(options.history);
+    const initial = startLocation(options.initial ?? options.history?.current().url ?? '/');
     const entry = this.resolveEntry(initial, undefined);
     if (entry.location.pathname === '/splash' && parseLocation(initial).pathname !== '/splash') {
       this.launch = initial;
@@ -313,9 +313,7 @@ export class PageStack extends ChangeNotifier {
   }
 }
 
-/** The address the page was opened with; "/" (the app's root) starts on the splash. */
-function launchAddress(history: HistoryPort | undefined): string {
-  if (!history) return '/splash';
-  const url = history.current().url;
-  return parseLocation(url).pathname === '/' ? '/splash' : url;
+/** The app's root, which no route names, starts on the splash. */
+function startLocation(location: string): string {
+  return parseLocation(location).pathname === '/' ? '/splash' : location;
 }
