@@ -1,7 +1,8 @@
-import { ApiException, friendlyError } from '../api/client';
+import { ApiException } from '../api/client';
 import type { Session } from '../state/session';
 import { asBool, asMapList, str, type JsonMap } from '../util/coerce';
-import { openExternal, type ScreenContext } from './actions';
+import { pathTo } from '../router/paths';
+import { errorText, openExternal, type ScreenContext } from './actions';
 import { showDiscordGuildSheet, showVkGroupSheet } from './community-sheets';
 import { toast } from '../widgets/toast';
 
@@ -66,7 +67,7 @@ function neutral(context: ScreenContext, message: string): void {
 }
 
 function reportFailure(context: ScreenContext, error: unknown): void {
-  bad(context, error instanceof ApiException ? error.message : friendlyError(error));
+  bad(context, errorText(error));
 }
 
 /**
@@ -177,6 +178,29 @@ async function listAfterAuth(
 }
 
 /**
+ * Asks for the list under `key` (authorising first when needed) and lets the user pick one of
+ * it; null when there is nothing to pick, the user picked nothing, or the screen has closed.
+ */
+async function pickFromList(
+  context: ScreenContext,
+  ask: () => Promise<JsonMap>,
+  key: string,
+  texts: AuthTexts & { empty: string },
+  wait: (ms: number) => Promise<void>,
+  pick: (items: JsonMap[]) => Promise<JsonMap | undefined>,
+): Promise<JsonMap | null> {
+  const answer = await listAfterAuth(context, ask, texts, wait);
+  if (answer === null || !context.mounted) return null;
+  const items = asMapList(answer[key]);
+  if (items.length === 0) {
+    bad(context, texts.empty);
+    return null;
+  }
+  const picked = await pick(items);
+  return picked === undefined || !context.mounted ? null : picked;
+}
+
+/**
  * Lets the user choose a Discord server for a bot and connects it; on success opens the bot's
  * channels page. Never throws.
  */
@@ -191,22 +215,15 @@ export async function pickDiscordGuild(
   const pick = deps.pick ?? showDiscordGuildSheet;
   try {
     const ask = () => session.api.call('app.discord.guilds', true, {});
-    const answer = await listAfterAuth(context, ask, TEXT.discord, wait);
-    if (answer === null || !context.mounted) return;
-    const guilds = asMapList(answer.guilds);
-    if (guilds.length === 0) {
-      bad(context, TEXT.discord.empty);
-      return;
-    }
-    const guild = await pick(guilds);
-    if (guild === undefined || !context.mounted) return;
+    const guild = await pickFromList(context, ask, 'guilds', TEXT.discord, wait, pick);
+    if (guild === null) return;
     const body: JsonMap = { gid: str(guild.id), name: str(guild.name) };
     if (uid !== '') body.uid = uid;
     const connected = await session.api.call('app.discord.connect', true, body);
     const bot = str(connected.uid, uid);
     if (bot === '' || !context.mounted) return;
     neutral(context, asBool(connected.need_token) ? TEXT.discord.needToken : TEXT.discord.picked);
-    void context.nav.push(`/bot/${encodeURIComponent(bot)}/channels`);
+    void context.nav.push(pathTo('botChannels', { uid: bot }));
   } catch (error) {
     reportFailure(context, error);
   }
@@ -240,15 +257,8 @@ export async function pickVkCommunity(
   const pick = deps.pick ?? showVkGroupSheet;
   try {
     const ask = () => session.api.call('app.vk.groups', true, {});
-    const answer = await listAfterAuth(context, ask, TEXT.vk, wait);
-    if (answer === null || !context.mounted) return;
-    const groups = asMapList(answer.groups);
-    if (groups.length === 0) {
-      bad(context, TEXT.vk.empty);
-      return;
-    }
-    const group = await pick(groups);
-    if (group === undefined || !context.mounted) return;
+    const group = await pickFromList(context, ask, 'groups', TEXT.vk, wait, pick);
+    if (group === null) return;
     const gid = vkCommunityId(group.id);
     if (gid === null) {
       bad(context, TEXT.vk.badId);

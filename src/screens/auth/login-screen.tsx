@@ -2,18 +2,13 @@ import { useState } from 'react';
 import { ApiException } from '../../api/client';
 import { useSessionOnce } from '../../state/session-context';
 import { useBanner, useCommand, useScreenContext } from '../../screen-kit';
-import { str } from '../../util/coerce';
-import {
-  BpField,
-  GlassCard,
-  LimeButton,
-  NoticeBanner,
-  toast,
-  useTextController,
-} from '../../widgets';
+import { BpField, GlassCard, LimeButton, NoticeBanner, useTextController } from '../../widgets';
 import { OauthButtons } from '../../screen-kit/oauth-buttons';
-import { AUTH_TEXT, verifyLocation } from './auth-logic';
+import { followAuthAnswer, verifyOnFailure } from './auth-answers';
+import { AUTH_TEXT } from './auth-logic';
 import { AuthHeader, AuthPage, FooterLink, Gap, PasswordEye } from './auth-parts';
+
+const TEXTS = { verify: AUTH_TEXT.loginVerify, failed: AUTH_TEXT.loginNoToken };
 
 /** Sign-in with e-mail and password. */
 export function LoginScreen() {
@@ -33,29 +28,16 @@ export function LoginScreen() {
       signIn.fail(AUTH_TEXT.loginEmpty);
       return;
     }
+    const needsCode = verifyOnFailure(screen, typedEmail, TEXTS);
     const answer = await signIn.run(() => session.login(typedEmail, typedPassword), {
       onError: (caught) => {
-        if (!(caught instanceof ApiException)) return undefined;
-        if (caught.blocked) {
-          screen.nav.go('/blocked');
-          return null;
-        }
-        if (caught.data.need_verify !== true) return undefined;
-        toast(caught.message.trim() === '' ? AUTH_TEXT.loginVerify : caught.message);
-        screen.nav.go(verifyLocation(caught.data.email, typedEmail, caught.data.verify_uid));
+        if (!(caught instanceof ApiException) || !caught.blocked) return needsCode(caught);
+        screen.nav.go('/blocked');
         return null;
       },
     });
-    if (answer === undefined || !screen.mounted) return;
-    if (answer.need_verify === true) {
-      toast(str(answer.message, AUTH_TEXT.loginVerify));
-      screen.nav.go(verifyLocation(answer.email, typedEmail, answer.verify_uid));
-    } else if (typeof answer.token === 'string') {
-      screen.nav.go('/app');
-    } else {
-      // An "ok" answer that neither signs in nor asks for the code has gone wrong somewhere:
-      // say so here rather than bouncing the user through "/app" back to the welcome page.
-      signIn.fail(str(answer.error, AUTH_TEXT.loginNoToken));
+    if (answer !== undefined && screen.mounted) {
+      followAuthAnswer(screen, answer, typedEmail, TEXTS, signIn.fail);
     }
   };
 

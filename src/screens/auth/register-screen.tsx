@@ -1,22 +1,16 @@
 import { useState } from 'react';
 import Box from '@mui/material/Box';
 import Checkbox from '@mui/material/Checkbox';
-import { ApiException } from '../../api/client';
 import { useSessionOnce } from '../../state/session-context';
 import { cssColor, Fixed } from '../../theme';
 import { useBanner, useCommand, useScreenContext } from '../../screen-kit';
-import { str } from '../../util/coerce';
-import {
-  BpField,
-  GlassCard,
-  LimeButton,
-  NoticeBanner,
-  toast,
-  useTextController,
-} from '../../widgets';
+import { BpField, GlassCard, LimeButton, NoticeBanner, useTextController } from '../../widgets';
 import { OauthButtons } from '../../screen-kit/oauth-buttons';
-import { AUTH_TEXT, registrationError, verifyLocation } from './auth-logic';
+import { followAuthAnswer, verifyOnFailure } from './auth-answers';
+import { AUTH_TEXT, registrationError } from './auth-logic';
 import { AuthHeader, AuthPage, FooterLink, Gap, MintText, PasswordEye } from './auth-parts';
+
+const TEXTS = { verify: AUTH_TEXT.registerVerify, failed: AUTH_TEXT.registerFailed };
 
 /** Registration with name, e-mail and password; usually ends on the code page. */
 export function RegisterScreen() {
@@ -47,24 +41,10 @@ export function RegisterScreen() {
     }
     const answer = await registering.run(
       () => session.register(form.name, form.email, form.password, form.repeat, form.consent),
-      {
-        onError: (caught) => {
-          if (!(caught instanceof ApiException) || caught.data.need_verify !== true)
-            return undefined;
-          toast(caught.message.trim() === '' ? AUTH_TEXT.registerVerify : caught.message);
-          screen.nav.go(verifyLocation(caught.data.email, form.email, caught.data.verify_uid));
-          return null;
-        },
-      },
+      { onError: verifyOnFailure(screen, form.email, TEXTS) },
     );
-    if (answer === undefined || !screen.mounted) return;
-    if (answer.need_verify === true) {
-      toast(str(answer.message, AUTH_TEXT.registerVerify));
-      screen.nav.go(verifyLocation(answer.email, form.email, answer.verify_uid));
-    } else if (typeof answer.token === 'string') {
-      screen.nav.go('/app');
-    } else {
-      registering.fail(str(answer.error, AUTH_TEXT.registerFailed));
+    if (answer !== undefined && screen.mounted) {
+      followAuthAnswer(screen, answer, form.email, TEXTS, registering.fail);
     }
   };
 
