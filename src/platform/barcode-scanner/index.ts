@@ -30,7 +30,7 @@ export interface ScanOptions {
   /**
    * Where the camera picture goes. The browser fills it with a video; on Android the camera is
    * drawn under the web view, so the page must be transparent over this element while the
-   * `<html>` element carries the class `SCANNING_CLASS`.
+   * `<html>` element carries the class SCANNING_CLASS ("barcode-scanning").
    */
   preview: HTMLElement;
   /** Each camera picture in which at least one QR code was read. */
