@@ -3,10 +3,14 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Api } from './api/client';
 import { BriskoApp } from './app';
-import { FakeAppLifecycle, appLifecycle } from './platform/app-lifecycle';
-import { FakeAppVersion, appVersion } from './platform/app-version';
-import { FakeSecureStore, secureStore } from './platform/secure-store';
-import { FakeUrlOpener, urlOpener } from './platform/url-opener';
+import { appLifecycle } from './platform/app-lifecycle';
+import { FakeAppLifecycle } from './platform/app-lifecycle/fake';
+import { appVersion } from './platform/app-version';
+import { FakeAppVersion } from './platform/app-version/fake';
+import { secureStore } from './platform/secure-store';
+import { FakeSecureStore } from './platform/secure-store/fake';
+import { urlOpener } from './platform/url-opener';
+import { FakeUrlOpener } from './platform/url-opener/fake';
 import { MemoryHistory } from './router';
 import { Session } from './state/session';
 import { FakeHttp } from './test/fake-http';
@@ -122,8 +126,8 @@ describe('BriskoApp', () => {
       lifecycle: await import('./platform/app-lifecycle'),
       store: await import('./platform/secure-store'),
     };
-    fresh.lifecycle.appLifecycle.use(new fresh.lifecycle.FakeAppLifecycle());
-    fresh.store.secureStore.use(new fresh.store.FakeSecureStore());
+    fresh.lifecycle.appLifecycle.use(new FakeAppLifecycle());
+    fresh.store.secureStore.use(new FakeSecureStore());
     const http = new FakeHttp();
     http.on('app.bootstrap', { body: { ok: true } });
     const { Api: FreshApi } = await import('./api/client');

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { L10n } from './l10n';
-import { FakeSecureStore, secureStore } from './platform/secure-store';
+import { secureStore } from './platform/secure-store';
+import { FakeSecureStore } from './platform/secure-store/fake';
 
 function freshL10n(stored: Record<string, string> = {}) {
   const store = new FakeSecureStore(stored);

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeLocalNotifier } from './platform/local-notifications';
-import { ManualPushMessaging } from './platform/push-messaging';
-import { FakeUrlOpener } from './platform/url-opener';
+import { FakeLocalNotifier } from './platform/local-notifications/fake';
+import { ManualPushMessaging } from './platform/push-messaging/fake';
+import { FakeUrlOpener } from './platform/url-opener/fake';
 
 type PushModule = typeof import('./push');
 

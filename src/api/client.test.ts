@@ -1,6 +1,6 @@
 import { AxiosError } from 'axios';
 import { describe, expect, it, vi } from 'vitest';
-import { FakeSecureStore } from '../platform/secure-store';
+import { FakeSecureStore } from '../platform/secure-store/fake';
 import { FakeHttp } from '../test/fake-http';
 import { Api, ApiException, apiErrorText, apiMap, friendlyError } from './client';
 

@@ -1,7 +1,8 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiException } from '../api/client';
-import { FakeUrlOpener, urlOpener } from '../platform/url-opener';
+import { urlOpener } from '../platform/url-opener';
+import { FakeUrlOpener } from '../platform/url-opener/fake';
 import type { Nav } from '../router';
 import { ToastHost } from '../widgets/toast';
 import { externalLink } from '../external-link';

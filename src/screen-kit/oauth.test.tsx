@@ -10,8 +10,10 @@ import {
   SIGN_IN_POLLS,
   vkCommunityId,
 } from './oauth';
-import { FakeSecureStore, secureStore } from '../platform/secure-store';
-import { FakeUrlOpener, urlOpener } from '../platform/url-opener';
+import { secureStore } from '../platform/secure-store';
+import { FakeSecureStore } from '../platform/secure-store/fake';
+import { urlOpener } from '../platform/url-opener';
+import { FakeUrlOpener } from '../platform/url-opener/fake';
 import type { Nav } from '../router';
 import { Session } from '../state/session';
 import { FakeHttp, type Reply } from '../test/fake-http';

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { Api, ApiException } from '../api/client';
-import { FakeSecureStore, secureStore } from '../platform/secure-store';
+import { secureStore } from '../platform/secure-store';
+import { FakeSecureStore } from '../platform/secure-store/fake';
 import { FakeHttp, type Reply } from '../test/fake-http';
 import { Session } from './session';
 

@@ -2,8 +2,10 @@ import { act, screen } from '@testing-library/react';
 import { StrictMode } from 'react';
 import type { AxiosAdapter } from 'axios';
 import { Api } from '../api/client';
-import { FakeSecureStore, secureStore } from '../platform/secure-store';
-import { FakeUrlOpener, urlOpener } from '../platform/url-opener';
+import { secureStore } from '../platform/secure-store';
+import { FakeSecureStore } from '../platform/secure-store/fake';
+import { urlOpener } from '../platform/url-opener';
+import { FakeUrlOpener } from '../platform/url-opener/fake';
 import {
   defineRoute,
   MemoryHistory,

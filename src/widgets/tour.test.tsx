@@ -2,7 +2,7 @@ import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
 import { Api } from '../api/client';
-import { FakeSecureStore } from '../platform/secure-store';
+import { FakeSecureStore } from '../platform/secure-store/fake';
 import { Session } from '../state/session';
 import { FakeHttp } from '../test/fake-http';
 import { HelpBanner } from './help-banner';

@@ -1,12 +1,12 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { FakeUrlOpener } from '../platform/url-opener/fake';
 import type { UpdateDialogOptions } from './update-dialog';
 
 const STORE = 'https://www.rustore.ru/catalog/app/bot.kavrin';
 
-type Opener = import('../platform/url-opener').FakeUrlOpener;
-let opener: Opener;
+let opener: FakeUrlOpener;
 let urlOpener: typeof import('../platform/url-opener').urlOpener;
 let showInAppUpdateDialog: typeof import('./update-dialog').showInAppUpdateDialog;
 
@@ -18,7 +18,7 @@ beforeEach(async () => {
   const { ModalHost } = await import('./modal-host');
   ({ showInAppUpdateDialog } = await import('./update-dialog'));
   urlOpener = openers.urlOpener;
-  opener = new openers.FakeUrlOpener();
+  opener = new FakeUrlOpener();
   urlOpener.use(opener);
   render(<ModalHost />);
 });

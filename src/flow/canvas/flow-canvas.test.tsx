@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeHaptics, haptics } from '../../platform/haptics';
+import { haptics } from '../../platform/haptics';
+import { FakeHaptics } from '../../platform/haptics/fake';
 import { normalizeBlock, type FlowBlock } from '../doc';
 import { FlowCanvas, type FlowCanvasProps } from './flow-canvas';
 

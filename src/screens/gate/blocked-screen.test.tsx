@@ -1,7 +1,7 @@
 import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
-import type { FakeUrlOpener } from '../../platform/url-opener';
+import type { FakeUrlOpener } from '../../platform/url-opener/fake';
 import { defineRoute } from '../../router';
 import { config } from '../../config';
 import { landedAt, renderScreen, resetScreen, toastText } from '../../test/render-screen';

@@ -1,7 +1,7 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
-import type { FakeUrlOpener } from '../../platform/url-opener';
+import type { FakeUrlOpener } from '../../platform/url-opener/fake';
 import { defineRoute } from '../../router';
 import { landedAt, renderScreen, resetScreen, toastText } from '../../test/render-screen';
 import { builtInContacts, siteLabel } from './contacts';

@@ -1,5 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { BrowserHaptics, FakeHaptics, haptics } from './haptics';
+import { haptics } from '.';
+import { BrowserHaptics } from './browser';
+import { FakeHaptics } from './fake';
 
 afterEach(() => {
   haptics.use(undefined);

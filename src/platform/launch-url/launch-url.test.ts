@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { launchPathOf, NativeLaunchUrl } from './launch-url';
+import { launchPathOf } from './launch-path';
+import { NativeLaunchUrl } from './native';
 
 const getLaunchUrl = vi.hoisted(() => vi.fn());
 vi.mock('@capacitor/app', () => ({ App: { getLaunchUrl } }));
