@@ -1,16 +1,21 @@
 import js from '@eslint/js';
 import globals from 'globals';
+import { createNodeResolver, importX } from 'eslint-plugin-import-x';
 import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
-
-const SCREENS = { group: ['**/screens/**'], message: 'Shared code must not import screens.' };
-const NATIVE = {
-  group: ['@capacitor/*', '@capacitor-mlkit/*', '@aparajita/*'],
-  message: 'Use an adapter from src/platform/.',
-};
+import { layerBlocks } from './lint/layers.js';
 
 export default tseslint.config(
-  { ignores: ['dist', 'dist-harness', 'node_modules', 'test-results', 'playwright-report', 'android'] },
+  {
+    ignores: [
+      'dist',
+      'dist-harness',
+      'node_modules',
+      'test-results',
+      'playwright-report',
+      'android',
+    ],
+  },
   {
     files: ['**/*.{ts,tsx}'],
     extends: [js.configs.recommended, ...tseslint.configs.recommended],
@@ -29,30 +34,19 @@ export default tseslint.config(
     },
   },
   {
-    // Shared code never reaches into screens, and only the platform adapters speak to Capacitor.
-    files: [
-      'src/api/**',
-      'src/state/**',
-      'src/util/**',
-      'src/widgets/**',
-      'src/flow/**',
-      'src/*.ts',
-      'src/*.tsx',
-    ],
+    // No module of the app reaches itself again through its imports. A lazy import() breaks no
+    // cycle at start-up (the route table loads screens that use the router), and type-only
+    // imports vanish from the build.
+    files: ['src/**/*.{ts,tsx}'],
+    plugins: { 'import-x': importX },
+    settings: {
+      'import-x/extensions': ['.ts', '.tsx', '.js'],
+      'import-x/resolver-next': [createNodeResolver({ extensions: ['.ts', '.tsx', '.js'] })],
+    },
     rules: {
-      'no-restricted-imports': ['error', { patterns: [SCREENS, NATIVE] }],
+      'import-x/no-cycle': ['error', { allowUnsafeDynamicCyclicDependency: true }],
     },
   },
-  {
-    files: ['src/screens/**', 'src/router/**'],
-    rules: {
-      'no-restricted-imports': ['error', { patterns: [NATIVE] }],
-    },
-  },
-  {
-    files: ['src/platform/**'],
-    rules: {
-      'no-restricted-imports': ['error', { patterns: [SCREENS] }],
-    },
-  },
+  // Who may import what (lint/layers.js).
+  ...layerBlocks(),
 );
