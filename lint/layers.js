@@ -30,13 +30,13 @@ const FOLDERS = [
   'screens',
   'test',
 ];
-const LOW_MODULES = ['event', 'l10n'];
+const LOW_MODULES = ['config', 'event', 'l10n'];
 const ROOT = ['app', 'main'];
 const KNOWN = [...FOLDERS, ...LOW_MODULES, ...ROOT];
 /** Every other top-level module of src/ (push, update, ...), as a whole. */
 const MODULES = 'modules';
 
-const BELOW_MODULES = ['util', 'platform', 'theme', 'event', 'api', 'l10n', 'state'];
+const BELOW_MODULES = ['util', 'config', 'platform', 'theme', 'event', 'api', 'l10n', 'state'];
 const BELOW_WIDGETS = [...BELOW_MODULES, MODULES];
 
 const EXT = '(?:\\.[cm]?[jt]sx?)?';
@@ -115,7 +115,7 @@ function layerMessage(group) {
   const may =
     group.may === 'all' ? [] : group.may.map((u) => (u === MODULES ? 'the top-level modules' : u));
   const what = group.label ?? `src/${group.unit}/`;
-  if (may.length === 0) return `${what} imports nothing else of src/ (it is the bottom layer).`;
+  if (may.length === 0) return `${what} imports nothing else of src/ (it is a bottom module).`;
   return `${what} may import only ${may.join(', ')} of src/ (docs/ARCHITECTURE.md, "What may import what").`;
 }
 
@@ -170,13 +170,25 @@ const single = (depth, ...files) => [{ depth, files }];
 /** The file groups, each with what of src/ it may import besides itself. */
 const GROUPS = [
   { unit: 'util', at: depths('src/util', 1), may: [] },
-  { unit: 'platform', at: depths('src/platform', 1), may: ['util'] },
+  // The build settings import nothing, so every layer above util may read them.
+  { unit: 'config', label: 'src/config.ts', at: single(0, 'src/config.ts'), may: [] },
+  { unit: 'platform', at: depths('src/platform', 1), may: ['util', 'config'] },
   // The seasonal skin belongs to the look: event.ts and theme/ read each other (no-cycle keeps modules apart).
-  { unit: 'theme', at: depths('src/theme', 1), may: ['util', 'event'] },
-  { unit: 'event', label: 'src/event.ts', at: single(0, 'src/event.ts'), may: ['util', 'theme'] },
+  { unit: 'theme', at: depths('src/theme', 1), may: ['util', 'config', 'event'] },
+  {
+    unit: 'event',
+    label: 'src/event.ts',
+    at: single(0, 'src/event.ts'),
+    may: ['util', 'config', 'theme'],
+  },
   // The client keeps the sign-in token in the secure store.
-  { unit: 'api', at: depths('src/api', 1), may: ['util', 'platform'] },
-  { unit: 'l10n', label: 'src/l10n.ts', at: single(0, 'src/l10n.ts'), may: ['util', 'platform'] },
+  { unit: 'api', at: depths('src/api', 1), may: ['util', 'config', 'platform'] },
+  {
+    unit: 'l10n',
+    label: 'src/l10n.ts',
+    at: single(0, 'src/l10n.ts'),
+    may: ['util', 'config', 'platform'],
+  },
   { unit: 'state', at: depths('src/state', 1), may: [...BELOW_MODULES] },
   {
     unit: MODULES,

@@ -50,18 +50,26 @@ const violations: [what: string, file: string, code: string, rule: string, says:
     'src/util/ imports nothing else',
   ],
   [
+    'the build settings import nothing',
+    'src/config.ts',
+    "import './util/coerce';",
+    IMPORTS,
+    'src/config.ts imports nothing else',
+  ],
+  ['util reads no build settings', 'src/util/x.ts', "import '../config';", IMPORTS, 'src/util/'],
+  [
     'theme imports no widgets',
     'src/theme/x.ts',
     "import '../widgets';",
     IMPORTS,
-    'src/theme/ may import only util, event',
+    'src/theme/ may import only util, config, event',
   ],
   [
     'api imports no state',
     'src/api/x.ts',
     "import '../state/session';",
     IMPORTS,
-    'src/api/ may import only util, platform',
+    'src/api/ may import only util, config, platform',
   ],
   [
     'state imports no widgets',
@@ -328,6 +336,11 @@ const violations: [what: string, file: string, code: string, rule: string, says:
 const legal: [what: string, file: string, code: string][] = [
   ['util within itself', 'src/util/x.ts', "import './coerce';"],
   ['theme reads the seasonal skin', 'src/theme/x.ts', "import '../event';"],
+  [
+    'api reads the build settings and the store',
+    'src/api/x.ts',
+    "import '../config'; import '../platform/secure-store';",
+  ],
   [
     'state reads api and the look',
     'src/state/x.ts',

@@ -1,6 +1,13 @@
-import type { ComponentType, ReactNode } from 'react';
-import { placeholder } from '../screens/placeholder-screens';
+import { lazy, type ComponentType, type ReactNode } from 'react';
 import { lazyScreen } from './lazy-screen';
+
+/** A stand-in for a screen not built yet: it shows its name and parameters. */
+function placeholder<P extends object>(name: string): ComponentType<P> {
+  return lazy(async () => {
+    const { placeholderPage } = await import('../screens/placeholder-page');
+    return { default: placeholderPage<P>(name) };
+  });
+}
 
 /** The parameters each routed screen takes, as its props. */
 export interface ScreenParams {

@@ -1,6 +1,6 @@
 import { screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { resetHome, startHome } from './home/home-testing';
+import { resetHome, startHome } from '../test/home-testing';
 import { legalDoc, legalTitle } from './legal-screen';
 
 afterEach(() => resetHome());

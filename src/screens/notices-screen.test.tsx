@@ -1,6 +1,6 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { deferred, demoUser, holdAction, resetHome, startHome } from './home/home-testing';
+import { deferred, demoUser, holdAction, resetHome, startHome } from '../test/home-testing';
 
 afterEach(() => resetHome());
 

@@ -1,7 +1,7 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
-import { demoUser, deferred, holdAction, resetHome, startHome } from './home-testing';
+import { demoUser, deferred, holdAction, resetHome, startHome } from '../../test/home-testing';
 
 afterEach(() => resetHome());
 

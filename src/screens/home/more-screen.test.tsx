@@ -1,7 +1,7 @@
 import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
-import { demoUser, resetHome, startHome } from './home-testing';
+import { demoUser, resetHome, startHome } from '../../test/home-testing';
 
 afterEach(() => resetHome());
 

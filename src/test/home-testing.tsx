@@ -1,11 +1,11 @@
-import { defineRoute, useNav, type RouteTable } from '../../router';
-import { renderScreen, type RenderScreenOptions } from '../../test/render-screen';
-import type { JsonMap } from '../../util/coerce';
-import { LegalScreen } from '../legal-screen';
-import { NoticesScreen } from '../notices-screen';
-import { AppShell } from './app-shell';
-import { BotsScreen } from './bots-screen';
-import { MoreScreen } from './more-screen';
+import { defineRoute, useNav, type RouteTable } from '../router';
+import { renderScreen, type RenderScreenOptions } from './render-screen';
+import type { JsonMap } from '../util/coerce';
+import { LegalScreen } from '../screens/legal-screen';
+import { NoticesScreen } from '../screens/notices-screen';
+import { AppShell } from '../screens/home/app-shell';
+import { BotsScreen } from '../screens/home/bots-screen';
+import { MoreScreen } from '../screens/home/more-screen';
 
 /** A stand-in page that names its screen (and bot) and can close itself. */
 function StubPage({ title }: { title: string }) {
@@ -73,4 +73,4 @@ export function startHome(options: HomeOptions = {}) {
   });
 }
 
-export { deferred, demoUser, holdAction, resetScreen as resetHome } from '../../test/render-screen';
+export { deferred, demoUser, holdAction, resetScreen as resetHome } from './render-screen';
