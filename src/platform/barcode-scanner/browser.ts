@@ -1,8 +1,9 @@
-import { ScannerError, type BarcodeScanner, type CameraAccess, type ScanOptions } from '.';
+import type { BarcodeScanner, CameraAccess, ScanOptions } from '.';
 import { startFrameLoop } from './frame-loop';
 import { pixelsOf } from './pixels';
 import { decodeQr } from './qr-decode';
 import { readQrImage } from './read-image';
+import { ScannerError } from './scanner-error';
 
 /** One decode every quarter second keeps a phone's browser responsive while the camera runs. */
 const FRAME_INTERVAL_MS = 250;

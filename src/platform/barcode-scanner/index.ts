@@ -1,5 +1,8 @@
 import { adapterSlot } from '../slot';
 import { BrowserBarcodeScanner } from './browser';
+import type { ScannerError } from './scanner-error';
+
+export { ScannerError } from './scanner-error';
 
 /** The camera permission as the platform answers it; "unavailable": there is no camera to ask for. */
 export type CameraAccess = 'granted' | 'denied' | 'unavailable';
@@ -13,17 +16,6 @@ export interface ScannedBarcode {
 /** The codes found in one camera picture, in the scanner's order. */
 export interface BarcodeCapture {
   barcodes: ScannedBarcode[];
-}
-
-/** Why the camera did not start or stopped: the permission was refused, or the camera failed. */
-export class ScannerError extends Error {
-  constructor(
-    readonly reason: 'permission' | 'camera',
-    message: string,
-  ) {
-    super(message);
-    this.name = 'ScannerError';
-  }
 }
 
 export interface ScanOptions {
