@@ -95,14 +95,31 @@ describe('friendlyError', () => {
     [failure(418), 'Сервер вернул ошибку (418).'],
     [failure(502), 'Сервер временно недоступен. Попробуйте позже.'],
     [failure(400, { error: 'Своё' }), 'Своё'],
-    [new Error('Короткий текст'), 'Короткий текст'],
-    [new Error('x'.repeat(221)), 'Не получилось. Попробуйте ещё раз.'],
-    [new Error('x'.repeat(220)), 'x'.repeat(220)],
-    [new Error(''), 'Не получилось. Попробуйте ещё раз.'],
-    ['Exception', 'Не получилось. Попробуйте ещё раз.'],
-    ['  просто строка ', 'просто строка'],
   ])('%s gives %j', (error, expected) => {
     expect(friendlyError(error)).toBe(expected);
+  });
+
+  // Checks and faults of the app itself speak to developers; users get the generic text.
+  it.each([
+    new Error('sign-in answer: "user" is not a map'),
+    new TypeError("Cannot read properties of undefined (reading 'map')"),
+    new Error('Короткий текст'),
+    new Error(''),
+    'Exception',
+    '  просто строка ',
+    null,
+    undefined,
+    { message: 'an object' },
+  ])('the app failure %j gives the generic text and goes to the console', (error) => {
+    const log = vi.spyOn(console, 'error').mockImplementation(() => {});
+    expect(friendlyError(error)).toBe('Не получилось. Попробуйте ещё раз.');
+    expect(log).toHaveBeenCalledWith('internal failure:', error);
+    log.mockRestore();
+  });
+
+  it('keeps a service text that came with an ApiException even when it is long', () => {
+    const long = 'Ж'.repeat(300);
+    expect(friendlyError(new ApiException(long, 400))).toBe(long);
   });
 });
 
@@ -240,6 +257,53 @@ describe('Api.call', () => {
     [500, {}, false],
   ])('maintenance for status %i and %j is %j', (status, data, maintenance) => {
     expect(new ApiException('x', status, data).maintenance).toBe(maintenance);
+  });
+});
+
+describe('the 401 rule', () => {
+  it.each([
+    ['token sent', 'tok', true, {}, 'Сессия истекла. Войдите снова.', 1],
+    [
+      'token sent, service text',
+      'tok',
+      true,
+      { error: 'Unauthorized' },
+      'Сессия истекла. Войдите снова.',
+      1,
+    ],
+    ['auth false', 'tok', false, {}, 'Неверный email или пароль.', 0],
+    ['no token stored', null, true, {}, 'Неверный email или пароль.', 0],
+    ['no token, service text', null, true, { error: 'Код неверен' }, 'Код неверен', 0],
+  ])('%s: %j', async (_, token, auth, body, message, expiries) => {
+    const { api, http } = makeApi();
+    api.token = token;
+    let expired = 0;
+    api.onExpired = () => expired++;
+    http.on('x', { status: 401, body: { ok: false, ...body } });
+    const error = await failureOf(api.call('x', auth));
+    expect([error.message, error.status, expired]).toEqual([message, 401, expiries]);
+    expect(api.token).toBe(expiries > 0 ? null : token);
+  });
+
+  it('reports an expiry once for several refusals of one token', async () => {
+    const { api, http } = makeApi();
+    api.token = 'tok';
+    let expired = 0;
+    api.onExpired = () => expired++;
+    http.on('x', { status: 401, body: { ok: false } });
+    await Promise.allSettled([api.call('x'), api.call('x'), api.call('x')]);
+    expect(expired).toBe(1);
+  });
+
+  it('leaves a blocked 401 to the blocked callback', async () => {
+    const { api, http } = makeApi();
+    api.token = 'tok';
+    const calls: string[] = [];
+    api.onExpired = () => calls.push('expired');
+    api.onBlocked = () => calls.push('blocked');
+    http.on('x', { status: 401, body: { ok: false, blocked: true, error: 'Заблокирован' } });
+    expect((await failureOf(api.call('x'))).message).toBe('Заблокирован');
+    expect(calls).toEqual(['blocked']);
   });
 });
 

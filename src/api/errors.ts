@@ -5,6 +5,8 @@ export const GENERIC_ERROR_TEXT = 'Не получилось. Попробуйт
 const TIMEOUT_TEXT = 'Сервер не ответил. Проверьте интернет и попробуйте снова.';
 const OFFLINE_TEXT = 'Нет связи с сервером. Проверьте интернет.';
 const CANCELLED_TEXT = 'Запрос отменён.';
+/** What a user is told when the service no longer accepts the stored token. */
+export const SESSION_EXPIRED_TEXT = 'Сессия истекла. Войдите снова.';
 
 /** The one error type of remote calls: a text for the user, the HTTP status (0: no answer) and the answer. */
 export class ApiException extends Error {
@@ -87,9 +89,19 @@ export function apiErrorText(answer: unknown, status: number): string | undefine
   return statusText(status);
 }
 
-const BARE_ERROR_NAMES = new Set(['Exception', 'Error']);
+/**
+ * Notes a failure whose own text is meant for developers (a shape check, a bug) and is never
+ * shown to users. Development builds only: release builds write no log.
+ */
+export function reportInternal(error: unknown): void {
+  if (import.meta.env.DEV) console.error('internal failure:', error);
+}
 
-/** A Russian sentence for any failure at all. */
+/**
+ * A Russian sentence for any failure at all. Only the service's texts, the transport's own
+ * sentences and the texts an `ApiException` was made with reach users; any other failure is a
+ * fault of the app, whose message is written for developers, so it gives the generic text.
+ */
 export function friendlyError(error: unknown): string {
   if (error instanceof ApiException) return error.message.trim() || GENERIC_ERROR_TEXT;
 
@@ -111,7 +123,6 @@ export function friendlyError(error: unknown): string {
     return GENERIC_ERROR_TEXT;
   }
 
-  const text = (error instanceof Error ? error.message : String(error ?? '')).trim();
-  if (text === '' || BARE_ERROR_NAMES.has(text) || text.length > 220) return GENERIC_ERROR_TEXT;
-  return text;
+  reportInternal(error);
+  return GENERIC_ERROR_TEXT;
 }
