@@ -9,6 +9,11 @@ describe('what a message opens', () => {
     [{ type: 'support' }, '/support', null],
     [{ screen: 'balance' }, '/balance', null],
     [{ open: 'nowhere' }, null, null],
+    // Names of Object's own members are no targets.
+    [{ open: 'constructor' }, null, null],
+    [{ open: '__proto__' }, null, null],
+    [{ type: 'toString' }, null, null],
+    [{ screen: 'hasOwnProperty' }, null, null],
     [{}, '/app', null],
     [{ open: '', type: 'news' }, '/app', null],
     [{ open: null, type: 'jobs' }, '/jobs', null],

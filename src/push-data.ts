@@ -2,19 +2,21 @@
 import { asMap, str, type JsonMap } from './util/coerce';
 
 /** Target names a message may carry, and where each one leads. */
-const TARGET_LOCATIONS: Record<string, string> = {
-  app: '/app',
-  home: '/app',
-  bots: '/app',
-  learn: '/learn',
-  news: '/news',
-  tariffs: '/app/tariffs',
-  support: '/support',
-  balance: '/balance',
-  notices: '/notices',
-  jobs: '/jobs',
-  profile: '/profile',
-};
+const TARGET_LOCATIONS: ReadonlyMap<string, string> = new Map(
+  Object.entries({
+    app: '/app',
+    home: '/app',
+    bots: '/app',
+    learn: '/learn',
+    news: '/news',
+    tariffs: '/app/tariffs',
+    support: '/support',
+    balance: '/balance',
+    notices: '/notices',
+    jobs: '/jobs',
+    profile: '/profile',
+  }),
+);
 
 /** The first of the keys whose value is not null or missing, as text ("" when none is). */
 function firstOf(data: JsonMap, keys: string[]): string {
@@ -77,5 +79,5 @@ export function routeFromData(data: JsonMap): string | null {
   if (httpsUrl(data) !== null) return null;
   const name = targetName(data);
   if (name === '') return '/app';
-  return TARGET_LOCATIONS[name] ?? null;
+  return TARGET_LOCATIONS.get(name) ?? null;
 }

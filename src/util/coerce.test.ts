@@ -69,6 +69,12 @@ describe('asMap and asList', () => {
       ),
     ).toEqual({ '1': 'x', true: 'y' });
   });
+  it('keeps a "__proto__" key of a Map as a key', () => {
+    const map = asMap(new Map([['__proto__', { polluted: true }]]));
+    expect(Object.getPrototypeOf(map)).toBe(Object.prototype);
+    expect(Object.keys(map)).toEqual(['__proto__']);
+    expect((map as { polluted?: unknown }).polluted).toBeUndefined();
+  });
   it.each([[[1, 2]], [null], ['text'], [3]])('gives an empty map for %j', (value) => {
     expect(asMap(value)).toEqual({});
   });

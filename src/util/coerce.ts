@@ -37,7 +37,15 @@ export function asMap(value: unknown): JsonMap {
   if (isJsonMap(value)) return value;
   if (value instanceof Map) {
     const out: JsonMap = {};
-    for (const [key, item] of value) out[str(key)] = item;
+    // Defined, not assigned: a key "__proto__" must stay a key, not replace the prototype.
+    for (const [key, item] of value) {
+      Object.defineProperty(out, str(key), {
+        value: item,
+        writable: true,
+        enumerable: true,
+        configurable: true,
+      });
+    }
     return out;
   }
   return {};
