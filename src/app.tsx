@@ -2,6 +2,7 @@ import CssBaseline from '@mui/material/CssBaseline';
 import GlobalStyles from '@mui/material/GlobalStyles';
 import { ThemeProvider } from '@mui/material/styles';
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { SESSION_EXPIRED_TEXT } from './api/client';
 import { L10n } from './l10n';
 import { appLifecycle } from './platform/app-lifecycle';
 import { appVersion } from './platform/app-version';
@@ -14,7 +15,7 @@ import { briskoTheme } from './theme';
 import { UpdateCheck } from './update';
 import { EventFx } from './widgets/event-fx';
 import { closeTopModal, ModalHost } from './widgets/modal-host';
-import { ToastHost } from './widgets/toast';
+import { toast, ToastHost } from './widgets/toast';
 import { showInAppUpdateDialog } from './widgets/update-dialog';
 import { afterNextFrame } from './util/next-frame';
 
@@ -77,6 +78,9 @@ export function BriskoApp({ session, history, initial }: BriskoAppProps) {
       afterNextFrame(() => void updateCheck.run(session));
     };
     const stopSession = session.subscribe(onSession);
+    session.onNotice = (notice) => {
+      if (notice === 'expired') toast(SESSION_EXPIRED_TEXT, { bad: true });
+    };
     // A ready notice that came before the root was set up still counts.
     onSession();
 
@@ -93,6 +97,7 @@ export function BriskoApp({ session, history, initial }: BriskoAppProps) {
       mounted.current = false;
       detachStack();
       stopSession();
+      session.onNotice = null;
       token.remove();
       resume.remove();
       back.remove();

@@ -7,14 +7,30 @@ import axios, {
 } from 'axios';
 import { secureStore, type SecureStore } from '../platform/secure-store';
 import type { JsonMap } from '../util/coerce';
-import { ApiException, apiErrorText, apiMap, friendlyError, GENERIC_ERROR_TEXT } from './errors';
+import {
+  ApiException,
+  apiErrorText,
+  apiMap,
+  friendlyError,
+  GENERIC_ERROR_TEXT,
+  SESSION_EXPIRED_TEXT,
+} from './errors';
 
-export { ApiException, apiErrorText, apiMap, friendlyError } from './errors';
+export {
+  ApiException,
+  apiErrorText,
+  apiMap,
+  friendlyError,
+  reportInternal,
+  SESSION_EXPIRED_TEXT,
+} from './errors';
 
 declare module 'axios' {
   interface AxiosRequestConfig {
     /** false: send no bearer token even when one is stored. */
     withToken?: boolean;
+    /** The bearer token the request went out with (set by the request hook). */
+    sentToken?: string;
   }
 }
 
@@ -43,6 +59,12 @@ export interface ApiOptions {
 export class Api {
   token: string | null = null;
   onBlocked: ((answer: JsonMap) => void) | null = null;
+  /**
+   * Called when the service refuses, with status 401, the token that is still held: the session
+   * has expired. A 401 for a token that has been cleared or replaced meanwhile calls nothing, so
+   * several requests refused at once end the session once.
+   */
+  onExpired: (() => void) | null = null;
   private client: AxiosInstance | null = null;
 
   readonly baseUrl: string;
@@ -75,8 +97,10 @@ export class Api {
     config.headers.set('X-Brisko-App', 'android');
     if (config.withToken !== false && this.token) {
       config.headers.set('Authorization', `Bearer ${this.token}`);
+      config.sentToken = this.token;
     } else {
       config.headers.delete('Authorization');
+      delete config.sentToken;
     }
     return config;
   }
@@ -103,12 +127,28 @@ export class Api {
       if (isAxiosError(error)) {
         const answer = apiMap(error.response?.data);
         const status = error.response?.status ?? 0;
+        if (status === 401 && answer.blocked !== true && this.expires(error.config?.sentToken)) {
+          throw new ApiException(SESSION_EXPIRED_TEXT, status, answer);
+        }
         const text = apiErrorText(answer, status);
         if (text === undefined) throw new ApiException(friendlyError(error), status, answer);
         throw this.failure(text, status, answer);
       }
       throw new ApiException(friendlyError(error), 0, {});
     }
+  }
+
+  /**
+   * Whether a 401 to a request that went out with `sent` means the session has expired; the
+   * first such answer for the held token clears it from memory at once and reports it.
+   */
+  private expires(sent: string | undefined): boolean {
+    if (sent === undefined || sent === '') return false;
+    if (this.token === sent) {
+      this.token = null;
+      this.onExpired?.();
+    }
+    return true;
   }
 
   private failure(message: string, status: number, answer: JsonMap): ApiException {

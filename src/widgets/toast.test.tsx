@@ -64,6 +64,19 @@ describe('ToastHost', () => {
     expect(screen.queryByText('Второй')).not.toBeInTheDocument();
   });
 
+  it('keeps one card for the same text shown again, and gives it its time afresh', () => {
+    renderInApp(null);
+    act(() => toast('Сессия истекла', { bad: true }));
+    const card = screen.getByText('Сессия истекла');
+    act(() => vi.advanceTimersByTime(3000));
+    act(() => toast('Сессия истекла', { bad: true }));
+    expect(screen.getByText('Сессия истекла')).toBe(card);
+    act(() => vi.advanceTimersByTime(TOAST_MS - 1));
+    expect(screen.getByText('Сессия истекла')).toBe(card);
+    act(() => toast('Сессия истекла'));
+    expect(screen.getByText('Сессия истекла')).not.toBe(card);
+  });
+
   it('does not fail without a host, and does not throw on odd input', () => {
     expect(() => toast('Сохранено')).not.toThrow();
     expect(() => toast(undefined as unknown as string)).not.toThrow();

@@ -47,7 +47,16 @@ class ToastStore extends ChangeNotifier {
 
   show(message: string, bad: boolean): void {
     if (this.timer !== null) clearTimeout(this.timer);
-    const entry: ToastEntry = { id: this.nextId++, ...toastTexts(message, bad), bad };
+    const texts = toastTexts(message, bad);
+    const shown = this.current;
+    // The same news twice (several screens reporting one failure) stays one card on screen;
+    // only its time starts again.
+    const same =
+      shown !== null &&
+      shown.bad === bad &&
+      shown.title === texts.title &&
+      shown.message === texts.message;
+    const entry: ToastEntry = same ? shown : { id: this.nextId++, ...texts, bad };
     this.current = entry;
     this.timer = setTimeout(() => {
       // A toast that was replaced meanwhile is gone already; never take down its successor.
