@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Api, ApiException } from '../api/client';
 import { secureStore } from '../platform/secure-store';
 import { FakeSecureStore } from '../platform/secure-store/fake';
@@ -162,16 +162,32 @@ describe('Session.refreshHome', () => {
     expect(session.noticeUnread).toBe(unread);
   });
 
-  it.each([[{ bots: 'x' }], [{ platforms: [1] }], [{ notices: {} }], [{ notice_unread: '2' }]])(
-    'fails on a malformed %j, keeping the fields read before it',
-    async (body) => {
-      const { session, error } = await homeWith(body);
-      expect(error).toBeInstanceOf(Error);
-      expect(error).not.toBeInstanceOf(ApiException);
-      expect(session.user).toEqual(USER);
-      expect(session.loadingHome).toBe(false);
-    },
-  );
+  it.each([
+    [{ user: 'x' }],
+    [{ bots: 'x' }],
+    [{ platforms: [1] }],
+    [{ notices: {} }],
+    [{ notice_unread: '2' }],
+  ])('fails on a malformed %j and takes none of it', async (body) => {
+    const env = setup({ token: 'tok' });
+    await env.api.loadToken();
+    env.http.on(
+      'app.home',
+      { body: HOME },
+      { body: { ok: true, user: { name: 'Other' }, bots: [], notices: [], ...body } },
+    );
+    await env.session.refreshHome();
+    const error = await env.session.refreshHome().then(
+      () => null,
+      (caught: unknown) => caught,
+    );
+    expect(error).toBeInstanceOf(Error);
+    expect(error).not.toBeInstanceOf(ApiException);
+    expect(env.session.user).toEqual(USER);
+    expect(env.session.bots).toEqual([{ uid: 'b1' }]);
+    expect(env.session.notices).toEqual([{ id: 3, title: 'n' }]);
+    expect(env.session.loadingHome).toBe(false);
+  });
 
   it('keeps copies, and a promo or advent that is not a map becomes null', async () => {
     const { session } = await homeWith({ promo: 'x', advent: [1], platforms: { vk: 'VK' } });
@@ -417,5 +433,130 @@ describe('Session account actions', () => {
     env.session.markSplashDone();
     env.session.markSplashDone();
     expect(env.noticeCount()).toBe(before + 1);
+  });
+});
+
+describe('a session that expires in use', () => {
+  async function signedIn() {
+    const env = setup();
+    env.http.on('app.bootstrap', { body: { ok: true } });
+    await env.session.boot();
+    await signIn(env);
+    const notices: string[] = [];
+    env.session.onNotice = (notice) => notices.push(notice);
+    return { ...env, notices };
+  }
+
+  it('signs out once and tells the user once when several calls are refused at once', async () => {
+    const env = await signedIn();
+    env.http.on('notices.list', { status: 401, body: { ok: false } });
+    env.http.on('app.bot', { status: 401, body: { ok: false } });
+    const failures = await Promise.allSettled([
+      env.session.api.call('notices.list'),
+      env.session.bot('b1'),
+      env.session.api.call('notices.list'),
+    ]);
+    await Promise.resolve();
+    expect(
+      failures.map((f) => f.status === 'rejected' && (f.reason as ApiException).message),
+    ).toEqual([
+      'Сессия истекла. Войдите снова.',
+      'Сессия истекла. Войдите снова.',
+      'Сессия истекла. Войдите снова.',
+    ]);
+    await vi.waitFor(() => expect(env.notices).toEqual(['expired']));
+    expect([env.session.signedIn, env.session.user, env.session.bots]).toEqual([false, null, []]);
+    expect([env.api.token, env.store.values.has('token'), env.store.values.has('session')]).toEqual(
+      [null, false, false],
+    );
+  });
+
+  it.each([
+    ['a call sent without the token', () => ['app.login', false] as const],
+    ['a call of a stale token, after a new sign-in', () => ['stale', true] as const],
+  ])('leaves the session alone on a 401 to %s', async (_, what) => {
+    const env = await signedIn();
+    const [action, auth] = what();
+    if (action === 'stale') {
+      // Sent with the old token, answered after the user has signed in again.
+      env.http.on('slow', () => {
+        env.api.token = 'tok-2';
+        return { status: 401, body: { ok: false } };
+      });
+      await expect(env.api.call('slow')).rejects.toMatchObject({ status: 401 });
+      expect(env.http.last('slow')!.headers.authorization).toBe('Bearer tok');
+      expect(env.api.token).toBe('tok-2');
+    } else {
+      env.http.on(action, { status: 401, body: { ok: false } });
+      await expect(env.api.call(action, auth)).rejects.toMatchObject({
+        status: 401,
+        message: 'Неверный email или пароль.',
+      });
+      expect(env.api.token).toBe('tok');
+    }
+    await Promise.resolve();
+    expect(env.notices).toEqual([]);
+    expect(env.session.signedIn).toBe(true);
+  });
+
+  it('keeps the boot silent: a 401 home at start only signs out', async () => {
+    const env = setup({ token: 'tok', device_id: DEVICE });
+    const notices: string[] = [];
+    env.session.onNotice = (notice) => notices.push(notice);
+    env.http.on('app.bootstrap', { body: { ok: true } });
+    env.http.on('app.home', { status: 401, body: { ok: false } });
+    await env.session.boot();
+    expect([env.session.ready, env.session.signedIn, env.store.values.has('token')]).toEqual([
+      true,
+      false,
+      false,
+    ]);
+    expect(notices).toEqual([]);
+  });
+
+  it('gives no expiry notice for a sign-out whose own call is refused', async () => {
+    const env = await signedIn();
+    env.http.on('app.logout', { status: 401, body: { ok: false } });
+    await env.session.logout();
+    expect(env.notices).toEqual([]);
+    expect(env.session.signedIn).toBe(false);
+  });
+});
+
+describe('a sign-in whose home cannot be had', () => {
+  it.each([
+    ['no answer', { network: 'offline' } as Reply],
+    ['a malformed answer', { body: { ok: true, user: USER, bots: 'x' } } as Reply],
+  ])('still signs in after %s, and registers the device once the home arrives', async (_, bad) => {
+    const env = setup();
+    env.http.on('app.bootstrap', { body: { ok: true } });
+    await env.session.boot();
+    env.http.on('app.login', { body: { ok: true, token: 'tok', session: 's', user: USER } });
+    env.http.on('app.home', bad, { body: HOME });
+    env.http.on('app.device.register', { body: { ok: true } });
+    await expect(env.session.login('ann@example.org', 'pw')).resolves.toMatchObject({
+      token: 'tok',
+    });
+    expect([env.session.signedIn, env.session.homeLoaded, env.session.bots]).toEqual([
+      true,
+      false,
+      [],
+    ]);
+    expect(env.http.actions()).not.toContain('app.device.register');
+
+    await env.session.refreshHome();
+    expect([env.session.homeLoaded, env.session.bots]).toEqual([true, [{ uid: 'b1' }]]);
+    await env.session.refreshHome();
+    expect(env.http.actions().filter((a) => a === 'app.device.register')).toHaveLength(1);
+  });
+
+  it('goes on to the blocked state when the home says the account is blocked', async () => {
+    const env = setup();
+    env.http.on('app.login', { body: { ok: true, token: 'tok', user: USER } });
+    env.http.on('app.home', { status: 403, body: { ok: false, blocked: true } });
+    await expect(env.session.login('ann@example.org', 'pw')).rejects.toMatchObject({
+      blocked: true,
+    });
+    expect([env.session.blocked, env.session.signedIn]).toEqual([true, false]);
   });
 });

@@ -1,11 +1,12 @@
 import { config, telegramHandle, telegramLink } from '../config';
-import { Api, ApiException } from '../api/client';
+import { Api, ApiException, reportInternal } from '../api/client';
 import { EventSkin } from '../event';
 import { secureStore } from '../platform/secure-store';
 import { Bp } from '../theme';
 import { asBool, asInt, asMap, copyMap, isJsonMap, str, type JsonMap } from '../util/coerce';
 import { ChangeNotifier } from '../util/notifier';
 import { DeviceIdentity } from './device';
+import { readHome } from './home';
 
 const DEFAULT_MAINTENANCE_MSG = 'Ведутся технические работы. Сайт и приложение скоро вернутся.';
 
@@ -16,19 +17,19 @@ export interface SessionOptions {
   fcmToken?: () => Promise<string | null>;
 }
 
-/** A failure of the home answer's shape: not from the service, so the boot ignores it. */
-class HomeShapeError extends Error {}
-
-function copyList(value: unknown): unknown[] {
-  const copy: unknown = JSON.parse(JSON.stringify(value));
-  return Array.isArray(copy) ? copy : [];
-}
+/** Something the session has to tell the user, which the root shows (a toast). */
+export type SessionNotice = 'expired';
 
 /** The app-wide model of account data. Screens read it; the router and root listen to it. */
 export class Session extends ChangeNotifier {
   ready = false;
   splashDone = false;
   loadingHome = false;
+  /**
+   * A home answer has been taken since the user signed in. False after a sign-in whose home
+   * could not be had: the bots tab then knows that its empty list is not the user's.
+   */
+  homeLoaded = false;
   blocked = false;
   blockedKind = 'blocked';
   support: JsonMap = {};
@@ -42,8 +43,14 @@ export class Session extends ChangeNotifier {
   bootstrap: JsonMap = {};
   event: EventSkin = EventSkin.fromJson(null);
 
+  /** Set by the root: tells the user what the session did on its own (a sign-out on expiry). */
+  onNotice: ((notice: SessionNotice) => void) | null = null;
+
   private readonly device: DeviceIdentity;
   private readonly fcmToken: () => Promise<string | null>;
+  private loggingOut = false;
+  // A sign-in whose home failed still owes its device registration, made with the next home.
+  private registerPending = false;
 
   constructor(
     readonly api: Api,
@@ -54,6 +61,9 @@ export class Session extends ChangeNotifier {
     this.fcmToken = options.fcmToken ?? (async () => null);
     api.onBlocked = (answer) => {
       void this.markBlocked(answer);
+    };
+    api.onExpired = () => {
+      void this.expire();
     };
   }
 
@@ -67,13 +77,13 @@ export class Session extends ChangeNotifier {
   }
   get appEnabled(): boolean {
     const app = this.appCtl;
-    return !('enabled' in app) || asBool(app.enabled);
+    return !Object.hasOwn(app, 'enabled') || asBool(app.enabled);
   }
   get isAdmin(): boolean {
     return asBool(this.user?.is_admin);
   }
   get aiEnabled(): boolean {
-    return !('ai_enabled' in this.bootstrap) || asBool(this.bootstrap.ai_enabled);
+    return !Object.hasOwn(this.bootstrap, 'ai_enabled') || asBool(this.bootstrap.ai_enabled);
   }
   get oauthFlags(): JsonMap {
     return asMap(this.bootstrap.oauth);
@@ -173,8 +183,15 @@ export class Session extends ChangeNotifier {
     this.loadingHome = true;
     this.notify();
     try {
-      const home = await this.api.call('app.home');
-      this.takeHome(home);
+      const home = readHome(await this.api.call('app.home'));
+      this.user = home.user;
+      this.bots = home.bots;
+      this.platforms = home.platforms;
+      this.promo = home.promo;
+      this.notices = home.notices;
+      this.noticeUnread = home.noticeUnread;
+      this.advent = home.advent;
+      this.homeLoaded = true;
     } catch (error) {
       if (error instanceof ApiException && error.blocked) await this.markBlocked(error.data);
       throw error;
@@ -182,37 +199,10 @@ export class Session extends ChangeNotifier {
       this.loadingHome = false;
       this.notify();
     }
-  }
-
-  private takeHome(home: JsonMap): void {
-    const optionalList = (key: string): unknown[] => {
-      const value = home[key];
-      if (value === undefined || value === null) return [];
-      if (!Array.isArray(value)) throw new HomeShapeError(`home "${key}" is not a list`);
-      return copyList(value);
-    };
-    const user = home.user;
-    if (typeof user !== 'object' || user === null || Array.isArray(user)) {
-      throw new HomeShapeError('home "user" is not a map');
+    if (this.registerPending) {
+      this.registerPending = false;
+      await this.registerDevice();
     }
-    this.user = copyMap(user);
-    this.bots = optionalList('bots').map(asMap);
-    const platforms = home.platforms;
-    if (
-      platforms !== undefined &&
-      platforms !== null &&
-      (typeof platforms !== 'object' || Array.isArray(platforms))
-    ) {
-      throw new HomeShapeError('home "platforms" is not a map');
-    }
-    this.platforms = platforms ? copyMap(platforms) : {};
-    this.promo = isJsonMap(home.promo) ? copyMap(home.promo) : null;
-    this.notices = optionalList('notices').map(asMap);
-    const unread = home.notice_unread;
-    if (unread === undefined || unread === null) this.noticeUnread = this.notices.length;
-    else if (typeof unread === 'number') this.noticeUnread = asInt(unread);
-    else throw new HomeShapeError('home "notice_unread" is not a number');
-    this.advent = isJsonMap(home.advent) ? copyMap(home.advent) : null;
   }
 
   // ----- blocked state -----
@@ -294,7 +284,17 @@ export class Session extends ChangeNotifier {
     const session = typeof answer.session === 'string' ? answer.session : null;
     await this.api.saveAuth(token, session);
     this.user = copyMap(answer.user);
-    await this.refreshHome();
+    this.homeLoaded = false;
+    try {
+      await this.refreshHome();
+    } catch (error) {
+      if (error instanceof ApiException && error.blocked) throw error;
+      // The sign-in itself has succeeded; the bots tab offers to load the home again, and the
+      // device is registered once it arrives.
+      if (!(error instanceof ApiException)) reportInternal(error);
+      if (this.signedIn) this.registerPending = true;
+      return;
+    }
     await this.registerDevice();
   }
 
@@ -384,18 +384,37 @@ export class Session extends ChangeNotifier {
 
   /** Signs out locally even when the service cannot be reached. */
   async logout(): Promise<void> {
+    this.loggingOut = true;
     try {
       await this.api.call('app.logout');
     } catch {
       // Signing out must work offline too.
+    } finally {
+      this.loggingOut = false;
     }
+    await this.signOutLocally();
+  }
+
+  private async signOutLocally(): Promise<void> {
     await this.clearAuthQuietly();
     this.user = null;
     this.bots = [];
     this.advent = null;
     this.promo = null;
     this.blocked = false;
+    this.homeLoaded = false;
+    this.registerPending = false;
     this.notify();
+  }
+
+  /**
+   * The service refused the held token in the middle of use: sign out here too, and tell the
+   * user once. The boot handles its own 401, and a sign-out in progress needs no notice.
+   */
+  private async expire(): Promise<void> {
+    if (!this.ready || this.loggingOut) return;
+    await this.signOutLocally();
+    this.onNotice?.('expired');
   }
 
   plans(): Promise<JsonMap> {
