@@ -1,3 +1,5 @@
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
 import CssBaseline from '@mui/material/CssBaseline';
 import GlobalStyles from '@mui/material/GlobalStyles';
 import { ThemeProvider } from '@mui/material/styles';
@@ -13,6 +15,7 @@ import type { Session } from './state/session';
 import { SessionProvider } from './state/session-context';
 import { briskoTheme } from './theme';
 import { UpdateCheck } from './update';
+import { ErrorBoundary } from './widgets/error-boundary';
 import { EventFx } from './widgets/event-fx';
 import { closeTopModal, ModalHost } from './widgets/modal-host';
 import { toast, ToastHost } from './widgets/toast';
@@ -31,6 +34,36 @@ const globalStyles = {
   },
   '.kv-page': { transition: `background-color ${THEME_FADE}, color ${THEME_FADE}` },
 };
+
+/** Starts the app afresh from its first page, as a cold start would. */
+function restartApp(): void {
+  window.location.replace(import.meta.env.BASE_URL);
+}
+
+/** What the whole app shows when its frame itself failed to draw. */
+function AppFailed() {
+  return (
+    <Box
+      component="main"
+      sx={{
+        minHeight: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        justifyContent: 'center',
+        gap: 2,
+        p: 3,
+      }}
+    >
+      <Box component="h1" sx={{ m: 0, fontSize: 24, fontWeight: 800 }}>
+        Что-то пошло не так
+      </Box>
+      <Box sx={{ color: 'text.secondary' }}>Перезапустите приложение, чтобы продолжить.</Box>
+      <Button variant="contained" onClick={restartApp}>
+        Перезапустить
+      </Button>
+    </Box>
+  );
+}
 
 export interface BriskoAppProps {
   session: Session;
@@ -112,11 +145,13 @@ export function BriskoApp({ session, history, initial }: BriskoAppProps) {
       <ThemeProvider theme={theme}>
         <CssBaseline />
         <GlobalStyles styles={globalStyles} />
-        <EventFx>
-          <RouterView stack={stack} />
-          <ModalHost />
-          <ToastHost />
-        </EventFx>
+        <ErrorBoundary fallback={() => <AppFailed />}>
+          <EventFx>
+            <RouterView stack={stack} />
+            <ModalHost />
+            <ToastHost />
+          </EventFx>
+        </ErrorBoundary>
       </ThemeProvider>
     </SessionProvider>
   );

@@ -14,7 +14,15 @@ export function PageLoading() {
   );
 }
 
-function ErrorPage({ title, children }: { title: string; children: ReactNode }) {
+function ErrorPage({
+  title,
+  children,
+  actions,
+}: {
+  title: string;
+  children: ReactNode;
+  actions?: ReactNode;
+}) {
   const stack = useStack();
   return (
     <Box
@@ -33,9 +41,11 @@ function ErrorPage({ title, children }: { title: string; children: ReactNode }) 
         {title}
       </Typography>
       {children}
-      <Button variant="outlined" onClick={() => stack.go(stack.home)}>
-        На главную
-      </Button>
+      {actions ?? (
+        <Button variant="outlined" onClick={() => stack.go(stack.home)}>
+          На главную
+        </Button>
+      )}
     </Box>
   );
 }
@@ -56,6 +66,32 @@ export function RedirectLoopPage({ chain }: { chain: readonly string[] }) {
       <Typography color="text.secondary" sx={{ overflowWrap: 'anywhere' }}>
         {chain.join(' → ')}
       </Typography>
+    </ErrorPage>
+  );
+}
+
+/**
+ * A page whose screen could not be drawn (its code did not load, or it failed): "Повторить"
+ * loads and draws it again; the way back pops the page, or goes home when nothing lies below.
+ */
+export function PageFailedPage({ onRetry }: { onRetry: () => void }) {
+  const stack = useStack();
+  const canPop = stack.canPop();
+  return (
+    <ErrorPage
+      title="Не удалось открыть страницу"
+      actions={
+        <>
+          <Button variant="contained" onClick={onRetry}>
+            Повторить
+          </Button>
+          <Button variant="outlined" onClick={() => (canPop ? stack.pop() : stack.go(stack.home))}>
+            {canPop ? 'Назад' : 'На главную'}
+          </Button>
+        </>
+      }
+    >
+      <Typography color="text.secondary">Проверьте интернет и попробуйте ещё раз.</Typography>
     </ErrorPage>
   );
 }

@@ -1,5 +1,5 @@
 export { browserHistory, MemoryHistory, type HistoryPort } from './history';
-export { lazyScreen } from './lazy-screen';
+export { lazyComponent, lazyScreen } from './lazy-screen';
 export { locationText, parseLocation, type AppLocation } from './location';
 export {
   navFor,

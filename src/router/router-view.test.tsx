@@ -53,12 +53,30 @@ const Other = ({ onGone }: { onGone: () => void }) => {
   return <h1>Другая</h1>;
 };
 
+const flaky = { broken: true };
+/** Fails to draw until mended, as a screen with a fault in one state would. */
+function FlakyScreen() {
+  if (flaky.broken) throw new Error('draw failed');
+  return <h1>Починилось</h1>;
+}
+
 function setup(initial = '/notes') {
   const load = vi.fn();
   const gone = vi.fn();
   const Lazy = lazyScreen(async () => ({ ParamsScreen }), 'ParamsScreen');
+  // The chunk of this screen cannot be fetched the first time (offline), then it can.
+  const chunk = vi
+    .fn<() => Promise<{ ParamsScreen: typeof ParamsScreen }>>()
+    .mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'))
+    .mockResolvedValue({ ParamsScreen });
+  const Offline = lazyScreen(chunk, 'ParamsScreen');
+  flaky.broken = true;
   const table: RouteTable = {
     routes: [
+      defineRoute('/offline/:uid', 'OfflineScreen', Offline, ({ params }) => ({
+        uid: params.uid,
+      })),
+      defineRoute('/flaky', 'FlakyScreen', FlakyScreen, () => ({})),
       defineRoute('/notes', 'NotesScreen', NotesScreen, () => ({ load })),
       defineRoute('/pay/scan', 'ScanScreen', ScanScreen, () => ({})),
       defineRoute('/other', 'Other', Other, () => ({ onGone: gone })),
@@ -70,7 +88,7 @@ function setup(initial = '/notes') {
   const stack = new PageStack({ table, session, history });
   stack.attach();
   render(<RouterView stack={stack} />);
-  return { stack, history, load, gone };
+  return { stack, history, load, gone, chunk };
 }
 
 describe('router view', () => {
@@ -137,5 +155,52 @@ describe('router view', () => {
     await userEvent.click(screen.getByRole('button', { name: 'На главную' }));
     // Home of a signed-in user is the bots tab, which this table does not hold.
     expect(stack.location).toBe('/app');
+  });
+
+  describe('a page that cannot be drawn', () => {
+    function quietConsole() {
+      return vi.spyOn(console, 'error').mockImplementation(() => {});
+    }
+
+    it('shows a notice over a chunk that failed to load, and "Повторить" loads it again', async () => {
+      const log = quietConsole();
+      const { stack, chunk } = setup();
+      act(() => void stack.push('/offline/b1'));
+      expect(
+        await screen.findByRole('heading', { name: 'Не удалось открыть страницу' }),
+      ).toBeVisible();
+      await userEvent.click(screen.getByRole('button', { name: 'Повторить' }));
+      expect(
+        await screen.findByRole('heading', { name: 'Бот b1 (b1, OfflineScreen)' }),
+      ).toBeVisible();
+      expect(chunk).toHaveBeenCalledTimes(2);
+      log.mockRestore();
+    });
+
+    it('keeps the page below alive, and "Назад" returns to it', async () => {
+      const log = quietConsole();
+      const { stack, load } = setup();
+      await userEvent.type(screen.getByRole('textbox', { name: 'Заметка' }), 'черновик');
+      act(() => void stack.push('/flaky'));
+      expect(
+        await screen.findByRole('heading', { name: 'Не удалось открыть страницу' }),
+      ).toBeVisible();
+      await userEvent.click(screen.getByRole('button', { name: 'Назад' }));
+      expect(stack.location).toBe('/notes');
+      expect(screen.getByRole('textbox', { name: 'Заметка' })).toHaveValue('черновик');
+      expect(load).toHaveBeenCalledTimes(1);
+      log.mockRestore();
+    });
+
+    it('redraws a screen that failed once, and goes home when nothing lies below', async () => {
+      const log = quietConsole();
+      const { stack } = setup('/flaky');
+      expect(await screen.findByRole('button', { name: 'На главную' })).toBeVisible();
+      flaky.broken = false;
+      await userEvent.click(screen.getByRole('button', { name: 'Повторить' }));
+      expect(screen.getByRole('heading', { name: 'Починилось' })).toBeVisible();
+      expect(stack.location).toBe('/flaky');
+      log.mockRestore();
+    });
   });
 });

@@ -9,7 +9,8 @@ import {
 import { locationText } from './location';
 import { PageContext, StackContext, type PageInfo } from './nav-context';
 import type { PageEntry, PageStack } from './page-stack';
-import { NotFoundPage, PageLoading, RedirectLoopPage } from './fallback-pages';
+import { ErrorBoundary } from '../widgets/error-boundary';
+import { NotFoundPage, PageFailedPage, PageLoading, RedirectLoopPage } from './fallback-pages';
 
 type Shell = ComponentType<{ children: ReactNode }> | undefined;
 
@@ -17,17 +18,19 @@ function pageContent(entry: PageEntry, shell: Shell): ReactNode {
   if (entry.loop) return <RedirectLoopPage chain={entry.loop} />;
   const match = entry.match;
   if (!match) return <NotFoundPage location={locationText(entry.location)} />;
-  const screen = (
-    <Suspense key={entry.id} fallback={<PageLoading />}>
-      {match.route.element(match.props)}
-    </Suspense>
-  );
+  const screen = guarded(match.route.element(match.props), entry.id);
   if (!match.route.shell || !shell) return screen;
   const Frame = shell;
+  // The screen has a boundary of its own inside the shell, so the tab bar outlives its failure.
+  return guarded(<Frame>{screen}</Frame>);
+}
+
+/** A page's content behind its ring while its code loads and its notice if it fails. */
+function guarded(content: ReactNode, key?: number): ReactNode {
   return (
-    <Suspense fallback={<PageLoading />}>
-      <Frame>{screen}</Frame>
-    </Suspense>
+    <ErrorBoundary key={key} fallback={(retry) => <PageFailedPage onRetry={retry} />}>
+      <Suspense fallback={<PageLoading />}>{content}</Suspense>
+    </ErrorBoundary>
   );
 }
 

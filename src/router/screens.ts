@@ -1,11 +1,11 @@
-import { lazy, type ComponentType, type ReactNode } from 'react';
-import { lazyScreen } from './lazy-screen';
+import type { ComponentType, ReactNode } from 'react';
+import { lazyComponent, lazyScreen } from './lazy-screen';
 
 /** A stand-in for a screen not built yet: it shows its name and parameters. */
 function placeholder<P extends object>(name: string): ComponentType<P> {
-  return lazy(async () => {
+  return lazyComponent(async () => {
     const { placeholderPage } = await import('../screens/placeholder-page');
-    return { default: placeholderPage<P>(name) };
+    return placeholderPage<P>(name);
   });
 }
 
