@@ -1,7 +1,15 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
-import { demoUser, deferred, holdAction, resetHome, startHome } from '../../test/home-testing';
+import {
+  demoUser,
+  deferred,
+  holdAction,
+  homeTestRoutes,
+  resetHome,
+  startHome,
+} from '../../test/home-testing';
+import { renderScreen } from '../../test/render-screen';
 
 afterEach(() => resetHome());
 
@@ -272,5 +280,34 @@ describe('BotsScreen notices', () => {
       await refresh;
     });
     expect(await noticeDialog('Новые блоки')).toBeVisible();
+  });
+
+  describe('after a sign-in whose home could not be had', () => {
+    it.each([
+      ['offline', { network: 'offline' as const }],
+      ['malformed', { body: { ok: true, user: firstRun, bots: 'two' } }],
+    ])('%s: offers a retry in place of the empty state and opens no wizard', async (_, bad) => {
+      const { session, stack, http } = await renderScreen({
+        routes: homeTestRoutes,
+        url: '/welcome',
+        script: (h) => {
+          h.on('app.login', { body: { ok: true, token: 'tok', user: firstRun } });
+          h.on('app.home', bad, { body: { ok: true, user: firstRun, bots: [shop] } });
+          h.on('app.device.register', { body: { ok: true } });
+        },
+      });
+      await act(() => session.login('anna@example.org', 'pw').then(() => undefined));
+      expect(stack.location).toBe('/app');
+      const alert = await screen.findByRole('alert');
+      expect(alert).toHaveTextContent('Не удалось загрузить данные.');
+      await settle();
+      expect(screen.queryByRole('heading', { name: 'Пока пусто' })).toBeNull();
+      expect(stack.location).toBe('/app');
+      expect(http.actions()).not.toContain('app.device.register');
+
+      await userEvent.click(within(alert).getByRole('button', { name: 'Повторить' }));
+      expect(await heading('Магазин цветов')).toBeVisible();
+      await waitFor(() => expect(http.actions()).toContain('app.device.register'));
+    });
   });
 });

@@ -2,7 +2,16 @@ import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import AddCircle from '@mui/icons-material/AddCircle';
 import { useEffect, useReducer, useRef } from 'react';
-import { pathTo, TabPage, useCommand, useScreenContext } from '../../screen-kit';
+import {
+  ErrorState,
+  LOAD_FAILED_TEXT,
+  LoadingRing,
+  pathTo,
+  runApi,
+  TabPage,
+  useCommand,
+  useScreenContext,
+} from '../../screen-kit';
 import { pickDiscordGuild, pickVkCommunity } from '../../screen-kit/oauth';
 import { usePageActive } from '../../router';
 import { useSession } from '../../state/session-context';
@@ -75,7 +84,8 @@ export function BotsScreen() {
     // Nothing starts on its own while another page lies over the tab; the check runs again
     // when the tab is shown.
     if (!active) return;
-    const settled = session.ready && !session.loadingHome;
+    // Only a home answer tells whether this is a first run: a sign-in whose home failed is not.
+    const settled = session.ready && !session.loadingHome && session.homeLoaded;
     if (
       !wizardOpened.current &&
       settled &&
@@ -122,6 +132,9 @@ export function BotsScreen() {
   const promo = session.promo;
   const advent = session.advent;
   const platforms = session.platforms;
+  // Signed in but no home answer yet (its fetch failed after the sign-in): the empty list is not
+  // the user's, so the tab offers to load it again instead of the empty state.
+  const homeMissing = !session.homeLoaded;
 
   return (
     <TabPage top={8} onRefresh={() => session.refreshHome()}>
@@ -156,6 +169,15 @@ export function BotsScreen() {
             <BotCard key={`${str(bot.uid)}-${i}`} bot={bot} onOpen={() => openBot(bot)} />
           ))}
         </Box>
+      ) : homeMissing ? (
+        session.loadingHome ? (
+          <LoadingRing />
+        ) : (
+          <ErrorState
+            text={LOAD_FAILED_TEXT}
+            onRetry={() => void runApi(context, () => session.refreshHome())}
+          />
+        )
       ) : (
         <EmptyBots
           onCreate={create}
