@@ -45,10 +45,15 @@ export function errorText(error: unknown): string {
 
 export const OPEN_LINK_FAILED = 'Не удалось открыть ссылку';
 
-/** Opens a link outside the app; a link that cannot be opened is reported in a toast. */
-export async function openExternal(context: ScreenContext, link: string): Promise<void> {
+/**
+ * Opens a link outside the app; a link that cannot be opened is reported in a toast. Tells the
+ * caller what came of it, as `openOutside` does: true when it opened, false when it was refused
+ * (and toasted), null when the text is no link at all (nothing is shown).
+ */
+export async function openExternal(context: ScreenContext, link: string): Promise<boolean | null> {
   const opened = await openOutside(link);
   if (opened === false && context.mounted) toast(OPEN_LINK_FAILED, { bad: true });
+  return opened;
 }
 
 /**

@@ -125,6 +125,32 @@ describe('runSocialLogin', () => {
     expect(env.polls('app.oauth.poll')).toBe(0);
   });
 
+  it.each([
+    ['no app takes the page', 'https://id.example/auth', false, 'Не удалось открыть ссылку', 1],
+    [
+      'a scheme that may not leave the app',
+      'javascript:alert(1)',
+      true,
+      'Не удалось открыть ссылку',
+      0,
+    ],
+    ['no link at all', 'https://', true, 'Нет ссылки входа', 0],
+  ])(
+    'stops at once when %s: one bad toast and no polling',
+    async (_, url, answer, text, opened) => {
+      const env = setup();
+      opener.answer = answer;
+      env.http.on('app.oauth.start', { body: { ok: true, url, ticket: 't-1' } });
+      env.http.on('app.oauth.poll', { body: { ok: true, status: 'wait' } });
+      await finish(runSocialLogin(env.context, env.session, 'telegram'));
+      expect(shownToast()).toBe(bad(text));
+      expect(opener.opened).toHaveLength(opened);
+      await act(() => vi.advanceTimersByTimeAsync(POLL_INTERVAL_MS * 5));
+      expect(env.polls('app.oauth.poll')).toBe(0);
+      expect(env.nav.go).not.toHaveBeenCalled();
+    },
+  );
+
   it('ends on an expired ticket with the session text', async () => {
     const env = setup();
     signInReady(

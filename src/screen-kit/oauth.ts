@@ -92,7 +92,11 @@ export async function runSocialLogin(
       return;
     }
     if (!context.mounted) return;
-    await openExternal(context, url);
+    // A refused page has been reported; waiting for a sign-in that cannot happen would only
+    // replace that report and keep asking the service for minutes.
+    const opened = await openExternal(context, url);
+    if (opened === null) bad(context, TEXT.noSignInLink);
+    if (opened !== true) return;
     neutral(context, TEXT.finishInBrowser);
     for (let attempt = 0; attempt < SIGN_IN_POLLS; attempt++) {
       await wait(POLL_INTERVAL_MS);
