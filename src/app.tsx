@@ -1,6 +1,6 @@
-import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CssBaseline from '@mui/material/CssBaseline';
+import Typography from '@mui/material/Typography';
 import GlobalStyles from '@mui/material/GlobalStyles';
 import { ThemeProvider } from '@mui/material/styles';
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
@@ -9,7 +9,7 @@ import { L10n } from './l10n';
 import { appLifecycle } from './platform/app-lifecycle';
 import { appVersion } from './platform/app-version';
 import { listenFcmToken, markPushNavReady, flushPendingOpen, pushRouter } from './push';
-import { browserHistory, PageStack, RouterView, type HistoryPort } from './router';
+import { browserHistory, FailurePage, PageStack, RouterView, type HistoryPort } from './router';
 import { appRoutes } from './router/routes';
 import type { Session } from './state/session';
 import { SessionProvider } from './state/session-context';
@@ -43,25 +43,16 @@ function restartApp(): void {
 /** What the whole app shows when its frame itself failed to draw. */
 function AppFailed() {
   return (
-    <Box
-      component="main"
-      sx={{
-        minHeight: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        justifyContent: 'center',
-        gap: 2,
-        p: 3,
-      }}
+    <FailurePage
+      title="Что-то пошло не так"
+      actions={
+        <Button variant="contained" onClick={restartApp}>
+          Перезапустить
+        </Button>
+      }
     >
-      <Box component="h1" sx={{ m: 0, fontSize: 24, fontWeight: 800 }}>
-        Что-то пошло не так
-      </Box>
-      <Box sx={{ color: 'text.secondary' }}>Перезапустите приложение, чтобы продолжить.</Box>
-      <Button variant="contained" onClick={restartApp}>
-        Перезапустить
-      </Button>
-    </Box>
+      <Typography color="text.secondary">Перезапустите приложение, чтобы продолжить.</Typography>
+    </FailurePage>
   );
 }
 

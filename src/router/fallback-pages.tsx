@@ -14,16 +14,16 @@ export function PageLoading() {
   );
 }
 
-function ErrorPage({
+/** A whole page that says something went wrong: its title, its text and its buttons. */
+export function FailurePage({
   title,
   children,
   actions,
 }: {
   title: string;
   children: ReactNode;
-  actions?: ReactNode;
+  actions: ReactNode;
 }) {
-  const stack = useStack();
   return (
     <Box
       component="main"
@@ -41,12 +41,24 @@ function ErrorPage({
         {title}
       </Typography>
       {children}
-      {actions ?? (
+      {actions}
+    </Box>
+  );
+}
+
+function ErrorPage({ title, children }: { title: string; children: ReactNode }) {
+  const stack = useStack();
+  return (
+    <FailurePage
+      title={title}
+      actions={
         <Button variant="outlined" onClick={() => stack.go(stack.home)}>
           На главную
         </Button>
-      )}
-    </Box>
+      }
+    >
+      {children}
+    </FailurePage>
   );
 }
 
@@ -78,7 +90,7 @@ export function PageFailedPage({ onRetry }: { onRetry: () => void }) {
   const stack = useStack();
   const canPop = stack.canPop();
   return (
-    <ErrorPage
+    <FailurePage
       title="Не удалось открыть страницу"
       actions={
         <>
@@ -92,6 +104,6 @@ export function PageFailedPage({ onRetry }: { onRetry: () => void }) {
       }
     >
       <Typography color="text.secondary">Проверьте интернет и попробуйте ещё раз.</Typography>
-    </ErrorPage>
+    </FailurePage>
   );
 }

@@ -33,5 +33,6 @@ export {
   type RouteInput,
   type RouteTable,
 } from './route-table';
+export { FailurePage } from './fallback-pages';
 export { RouterView } from './router-view';
 export { PATHS, pathTo, type PathName, type PathParams, type PathQuery } from './paths';
