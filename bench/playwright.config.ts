@@ -6,7 +6,7 @@ import { chromiumLaunchOptions } from '../playwright.config';
 // asserts nothing about timings and is not part of the test run.
 export default defineConfig({
   testDir: '.',
-  testMatch: /.*\.bench\.ts$/,
+  testMatch: /canvas\.bench\.ts$/,
   timeout: 30 * 60_000,
   workers: 1,
   fullyParallel: false,

@@ -17,6 +17,13 @@ export default defineConfig({
     target: 'es2022',
     outDir: fileURLToPath(new URL('../../dist-harness', import.meta.url)),
     emptyOutDir: true,
+    // The canvas harness, and the block editor harness beside it (editor.html).
+    rollupOptions: {
+      input: {
+        index: fileURLToPath(new URL('index.html', import.meta.url)),
+        editor: fileURLToPath(new URL('editor.html', import.meta.url)),
+      },
+    },
     chunkSizeWarningLimit: 3000,
   },
 });

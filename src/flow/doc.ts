@@ -38,7 +38,7 @@ function hasEntry(map: JsonMap, key: string): boolean {
 }
 
 // Keys come from the document (path and case ids), so "__proto__" must land as a plain entry.
-function setEntry(map: JsonMap, key: string, value: unknown): void {
+export function setEntry(map: JsonMap, key: string, value: unknown): void {
   if (key === '__proto__') {
     Object.defineProperty(map, key, {
       value,

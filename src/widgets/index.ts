@@ -15,6 +15,7 @@ export {
   useModalShown,
   type CloseModal,
   type ModalRender,
+  type SheetLook,
   type SheetPadding,
 } from './modal-host';
 export { TextController, useTextController } from './text-controller';

@@ -11,13 +11,25 @@ import Box from '@mui/material/Box';
 import Dialog from '@mui/material/Dialog';
 import Drawer from '@mui/material/Drawer';
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
-import { Bp, cssColor, Fixed } from '../theme';
+import { Bp, cssColor, Fixed, type Argb } from '../theme';
 import { ChangeNotifier } from '../util/notifier';
 import { useKeyboardInset } from './keyboard-inset';
 
 export interface SheetPadding {
   top: number;
   sides: number;
+}
+
+/** How a draggable sheet looks, beyond the standard sheet. */
+export interface SheetLook {
+  /** The accessible name of the sheet. */
+  label?: string;
+  /** The sheet's colour when it opens; the card colour by default. */
+  background?: Argb;
+  /** A drag handle at the top. */
+  handle?: boolean;
+  /** The most of the screen's height it takes (0 to 1); it then stays above the keyboard. */
+  maxHeight?: number;
 }
 
 const BP_SHEET_PADDING: SheetPadding = { top: 10, sides: 16 };
@@ -42,6 +54,13 @@ export interface ModalEntry {
   readonly dismissible: () => boolean;
   /** The accessible name of the sheet or dialog (its title, as a screen reader announces it). */
   readonly label?: string;
+  /** Sheets only: a drag handle at the top. */
+  readonly handle: boolean;
+  /**
+   * Sheets only: the most of the screen's height the sheet takes (0 to 1); such a sheet stands
+   * above the on-screen keyboard instead of reaching under it.
+   */
+  readonly maxHeight?: number;
   readonly render: ModalRender<unknown>;
   readonly close: CloseModal<unknown>;
 }
@@ -58,7 +77,7 @@ class ModalStore extends ChangeNotifier {
       padding?: SheetPadding;
       dismissible?: boolean | (() => boolean);
       label?: string;
-    },
+    } & SheetLook,
   ): Promise<T | undefined> {
     return new Promise<T | undefined>((resolve) => {
       const id = this.nextId++;
@@ -78,9 +97,11 @@ class ModalStore extends ChangeNotifier {
           open: true,
           draggable: options.draggable === true,
           padding: options.padding ?? BP_SHEET_PADDING,
-          background: cssColor(Bp.card),
+          background: cssColor(options.background ?? Bp.card),
           dismissible: typeof dismissible === 'function' ? dismissible : () => dismissible,
           label: options.label,
+          handle: options.handle === true,
+          maxHeight: options.maxHeight,
           render: render as ModalRender<unknown>,
           close,
         },
@@ -127,12 +148,16 @@ export function showBpSheet<T>(
   return store.open('sheet', render, options);
 }
 
-/** A bottom sheet that a downward drag closes too (the app tour), with padding of its own. */
+/**
+ * A bottom sheet that a downward drag closes too (the app tour, the flow editor's sheets), with
+ * padding of its own and, optionally, its own colour, a handle and a height limit.
+ */
 export function showDraggableSheet<T>(
   render: ModalRender<T>,
   padding: SheetPadding = BP_SHEET_PADDING,
+  look: SheetLook = {},
 ): Promise<T | undefined> {
-  return store.open('sheet', render, { draggable: true, padding });
+  return store.open('sheet', render, { ...look, draggable: true, padding });
 }
 
 /**
@@ -197,14 +222,22 @@ function ModalBody({ entry }: { entry: ModalEntry }) {
   );
 }
 
-function PaddedSheet({ padding, children }: { padding: SheetPadding; children: ReactNode }) {
-  const inset = useKeyboardInset();
+function PaddedSheet({
+  padding,
+  keyboard,
+  children,
+}: {
+  padding: SheetPadding;
+  /** The keyboard's height where the sheet reaches under the keyboard; 0 where it stands above. */
+  keyboard: number;
+  children: ReactNode;
+}) {
   return (
     <Box
       sx={{
         pt: `${padding.top}px`,
         px: `${padding.sides}px`,
-        pb: `calc(16px + max(${inset}px, env(safe-area-inset-bottom, 0px)))`,
+        pb: `calc(16px + max(${keyboard}px, env(safe-area-inset-bottom, 0px)))`,
       }}
     >
       {children}
@@ -212,10 +245,32 @@ function PaddedSheet({ padding, children }: { padding: SheetPadding; children: R
   );
 }
 
+function DragHandle({ background }: { background: string }) {
+  return (
+    <Box
+      aria-hidden
+      sx={{ position: 'sticky', top: 0, zIndex: 1, bgcolor: background, pt: '10px', pb: '2px' }}
+    >
+      <Box
+        sx={{
+          width: 36,
+          height: 4,
+          mx: 'auto',
+          borderRadius: 2,
+          bgcolor: cssColor(Fixed.muted, 0.5),
+        }}
+      />
+    </Box>
+  );
+}
+
 function SheetView({ entry }: { entry: ModalEntry }) {
+  const inset = useKeyboardInset();
+  const lifted = entry.maxHeight !== undefined;
   const onClose = () => {
     if (entry.dismissible()) entry.close(undefined);
   };
+  const fullHeight = 'calc(100% - env(safe-area-inset-top, 0px))';
   const paper = {
     role: 'dialog',
     'aria-modal': true,
@@ -225,7 +280,10 @@ function SheetView({ entry }: { entry: ModalEntry }) {
       color: cssColor(Fixed.text),
       borderTopLeftRadius: 28,
       borderTopRightRadius: 28,
-      maxHeight: 'calc(100% - env(safe-area-inset-top, 0px))',
+      maxHeight: lifted
+        ? `min(${fullHeight}, calc(${(entry.maxHeight ?? 1) * 100}% - ${inset}px))`
+        : fullHeight,
+      ...(lifted ? { bottom: `${inset}px` } : {}),
       width: '100%',
       maxWidth: 640,
       mx: 'auto',
@@ -234,9 +292,12 @@ function SheetView({ entry }: { entry: ModalEntry }) {
   };
   const transition = { onExited: () => store.remove(entry.id) };
   const body = (
-    <PaddedSheet padding={entry.padding}>
-      <ModalBody entry={entry} />
-    </PaddedSheet>
+    <>
+      {entry.handle && <DragHandle background={entry.background} />}
+      <PaddedSheet padding={entry.padding} keyboard={lifted ? 0 : inset}>
+        <ModalBody entry={entry} />
+      </PaddedSheet>
+    </>
   );
   if (entry.draggable) {
     return (

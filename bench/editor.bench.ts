@@ -1,0 +1,219 @@
+import { readFileSync, writeFileSync } from 'node:fs';
+import { cpus } from 'node:os';
+import { fileURLToPath } from 'node:url';
+import { test, type Browser, type CDPSession, type Page } from '@playwright/test';
+
+// Main-thread work of the block editor sheet on a message block with thirty buttons (about 210
+// controls): a keystroke in a text field, and an add, a delete and a picker change, each of
+// which draws the sheet again. With and without 4× CPU throttling. Prints a report and writes
+// it into docs/PERFORMANCE.md (its own section).
+
+const THROTTLES = [1, 4];
+const BUTTONS = 30;
+const KEYSTROKES = 40;
+const REDRAWS = 12;
+/** Time left for an action's tasks and its frame before the next action starts. */
+const WINDOW_MS = 250;
+const KEY_GOAL_MS = 16.7;
+const REDRAW_GOAL_MS = 100;
+
+interface TraceEvent {
+  name: string;
+  ph: string;
+  pid: number;
+  tid: number;
+  ts: number;
+  dur?: number;
+  cat?: string;
+  args?: { name?: string };
+}
+
+const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+const ms = (v: number) => (v < 1 ? v.toFixed(3) : v.toFixed(1));
+
+function stats(values: number[]) {
+  const sorted = [...values].sort((a, b) => a - b);
+  const rank = (q: number) => sorted[Math.min(sorted.length - 1, Math.ceil(q * sorted.length) - 1)];
+  return { median: rank(0.5), p95: rank(0.95), max: sorted[sorted.length - 1] };
+}
+
+/**
+ * The main thread's busy time after each user-timing mark named `name`, up to the next such mark
+ * (or `WINDOW_MS` after it): every task it ran for the action, its rendering and its frame.
+ */
+function workAfterMarks(events: TraceEvent[], name: string): number[] {
+  const marks = events.filter((e) => e.name === name && e.cat?.includes('blink.user_timing'));
+  if (marks.length === 0) return [];
+  const { pid, tid } = marks[0];
+  const tasks = events.filter(
+    (e) =>
+      e.pid === pid && e.tid === tid && e.ph === 'X' && e.name === 'ThreadControllerImpl::RunTask',
+  );
+  const starts = marks.map((m) => m.ts).sort((a, b) => a - b);
+  return starts.map((from, i) => {
+    const to = Math.min(starts[i + 1] ?? Infinity, from + WINDOW_MS * 1000);
+    let busy = 0;
+    for (const t of tasks) {
+      const end = t.ts + (t.dur ?? 0);
+      const overlap = Math.min(end, to) - Math.max(t.ts, from);
+      if (overlap > 0) busy += overlap;
+    }
+    return busy / 1000;
+  });
+}
+
+async function traced(
+  browser: Browser,
+  page: Page,
+  name: string,
+  count: number,
+  act: (i: number) => Promise<void>,
+): Promise<number[]> {
+  await browser.startTracing(page, { categories: ['toplevel', 'blink.user_timing'] });
+  for (let i = 0; i < count; i++) {
+    await page.evaluate((mark) => performance.mark(mark), name);
+    await act(i);
+    await pause(WINDOW_MS);
+  }
+  const trace = JSON.parse((await browser.stopTracing()).toString()) as {
+    traceEvents: TraceEvent[];
+  };
+  return workAfterMarks(trace.traceEvents, name);
+}
+
+async function openBig(page: Page) {
+  await page.goto('/editor.html');
+  await page.evaluate((n) => {
+    window.__editor.setBig(n);
+    void window.__editor.open('big');
+  }, BUTTONS);
+  await page.getByRole('button', { name: 'Готово' }).waitFor();
+  await pause(600);
+}
+
+/** The centre of an element, scrolled into view beforehand (outside the measured window). */
+async function centre(page: Page, selector: string, index: number) {
+  const target = page.locator(selector).nth(index);
+  await target.scrollIntoViewIfNeeded();
+  const box = (await target.boundingBox())!;
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+interface Row {
+  cpu: number;
+  idle: number[];
+  key: number[];
+  add: number[];
+  remove: number[];
+  picker: number[];
+}
+
+async function measure(browser: Browser, page: Page, cdp: CDPSession, cpu: number): Promise<Row> {
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
+  await openBig(page);
+  const idle = await traced(browser, page, 'idle', 10, async () => {});
+  // A keystroke into the text field of the fifteenth button.
+  const text = page.getByLabel('Текст на кнопке').nth(14);
+  await text.scrollIntoViewIfNeeded();
+  await text.click();
+  const key = await traced(browser, page, 'key', KEYSTROKES, async () => {
+    await page.keyboard.press('a');
+  });
+  // Add, then delete the last button, so the count stays near thirty.
+  const add = await traced(browser, page, 'add', REDRAWS, async () => {
+    const at = await centre(page, 'button.be-add >> text=Добавить кнопку', 0);
+    await page.mouse.click(at.x, at.y);
+  });
+  const remove = await traced(browser, page, 'remove', REDRAWS, async () => {
+    const at = await centre(page, '[aria-label="Удалить"]', 10);
+    await page.mouse.click(at.x, at.y);
+  });
+  const picker = await traced(browser, page, 'picker', REDRAWS, async (i) => {
+    await page.evaluate(
+      (value) => {
+        const select = [...document.querySelectorAll('select')].find(
+          (s) => s.labels?.[0]?.textContent === 'Действие',
+        )!;
+        select.value = value;
+        select.dispatchEvent(new Event('change', { bubbles: true }));
+      },
+      i % 2 === 0 ? 'url' : 'go',
+    );
+  });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  return { cpu, idle, key, add, remove, picker };
+}
+
+function cell(values: number[]) {
+  const s = stats(values);
+  return `${ms(s.median)} / ${ms(s.p95)} / ${ms(s.max)}`;
+}
+
+function report(rows: Row[]): string {
+  const at4 = rows.find((r) => r.cpu === 4);
+  const goal = (values: number[] | undefined, limit: number) =>
+    values && stats(values).p95 < limit ? 'met' : 'not met';
+  const lines = [
+    '# Performance of the block editor sheet',
+    '',
+    'Measured by `npm run bench:editor` (bench/editor.bench.ts) on the block editor harness',
+    '(dev/harness/editor.html), in Chromium with the Pixel 7 profile, software rendering',
+    `(\`--disable-gpu\`), on ${cpus()[0]?.model.trim() ?? 'this machine'} (${cpus().length} threads), ${new Date().toISOString().slice(0, 10)}.`,
+    '“4×” is CDP `Emulation.setCPUThrottlingRate` 4. One machine’s figures, not a test.',
+    `The block is a message with ${BUTTONS} buttons (seven controls each, about 210 in all, with`,
+    'the delivery options and the rule editor around them).',
+    '',
+    'Each figure is the main thread’s busy time for one action: every task from the action to',
+    'the end of its frame (input, React, style, layout, paint), median / 95th percentile / worst,',
+    `in ms, over ${KEYSTROKES} keystrokes or ${REDRAWS} of each redrawing action. “Nothing” is the`,
+    'same window with no action (the driver and the tracing alone).',
+    '',
+    '## Goals',
+    '',
+    `- A keystroke in a text field under one frame (${KEY_GOAL_MS} ms) of main-thread work at 4×: ${goal(at4?.key, KEY_GOAL_MS)}.`,
+    `- An add, a delete or a picker change under ${REDRAW_GOAL_MS} ms at 4×: add ${goal(at4?.add, REDRAW_GOAL_MS)}, delete ${goal(at4?.remove, REDRAW_GOAL_MS)}, picker ${goal(at4?.picker, REDRAW_GOAL_MS)}.`,
+    '',
+    '| CPU | nothing | keystroke | add a button | delete a button | picker change |',
+    '|---:|---|---|---|---|---|',
+    ...rows.map(
+      (r) =>
+        `| ${r.cpu}× | ${cell(r.idle)} | ${cell(r.key)} | ${cell(r.add)} | ${cell(r.remove)} | ${cell(r.picker)} |`,
+    ),
+    '',
+    '## How the sheet keeps them short',
+    '',
+    '- Text fields are uncontrolled: a keystroke writes into the block and renders nothing (a',
+    '  component test counts the renders).',
+    '- The controls are plain inputs, pickers and checkboxes styled by one static style sheet,',
+    '  with no state of their own, so drawing the sheet again is cheap even when every card of a',
+    '  list is made afresh after an add or a delete.',
+    '',
+  ];
+  return lines.join('\n');
+}
+
+const START = '<!-- block-editor-bench -->';
+const END = '<!-- /block-editor-bench -->';
+
+/** Puts the report into docs/PERFORMANCE.md between its markers (appended the first time). */
+function writeReport(text: string) {
+  const path = fileURLToPath(new URL('../docs/PERFORMANCE.md', import.meta.url));
+  const doc = readFileSync(path, 'utf8');
+  const block = `${START}\n${text}${END}\n`;
+  const from = doc.indexOf(START);
+  const to = doc.indexOf(END);
+  const next =
+    from >= 0 && to > from
+      ? doc.slice(0, from) + block + doc.slice(to + END.length + 1)
+      : `${doc.trimEnd()}\n\n${block}`;
+  writeFileSync(path, next);
+}
+
+test('block editor sheet', async ({ browser, page }) => {
+  const cdp = await page.context().newCDPSession(page);
+  const rows: Row[] = [];
+  for (const cpu of THROTTLES) rows.push(await measure(browser, page, cdp, cpu));
+  const text = report(rows);
+  console.log(text);
+  writeReport(text);
+});
