@@ -102,6 +102,7 @@ async function centre(page: Page, selector: string, index: number) {
 interface Row {
   cpu: number;
   idle: number[];
+  bare: number[];
   key: number[];
   add: number[];
   remove: number[];
@@ -110,6 +111,13 @@ interface Row {
 
 async function measure(browser: Browser, page: Page, cdp: CDPSession, cpu: number): Promise<Row> {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
+  // What a keystroke costs the browser and the driver in a lone input on an empty page.
+  await page.goto('/editor.html');
+  await page.setContent('<input id="bare" style="font-size:16px">');
+  await page.click('#bare');
+  const bare = await traced(browser, page, 'bare', KEYSTROKES, async () => {
+    await page.keyboard.press('a');
+  });
   await openBig(page);
   const idle = await traced(browser, page, 'idle', 10, async () => {});
   // A keystroke into the text field of the fifteenth button.
@@ -141,7 +149,7 @@ async function measure(browser: Browser, page: Page, cdp: CDPSession, cpu: numbe
     );
   });
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-  return { cpu, idle, key, add, remove, picker };
+  return { cpu, idle, bare, key, add, remove, picker };
 }
 
 function cell(values: number[]) {
@@ -166,18 +174,20 @@ function report(rows: Row[]): string {
     'Each figure is the main thread’s busy time for one action: every task from the action to',
     'the end of its frame (input, React, style, layout, paint), median / 95th percentile / worst,',
     `in ms, over ${KEYSTROKES} keystrokes or ${REDRAWS} of each redrawing action. “Nothing” is the`,
-    'same window with no action (the driver and the tracing alone).',
+    'same window with no action (the driver and the tracing alone); “bare keystroke” is a',
+    'keystroke into a lone input on an empty page, what the browser and the driver spend on any',
+    'keystroke. The machine is shared: runs minutes apart differ by half or more.',
     '',
     '## Goals',
     '',
     `- A keystroke in a text field under one frame (${KEY_GOAL_MS} ms) of main-thread work at 4×: ${goal(at4?.key, KEY_GOAL_MS)}.`,
     `- An add, a delete or a picker change under ${REDRAW_GOAL_MS} ms at 4×: add ${goal(at4?.add, REDRAW_GOAL_MS)}, delete ${goal(at4?.remove, REDRAW_GOAL_MS)}, picker ${goal(at4?.picker, REDRAW_GOAL_MS)}.`,
     '',
-    '| CPU | nothing | keystroke | add a button | delete a button | picker change |',
-    '|---:|---|---|---|---|---|',
+    '| CPU | nothing | bare keystroke | keystroke | add a button | delete a button | picker change |',
+    '|---:|---|---|---|---|---|---|',
     ...rows.map(
       (r) =>
-        `| ${r.cpu}× | ${cell(r.idle)} | ${cell(r.key)} | ${cell(r.add)} | ${cell(r.remove)} | ${cell(r.picker)} |`,
+        `| ${r.cpu}× | ${cell(r.idle)} | ${cell(r.bare)} | ${cell(r.key)} | ${cell(r.add)} | ${cell(r.remove)} | ${cell(r.picker)} |`,
     ),
     '',
     '## How the sheet keeps them short',

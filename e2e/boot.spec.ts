@@ -1,8 +1,12 @@
 import { expect, test } from '@playwright/test';
 
-test('the app boots against the demo service and sends the bootstrap without a token', async ({ page }) => {
+test('the app boots against the demo service and sends the bootstrap without a token', async ({
+  page,
+}) => {
   await page.addInitScript(() => window.localStorage.setItem('kavrin.token', 'stale-token'));
-  const bootstrap = page.waitForRequest((request) => request.url().includes('action=app.bootstrap'));
+  const bootstrap = page.waitForRequest((request) =>
+    request.url().includes('action=app.bootstrap'),
+  );
   const home = page.waitForRequest((request) => request.url().includes('action=app.home'));
   await page.goto('/');
   const bootstrapRequest = await bootstrap;
@@ -11,6 +15,8 @@ test('the app boots against the demo service and sends the bootstrap without a t
   expect(await bootstrapRequest.headerValue('x-brisko-app')).toBe('android');
   // The stale token is tried for the home answer, refused with 401, and dropped.
   expect(await (await home).headerValue('authorization')).toBe('Bearer stale-token');
-  await expect.poll(() => page.evaluate(() => window.localStorage.getItem('kavrin.token'))).toBeNull();
+  await expect
+    .poll(() => page.evaluate(() => window.localStorage.getItem('kavrin.token')))
+    .toBeNull();
   await expect(page).toHaveTitle('Kavrin Bot');
 });

@@ -62,7 +62,7 @@ export function editorInputs(blocks: readonly FlowBlock[], id: string): BlockEdi
     ],
     starsItems: [],
     tgChats: chats,
-    chatWidgets: [],
+    widgets: [],
     aiReply: false,
   };
 }

@@ -30,6 +30,9 @@ export function editorColorVars(): Record<string, string> {
 const field = {
   position: 'relative',
   display: 'block',
+  // A one-line field is as high as its text box, so a keystroke relays out the field alone and
+  // not the sheet of some two hundred controls around it.
+  '&.be-line': { contain: 'size layout style', height: 54 },
   '& > input, & > textarea, & > select': {
     display: 'block',
     width: '100%',
@@ -38,6 +41,8 @@ const field = {
     padding: '16px',
     font: 'inherit',
     fontSize: 16,
+    lineHeight: '20px',
+    height: 54,
     color: text,
     background: hairline,
     border: `1px solid ${hairline}`,
@@ -45,7 +50,13 @@ const field = {
     outline: 'none',
     appearance: 'none',
   },
-  '& > textarea': { resize: 'none', lineHeight: 1.4, fieldSizing: 'content', maxHeight: '7.4em' },
+  '& > textarea': {
+    height: 'auto',
+    resize: 'none',
+    lineHeight: 1.4,
+    fieldSizing: 'content',
+    maxHeight: '7.4em',
+  },
   '& > select': {
     paddingRight: 44,
     backgroundImage: CHEVRON,
@@ -212,7 +223,7 @@ export function EdText({ label, hint, initial, lines = 1, numeric, onText }: EdT
     onChange: (event: { target: { value: string } }) => onText(event.target.value),
   };
   return (
-    <div className="be-field">
+    <div className={lines > 1 ? 'be-field' : 'be-field be-line'}>
       {lines > 1 ? (
         <textarea {...common} rows={1} />
       ) : (
@@ -238,7 +249,7 @@ export interface EdSelectProps {
 export function EdSelect({ label, value, items, onPick }: EdSelectProps) {
   const id = useId();
   return (
-    <div className="be-field">
+    <div className="be-field be-line">
       <select id={id} value={value} onChange={(event) => onPick(event.target.value)}>
         {items.map((item, index) => (
           <option key={index} value={item.value ?? ''}>

@@ -7,18 +7,22 @@ import { buttonPort, setEntry, type FlowBlock } from '../../../flow/doc';
 import { asBool, asList, asMap, isJsonMap, newId, str, type JsonMap } from '../../../util/coerce';
 import { parseWhole } from '../../../util/list-ids';
 
-/** What the sheet is given besides the block; none of it changes while the sheet is open. */
+/**
+ * What the sheet is given besides the block, as the flow screen holds it (lists straight from the
+ * service's answers, read through the coercion helpers); none of it changes while the sheet is
+ * open.
+ */
 export interface BlockEditInputs {
   /** Every other block of the scenario, in its order: the source of every block picker. */
   readonly others: readonly FlowBlock[];
   /** The bot's variables ("key", "title"). */
   readonly vars: readonly JsonMap[];
   /** The bot's Stars products (read by the pay_stars form). */
-  readonly starsItems: readonly JsonMap[];
+  readonly starsItems: readonly unknown[];
   /** The bot's connected Telegram chats ("chat_id", "title", "username", "kind", "active"). */
-  readonly tgChats: readonly JsonMap[];
-  /** The bot's in-chat widgets ("id", "title"). */
-  readonly chatWidgets: readonly JsonMap[];
+  readonly tgChats: readonly unknown[];
+  /** The bot's in-chat widgets ("id", "title"): the sheet's chat widgets (the tg_widget form). */
+  readonly widgets: readonly unknown[];
   /** The AI-reply add-on is active. */
   readonly aiReply: boolean;
 }
@@ -28,7 +32,7 @@ export const NO_INPUTS: BlockEditInputs = {
   vars: [],
   starsItems: [],
   tgChats: [],
-  chatWidgets: [],
+  widgets: [],
   aiReply: false,
 };
 
@@ -322,10 +326,10 @@ export function deleteAt(d: JsonMap, key: string, index: number): void {
 export type ChatKind = 'channel' | 'group';
 
 /** The connected chats of a kind that are not switched off (no "kind" counts as a group). */
-export function chatsOfKind(chats: readonly JsonMap[], kind: ChatKind): JsonMap[] {
-  return chats.filter(
-    (chat) => isJsonMap(chat) && str(chat['kind'], 'group') === kind && chat['active'] !== false,
-  );
+export function chatsOfKind(chats: readonly unknown[], kind: ChatKind): JsonMap[] {
+  return chats
+    .filter(isJsonMap)
+    .filter((chat) => str(chat['kind'], 'group') === kind && chat['active'] !== false);
 }
 
 export function chatId(chat: JsonMap): string {
