@@ -2,6 +2,7 @@ import { writeFileSync } from 'node:fs';
 import { cpus } from 'node:os';
 import { fileURLToPath } from 'node:url';
 import { test, type Browser, type CDPSession, type Page } from '@playwright/test';
+import { ms, pause, stats, type Stats, type TraceEvent } from './bench-stats';
 
 // Frame times of the flow canvas during a card drag, a pan and a pinch on generated scenarios,
 // the cost of the link hit test, and the time to the first frame, with and without 4× CPU
@@ -22,20 +23,6 @@ const HIT_POINTS = 2000;
 const DRAG_GOAL_MS = 16.7;
 const HIT_GOAL_MS = 2;
 
-interface Stats {
-  median: number;
-  p95: number;
-  count: number;
-}
-
-function stats(values: number[]): Stats {
-  const sorted = [...values].sort((a, b) => a - b);
-  const rank = (q: number) => sorted[Math.min(sorted.length - 1, Math.ceil(q * sorted.length) - 1)];
-  return { median: rank(0.5), p95: rank(0.95), count: sorted.length };
-}
-
-const ms = (v: number) => (v < 1 ? v.toFixed(3) : v.toFixed(1));
-
 async function touch(
   cdp: CDPSession,
   type: 'touchStart' | 'touchMove' | 'touchEnd',
@@ -45,18 +32,6 @@ async function touch(
     type,
     touchPoints: points.map((p, id) => ({ x: p.x, y: p.y, id })),
   });
-}
-
-const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-
-interface TraceEvent {
-  name: string;
-  ph: string;
-  pid: number;
-  tid: number;
-  ts: number;
-  dur?: number;
-  args?: { name?: string };
 }
 
 /**

@@ -2,6 +2,7 @@ import { readFileSync, writeFileSync } from 'node:fs';
 import { cpus } from 'node:os';
 import { fileURLToPath } from 'node:url';
 import { test, type Browser, type CDPSession, type Page } from '@playwright/test';
+import { ms, pause, stats, type TraceEvent } from './bench-stats';
 
 // Main-thread work of the block editor sheet on a message block with thirty buttons (about 210
 // controls): a keystroke in a text field, and an add, a delete and a picker change, each of
@@ -16,26 +17,6 @@ const REDRAWS = 12;
 const WINDOW_MS = 250;
 const KEY_GOAL_MS = 16.7;
 const REDRAW_GOAL_MS = 100;
-
-interface TraceEvent {
-  name: string;
-  ph: string;
-  pid: number;
-  tid: number;
-  ts: number;
-  dur?: number;
-  cat?: string;
-  args?: { name?: string };
-}
-
-const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-const ms = (v: number) => (v < 1 ? v.toFixed(3) : v.toFixed(1));
-
-function stats(values: number[]) {
-  const sorted = [...values].sort((a, b) => a - b);
-  const rank = (q: number) => sorted[Math.min(sorted.length - 1, Math.ceil(q * sorted.length) - 1)];
-  return { median: rank(0.5), p95: rank(0.95), max: sorted[sorted.length - 1] };
-}
 
 /**
  * The main thread's busy time after each user-timing mark named `name`, up to the next such mark
