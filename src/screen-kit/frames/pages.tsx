@@ -1,5 +1,6 @@
 import Box from '@mui/material/Box';
 import type { ReactNode } from 'react';
+import { useBp } from '../../theme';
 import { FxBackdrop, PullToRefresh } from '../../widgets';
 import { pageBodyPadding, withSafe, PAGE_SIDE } from './insets';
 import { TopBar, type TopBarProps } from './top-bar';
@@ -16,6 +17,11 @@ export interface ScreenPageProps extends TopBarProps {
   top?: number;
   /** Without the standard side and end padding (a canvas, a chat that lays out its own edges). */
   bare?: boolean;
+  /**
+   * A row of buttons kept at the bottom of the screen under a thin line (a wizard's steps);
+   * the body then ends above it.
+   */
+  footer?: ReactNode;
 }
 
 function Refreshable({
@@ -37,10 +43,11 @@ export function ScreenPage({
   component = 'main',
   top = 8,
   bare = false,
+  footer,
   ...bar
 }: ScreenPageProps) {
-  return (
-    <FxBackdrop grid={grid}>
+  const page = (
+    <>
       <TopBar {...bar} />
       <Refreshable onRefresh={onRefresh}>
         <Box
@@ -50,7 +57,37 @@ export function ScreenPage({
           {children}
         </Box>
       </Refreshable>
+    </>
+  );
+  if (footer === undefined) return <FxBackdrop grid={grid}>{page}</FxBackdrop>;
+  return (
+    <FxBackdrop grid={grid}>
+      <Box sx={{ display: 'flex', flexDirection: 'column', minHeight: '100dvh' }}>
+        <Box sx={{ flex: 1 }}>{page}</Box>
+        <PageFooter>{footer}</PageFooter>
+      </Box>
     </FxBackdrop>
+  );
+}
+
+function PageFooter({ children }: { children: ReactNode }) {
+  const bp = useBp();
+  return (
+    <Box
+      component="footer"
+      sx={{
+        position: 'sticky',
+        bottom: 0,
+        borderTop: `1px solid ${bp.hairline}`,
+        bgcolor: bp.bg,
+        pt: '12px',
+        pb: withSafe(12, 'bottom'),
+        pl: withSafe(PAGE_SIDE, 'left'),
+        pr: withSafe(PAGE_SIDE, 'right'),
+      }}
+    >
+      {children}
+    </Box>
   );
 }
 
