@@ -76,25 +76,34 @@ export function useScreenLoad<T>(
   const generation = useRef(0);
   const open = useRef(true);
 
-  const run = useCallback(async (reload: ReloadOptions = {}) => {
-    const ticket = ++generation.current;
-    const current = () => open.current && ticket === generation.current;
-    // A newer load keeps the ring of the one it replaces: what is under the ring is out of date.
-    setState((previous) => ({
-      ...previous,
-      running: true,
-      ring: reload.ring === true || (previous.running && previous.ring),
-    }));
-    try {
-      const data = await latestLoad.current();
-      if (!current()) return;
-      setState({ data, running: false, ring: false, answered: true, loaded: true, error: null });
-    } catch (error) {
-      if (!current()) return;
-      setState((previous) => ({ ...previous, running: false, ring: false, answered: true, error }));
-      if (failure === 'toast') toast(errorText(error), { bad: true });
-    }
-  }, [failure]);
+  const run = useCallback(
+    async (reload: ReloadOptions = {}) => {
+      const ticket = ++generation.current;
+      const current = () => open.current && ticket === generation.current;
+      // A newer load keeps the ring of the one it replaces: what is under the ring is out of date.
+      setState((previous) => ({
+        ...previous,
+        running: true,
+        ring: reload.ring === true || (previous.running && previous.ring),
+      }));
+      try {
+        const data = await latestLoad.current();
+        if (!current()) return;
+        setState({ data, running: false, ring: false, answered: true, loaded: true, error: null });
+      } catch (error) {
+        if (!current()) return;
+        setState((previous) => ({
+          ...previous,
+          running: false,
+          ring: false,
+          answered: true,
+          error,
+        }));
+        if (failure === 'toast') toast(errorText(error), { bad: true });
+      }
+    },
+    [failure],
+  );
 
   useEffect(() => {
     open.current = true;

@@ -104,9 +104,13 @@ const wizard: Handler = (ctx) => {
   const bots = botsOf(account);
   const limit = Number(account.user.bots_limit ?? 0);
   if (bots.length >= limit) {
-    return fail(402, `На тарифе «${String(account.user.plan_label ?? '')}» можно ${limit} ботов. Выберите тариф побольше.`, {
-      need_plan: true,
-    });
+    return fail(
+      402,
+      `На тарифе «${String(account.user.plan_label ?? '')}» можно ${limit} ботов. Выберите тариф побольше.`,
+      {
+        need_plan: true,
+      },
+    );
   }
   const name = typeof ctx.body.name === 'string' ? ctx.body.name.trim() : '';
   if (name === '') return fail(422, 'Укажите название бота.');

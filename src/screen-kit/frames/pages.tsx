@@ -46,24 +46,30 @@ export function ScreenPage({
   footer,
   ...bar
 }: ScreenPageProps) {
-  const page = (
-    <>
-      <TopBar {...bar} />
-      <Refreshable onRefresh={onRefresh}>
-        <Box
-          component={component}
-          sx={{ ...(bare ? {} : pageBodyPadding(top)), overflowWrap: 'anywhere' }}
-        >
-          {children}
-        </Box>
-      </Refreshable>
-    </>
+  const body = (
+    <Refreshable onRefresh={onRefresh}>
+      <Box
+        component={component}
+        sx={{ ...(bare ? {} : pageBodyPadding(top)), overflowWrap: 'anywhere' }}
+      >
+        {children}
+      </Box>
+    </Refreshable>
   );
-  if (footer === undefined) return <FxBackdrop grid={grid}>{page}</FxBackdrop>;
+  if (footer === undefined) {
+    return (
+      <FxBackdrop grid={grid}>
+        <TopBar {...bar} />
+        {body}
+      </FxBackdrop>
+    );
+  }
+  // The bar and the footer stay in place; only the body scrolls between them.
   return (
     <FxBackdrop grid={grid}>
-      <Box sx={{ display: 'flex', flexDirection: 'column', minHeight: '100dvh' }}>
-        <Box sx={{ flex: 1 }}>{page}</Box>
+      <Box sx={{ display: 'flex', flexDirection: 'column', height: '100dvh' }}>
+        <TopBar {...bar} />
+        <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>{body}</Box>
         <PageFooter>{footer}</PageFooter>
       </Box>
     </FxBackdrop>
@@ -76,8 +82,6 @@ function PageFooter({ children }: { children: ReactNode }) {
     <Box
       component="footer"
       sx={{
-        position: 'sticky',
-        bottom: 0,
         borderTop: `1px solid ${bp.hairline}`,
         bgcolor: bp.bg,
         pt: '12px',

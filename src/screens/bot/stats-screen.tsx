@@ -6,13 +6,7 @@ import { useBp } from '../../theme';
 import { asMap } from '../../util/coerce';
 import { GlassCard } from '../../widgets';
 import { SectionHeading } from './section-heading';
-import {
-  FIRST_PERIOD,
-  PERIODS,
-  readStats,
-  selectedPeriod,
-  type PeriodStats,
-} from './stats-model';
+import { FIRST_PERIOD, PERIODS, readStats, selectedPeriod, type PeriodStats } from './stats-model';
 
 const PERIOD_CHIPS = PERIODS.map((days) => ({ key: days, label: `${days} дн.` }));
 
@@ -59,7 +53,10 @@ function CountRows({ rows, color }: { rows: { label: string; count: string }[]; 
 function WordChips({ chips }: { chips: string[] }) {
   const bp = useBp();
   return (
-    <Box component="ul" sx={{ listStyle: 'none', m: 0, p: 0, display: 'flex', flexWrap: 'wrap', gap: '8px' }}>
+    <Box
+      component="ul"
+      sx={{ listStyle: 'none', m: 0, p: 0, display: 'flex', flexWrap: 'wrap', gap: '8px' }}
+    >
       {chips.map((chip, i) => (
         <Box
           component="li"
