@@ -419,7 +419,12 @@ describe('Session account actions', () => {
   it.each([
     ['a fresh home', { body: { ...HOME, bots: [{ uid: 'b1' }, { uid: 'new' }] } }, null, 2],
     ['a failed home refresh', { status: 500, body: { ok: false, error: 'Сбой' } }, 'Сбой', 1],
-    ['a lost connection', { network: 'offline' as const }, 'Нет связи с сервером. Проверьте интернет.', 1],
+    [
+      'a lost connection',
+      { network: 'offline' as const },
+      'Нет связи с сервером. Проверьте интернет.',
+      1,
+    ],
   ])('returns the created bot after %s', async (_name, home, refreshText, listed) => {
     const env = setup();
     await signIn(env);
@@ -437,7 +442,10 @@ describe('Session account actions', () => {
   it('lets a refused creation fail, without a refresh', async () => {
     const env = setup();
     await signIn(env);
-    env.http.on('bots.wizard', { status: 402, body: { ok: false, error: 'Нужен тариф', need_plan: true } });
+    env.http.on('bots.wizard', {
+      status: 402,
+      body: { ok: false, error: 'Нужен тариф', need_plan: true },
+    });
     const homes = env.http.actions().filter((action) => action === 'app.home').length;
     const error = await env.session.createBotWizard({}).catch((caught: unknown) => caught);
     expect(error).toBeInstanceOf(ApiException);

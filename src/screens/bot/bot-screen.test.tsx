@@ -115,7 +115,7 @@ describe('BotScreen', () => {
   it('keeps the card on screen during a refresh and shows the newer answer', async () => {
     const gate = deferred();
     let calls = 0;
-    const { http } = await start(
+    await start(
       [{ body: CARD }, { body: { ...CARD, stats: { users: 99 } } }],
       {},
       (adapter) => async (config) => {

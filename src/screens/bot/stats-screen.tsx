@@ -4,32 +4,11 @@ import { ChoiceChips, LoadView, ScreenPage, useScreenLoad } from '../../screen-k
 import { useSessionOnce } from '../../state/session-context';
 import { useBp } from '../../theme';
 import { asMap } from '../../util/coerce';
-import { GlassCard } from '../../widgets';
+import { GlassCard, StatChip } from '../../widgets';
 import { SectionHeading } from './section-heading';
 import { FIRST_PERIOD, PERIODS, readStats, selectedPeriod, type PeriodStats } from './stats-model';
 
 const PERIOD_CHIPS = PERIODS.map((days) => ({ key: days, label: `${days} дн.` }));
-
-/** One counter: the figure over its label. */
-function Counter({ value, label }: { value: string; label: string }) {
-  const bp = useBp();
-  return (
-    <Box
-      sx={{
-        flex: '1 1 0',
-        minWidth: 0,
-        bgcolor: bp.card,
-        borderRadius: '16px',
-        border: `1px solid ${bp.hairline}`,
-        p: '12px 6px',
-        textAlign: 'center',
-      }}
-    >
-      <Box sx={{ fontSize: 18, fontWeight: 800, overflowWrap: 'anywhere' }}>{value}</Box>
-      <Box sx={{ mt: '2px', fontSize: 11, color: bp.muted }}>{label}</Box>
-    </Box>
-  );
-}
 
 function CountRows({ rows, color }: { rows: { label: string; count: string }[]; color: string }) {
   return (
@@ -113,7 +92,12 @@ export function BotStatsScreen({ uid }: { uid: string }) {
               {view.counters.map((row, i) => (
                 <Box key={i} sx={{ display: 'flex', gap: '8px' }}>
                   {row.map((counter) => (
-                    <Counter key={counter.label} value={counter.value} label={counter.label} />
+                    <StatChip
+                      key={counter.label}
+                      small
+                      value={counter.value}
+                      label={counter.label}
+                    />
                   ))}
                 </Box>
               ))}
