@@ -13,6 +13,7 @@ export {
 export {
   useScreenLoad,
   type LoadFailure,
+  type ReloadOptions,
   type ScreenLoad,
   type ScreenLoadOptions,
 } from './use-screen-load';
@@ -44,3 +45,4 @@ export { showPickSheet, type PickItem, type PickSheetOptions } from './pick-shee
 export { showEditSheet, type EditSheetOptions } from './edit-sheet';
 export { pathTo, type PathName } from '../router/paths';
 export { nextFreeId, parseWhole, rowKey } from '../util/list-ids';
+export { ChoiceChips, type ChoiceChipsProps } from './choice-chips';

@@ -37,6 +37,7 @@ function DocScreen({ failure }: { failure: LoadFailure }) {
         Сохранить
       </button>
       <button onClick={() => void doc.reload()}>Обновить</button>
+      <button onClick={() => void doc.reload({ ring: true })}>С кольцом</button>
     </ScreenPage>
   );
 }
@@ -91,6 +92,34 @@ describe('useScreenLoad', () => {
     expect(screen.getByText('Заголовок: Первый')).toBeVisible();
     await act(async () => second.resolve());
     expect(await screen.findByText('Заголовок: Второй')).toBeVisible();
+  });
+
+  it('a reload with the ring hides the content until it ends, also when a newer load takes over', async () => {
+    const second = deferred();
+    const third = deferred();
+    await start([ok('Первый'), ok('Второй'), ok('Третий')], {
+      wrap: holdNth(
+        'doc.get',
+        new Map([
+          [2, second.promise],
+          [3, third.promise],
+        ]),
+      ),
+    });
+    expect(await screen.findByText('Заголовок: Первый')).toBeVisible();
+    await userEvent.click(screen.getByRole('button', { name: 'С кольцом' }));
+    expect(ring()).toBeVisible();
+    expect(screen.queryByText('Заголовок: Первый')).toBeNull();
+    // A plain reload while the ring shows: what is under the ring is still out of date.
+    await userEvent.click(screen.getByRole('button', { name: 'Обновить' }));
+    await act(async () => second.resolve());
+    expect(ring()).toBeVisible();
+    await act(async () => third.resolve());
+    expect(await screen.findByText('Заголовок: Третий')).toBeVisible();
+    expect(ring()).toBeNull();
+    // The ring was for that load only: the next plain reload keeps the content.
+    await userEvent.click(screen.getByRole('button', { name: 'Обновить' }));
+    expect(ring()).toBeNull();
   });
 
   it('drops a slow answer that comes after the answer of a newer request', async () => {

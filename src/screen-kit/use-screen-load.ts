@@ -27,15 +27,25 @@ export interface ScreenLoad<T> {
   readonly error: unknown;
   /** Whether some load has succeeded: a page's save, publish and delete wait for it. */
   readonly loaded: boolean;
-  /** Loads again, keeping what is shown until the answer comes; never throws. */
-  reload(): Promise<void>;
+  /**
+   * Loads again, keeping what is shown until the answer comes (or, with `ring`, showing the ring
+   * until this load or a newer one ends); never throws.
+   */
+  reload(options?: ReloadOptions): Promise<void>;
   /** Replaces the data (an edit, or the state a command's answer gives). */
   setData(update: T | ((previous: T | undefined) => T)): void;
+}
+
+export interface ReloadOptions {
+  /** Shows the ring in place of the content while this load runs (a new period, a new filter). */
+  ring?: boolean;
 }
 
 interface LoadState<T> {
   data: T | undefined;
   running: boolean;
+  /** The running load asked for the ring. */
+  ring: boolean;
   answered: boolean;
   loaded: boolean;
   error: unknown;
@@ -55,6 +65,7 @@ export function useScreenLoad<T>(
   const [state, setState] = useState<LoadState<T>>(() => ({
     data: options.initial,
     running: true,
+    ring: false,
     answered: false,
     loaded: false,
     error: null,
@@ -65,20 +76,34 @@ export function useScreenLoad<T>(
   const generation = useRef(0);
   const open = useRef(true);
 
-  const run = useCallback(async () => {
-    const ticket = ++generation.current;
-    const current = () => open.current && ticket === generation.current;
-    setState((previous) => ({ ...previous, running: true }));
-    try {
-      const data = await latestLoad.current();
-      if (!current()) return;
-      setState({ data, running: false, answered: true, loaded: true, error: null });
-    } catch (error) {
-      if (!current()) return;
-      setState((previous) => ({ ...previous, running: false, answered: true, error }));
-      if (failure === 'toast') toast(errorText(error), { bad: true });
-    }
-  }, [failure]);
+  const run = useCallback(
+    async (reload: ReloadOptions = {}) => {
+      const ticket = ++generation.current;
+      const current = () => open.current && ticket === generation.current;
+      // A newer load keeps the ring of the one it replaces: what is under the ring is out of date.
+      setState((previous) => ({
+        ...previous,
+        running: true,
+        ring: reload.ring === true || (previous.running && previous.ring),
+      }));
+      try {
+        const data = await latestLoad.current();
+        if (!current()) return;
+        setState({ data, running: false, ring: false, answered: true, loaded: true, error: null });
+      } catch (error) {
+        if (!current()) return;
+        setState((previous) => ({
+          ...previous,
+          running: false,
+          ring: false,
+          answered: true,
+          error,
+        }));
+        if (failure === 'toast') toast(errorText(error), { bad: true });
+      }
+    },
+    [failure],
+  );
 
   useEffect(() => {
     open.current = true;
@@ -100,13 +125,15 @@ export function useScreenLoad<T>(
     }));
   }, []);
 
+  const reload = useCallback((options?: ReloadOptions) => run(options), [run]);
+
   return {
     data: state.data,
-    loading: state.running && (!state.answered || ringOnReload),
+    loading: state.running && (!state.answered || ringOnReload || state.ring),
     reloading: state.running,
     error: state.error,
     loaded: state.loaded,
-    reload: run,
+    reload,
     setData,
   };
 }

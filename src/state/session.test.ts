@@ -397,10 +397,59 @@ describe('Session account actions', () => {
     await signIn(env);
     env.http.on('bots.delete', { body: { ok: true } }, { status: 404, body: '' });
     env.http.on('app.home', { body: { ...HOME, bots: [] } });
-    await env.session.deleteBot('b1');
+    expect(await env.session.deleteBot('b1')).toEqual({ answer: {}, refreshError: null });
     expect(env.session.bots).toEqual([]);
     const homes = env.http.actions().filter((action) => action === 'app.home').length;
     await expect(env.session.deleteBot('b1')).rejects.toBeInstanceOf(ApiException);
+    expect(env.http.actions().filter((action) => action === 'app.home').length).toBe(homes);
+  });
+
+  it('tells a failed refresh after a deletion apart from a failed deletion', async () => {
+    const env = setup();
+    await signIn(env);
+    env.session.bots = [{ uid: 'b1' }, { uid: 'b2' }];
+    env.http.on('bots.delete', { body: { ok: true } });
+    env.http.on('app.home', { status: 500, body: { ok: false, error: 'Сбой' } });
+    const outcome = await env.session.deleteBot('b1');
+    expect((outcome.refreshError as ApiException).message).toBe('Сбой');
+    // The service has deleted it: the list drops it even without a fresh home answer.
+    expect(env.session.bots).toEqual([{ uid: 'b2' }]);
+  });
+
+  it.each([
+    ['a fresh home', { body: { ...HOME, bots: [{ uid: 'b1' }, { uid: 'new' }] } }, null, 2],
+    ['a failed home refresh', { status: 500, body: { ok: false, error: 'Сбой' } }, 'Сбой', 1],
+    [
+      'a lost connection',
+      { network: 'offline' as const },
+      'Нет связи с сервером. Проверьте интернет.',
+      1,
+    ],
+  ])('returns the created bot after %s', async (_name, home, refreshText, listed) => {
+    const env = setup();
+    await signIn(env);
+    env.http.on('bots.wizard', { body: { ok: true, uid: 'new', scenario_id: '5' } });
+    env.http.on('app.home', home as Reply);
+    const outcome = await env.session.createBotWizard({ name: 'Бот' });
+    expect(outcome.answer).toEqual({ ok: true, uid: 'new', scenario_id: '5' });
+    expect(outcome.refreshError === null ? null : (outcome.refreshError as Error).message).toBe(
+      refreshText,
+    );
+    expect(env.session.bots).toHaveLength(listed);
+    expect(env.http.last('bots.wizard')!.json).toEqual({ name: 'Бот' });
+  });
+
+  it('lets a refused creation fail, without a refresh', async () => {
+    const env = setup();
+    await signIn(env);
+    env.http.on('bots.wizard', {
+      status: 402,
+      body: { ok: false, error: 'Нужен тариф', need_plan: true },
+    });
+    const homes = env.http.actions().filter((action) => action === 'app.home').length;
+    const error = await env.session.createBotWizard({}).catch((caught: unknown) => caught);
+    expect(error).toBeInstanceOf(ApiException);
+    expect((error as ApiException).data.need_plan).toBe(true);
     expect(env.http.actions().filter((action) => action === 'app.home').length).toBe(homes);
   });
 

@@ -20,6 +20,15 @@ export interface SessionOptions {
 /** Something the session has to tell the user, which the root shows (a toast). */
 export type SessionNotice = 'expired';
 
+/**
+ * What an account action that the service has carried out gives back: its answer, and the
+ * failure of the home refresh that followed it (null when the home data is fresh).
+ */
+export interface AfterAction {
+  answer: JsonMap;
+  refreshError: unknown;
+}
+
 /** The app-wide model of account data. Screens read it; the router and root listen to it. */
 export class Session extends ChangeNotifier {
   ready = false;
@@ -444,15 +453,39 @@ export class Session extends ChangeNotifier {
     await this.refreshHome();
   }
 
-  async deleteBot(uid: string): Promise<void> {
+  /**
+   * Deletes a bot. A failed "bots.delete" throws; once it has succeeded the bot is gone, so a
+   * failed home refresh after it is returned rather than thrown (and the bot leaves the list
+   * all the same), and the caller never reports the deletion as failed.
+   */
+  async deleteBot(uid: string): Promise<AfterAction> {
     await this.api.call('bots.delete', true, { uid });
-    await this.refreshHome();
+    const refreshError = await this.refreshAfterAction();
+    if (refreshError !== null) {
+      this.bots = this.bots.filter((bot) => str(bot.uid) !== uid);
+      this.notify();
+    }
+    return { answer: {}, refreshError };
   }
 
-  async createBotWizard(data: JsonMap): Promise<JsonMap> {
+  /**
+   * Creates a bot from the wizard's map. A failed "bots.wizard" throws; once it has succeeded the
+   * bot exists, so a failed home refresh after it is returned with the answer rather than
+   * thrown: reporting it as a failed creation would invite the user to make the bot twice.
+   */
+  async createBotWizard(data: JsonMap): Promise<AfterAction> {
     const answer = await this.api.call('bots.wizard', true, data);
-    await this.refreshHome();
-    return answer;
+    return { answer, refreshError: await this.refreshAfterAction() };
+  }
+
+  /** The home refresh after an action that succeeded: its failure, or null. */
+  private async refreshAfterAction(): Promise<unknown> {
+    try {
+      await this.refreshHome();
+      return null;
+    } catch (error) {
+      return error ?? new Error('home refresh failed');
+    }
   }
 
   /** Marks a notice read and drops it from the list; ids are compared as whole numbers. */

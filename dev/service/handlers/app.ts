@@ -85,41 +85,6 @@ const couponApply = withAccount((_account, body) =>
     : fail(400, 'Купон не найден.'),
 );
 
-function botsOf(account: Account): JsonMap[] {
-  if (!Array.isArray(account.home.bots)) account.home.bots = [];
-  return account.home.bots as JsonMap[];
-}
-
-const bot = withAccount((account, body) => {
-  const found = botsOf(account).find((item) => item.uid === body.uid);
-  return found ? ok({ bot: found }) : fail(404, 'Бот не найден.');
-});
-
-const botsDelete = withAccount((account, body) => {
-  const bots = botsOf(account);
-  const index = bots.findIndex((item) => item.uid === body.uid);
-  if (index < 0) return fail(404, 'Бот не найден.');
-  bots.splice(index, 1);
-  return ok();
-});
-
-const botsWizard = withAccount((account, body) => {
-  const uid = `bot-${Date.now().toString(36)}`;
-  botsOf(account).push({
-    uid,
-    name: String(body.name ?? 'Новый бот'),
-    platform: String(body.platform ?? 'telegram'),
-    status: 'off',
-    frozen: false,
-    connect: false,
-    shared: false,
-    access_left: '',
-    users: 0,
-    unread: 0,
-  });
-  return ok({ uid });
-});
-
 const noticeRead = withAccount((account, body) => {
   const notices = Array.isArray(account.home.notices) ? (account.home.notices as JsonMap[]) : [];
   account.home.notices = notices.filter((notice) => Number(notice.id) !== Number(body.id));
@@ -135,8 +100,5 @@ export const appHandlers: Record<string, Handler> = {
   'plan.buy': planBuy,
   'addon.buy': addonBuy,
   'coupon.apply': couponApply,
-  'app.bot': bot,
-  'bots.delete': botsDelete,
-  'bots.wizard': botsWizard,
   'notice.read': noticeRead,
 };

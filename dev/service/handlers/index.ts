@@ -1,6 +1,7 @@
 import type { Handler } from '../types.ts';
 import { appHandlers } from './app.ts';
 import { authHandlers } from './auth.ts';
+import { botHandlers } from './bots.ts';
 import { communityHandlers } from './communities.ts';
 import { legalHandlers } from './legal.ts';
 import { noticeHandlers } from './notices.ts';
@@ -9,6 +10,7 @@ import { noticeHandlers } from './notices.ts';
 export const handlers: Record<string, Handler> = {
   ...appHandlers,
   ...authHandlers,
+  ...botHandlers,
   ...communityHandlers,
   ...legalHandlers,
   ...noticeHandlers,

@@ -1,5 +1,6 @@
 import Box from '@mui/material/Box';
 import type { ReactNode } from 'react';
+import { useBp } from '../../theme';
 import { FxBackdrop, PullToRefresh } from '../../widgets';
 import { pageBodyPadding, withSafe, PAGE_SIDE } from './insets';
 import { TopBar, type TopBarProps } from './top-bar';
@@ -16,6 +17,11 @@ export interface ScreenPageProps extends TopBarProps {
   top?: number;
   /** Without the standard side and end padding (a canvas, a chat that lays out its own edges). */
   bare?: boolean;
+  /**
+   * A row of buttons kept at the bottom of the screen under a thin line (a wizard's steps);
+   * the body then ends above it.
+   */
+  footer?: ReactNode;
 }
 
 function Refreshable({
@@ -37,20 +43,55 @@ export function ScreenPage({
   component = 'main',
   top = 8,
   bare = false,
+  footer,
   ...bar
 }: ScreenPageProps) {
+  const body = (
+    <Refreshable onRefresh={onRefresh}>
+      <Box
+        component={component}
+        sx={{ ...(bare ? {} : pageBodyPadding(top)), overflowWrap: 'anywhere' }}
+      >
+        {children}
+      </Box>
+    </Refreshable>
+  );
+  if (footer === undefined) {
+    return (
+      <FxBackdrop grid={grid}>
+        <TopBar {...bar} />
+        {body}
+      </FxBackdrop>
+    );
+  }
+  // The bar and the footer stay in place; only the body scrolls between them.
   return (
     <FxBackdrop grid={grid}>
-      <TopBar {...bar} />
-      <Refreshable onRefresh={onRefresh}>
-        <Box
-          component={component}
-          sx={{ ...(bare ? {} : pageBodyPadding(top)), overflowWrap: 'anywhere' }}
-        >
-          {children}
-        </Box>
-      </Refreshable>
+      <Box sx={{ display: 'flex', flexDirection: 'column', height: '100dvh' }}>
+        <TopBar {...bar} />
+        <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>{body}</Box>
+        <PageFooter>{footer}</PageFooter>
+      </Box>
     </FxBackdrop>
+  );
+}
+
+function PageFooter({ children }: { children: ReactNode }) {
+  const bp = useBp();
+  return (
+    <Box
+      component="footer"
+      sx={{
+        borderTop: `1px solid ${bp.hairline}`,
+        bgcolor: bp.bg,
+        pt: '12px',
+        pb: withSafe(12, 'bottom'),
+        pl: withSafe(PAGE_SIDE, 'left'),
+        pr: withSafe(PAGE_SIDE, 'right'),
+      }}
+    >
+      {children}
+    </Box>
   );
 }
 

@@ -5,18 +5,20 @@ import Toolbar from '@mui/material/Toolbar';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import ArrowBack from '@mui/icons-material/ArrowBack';
+import Close from '@mui/icons-material/Close';
 import type { ReactNode } from 'react';
 import { useNav } from '../../router';
 import { cssColor, Fixed } from '../../theme';
-import { AppBackButton } from '../actions';
+import { AppBackButton, popToApp, useScreenContext } from '../actions';
 import { SAFE } from './insets';
 
 /**
  * What the back button of a pushed page does: `app` pops, or goes to the bots tab when nothing
  * lies below (a launch link, a push); `pop` only pops, and is not shown when nothing lies below;
- * `none` shows no back button.
+ * `close` is a cross that does what `app` does (a wizard left without asking); `none` shows no
+ * back button.
  */
-export type BackKind = 'app' | 'pop' | 'none';
+export type BackKind = 'app' | 'pop' | 'close' | 'none';
 
 export interface TopBarProps {
   title: ReactNode;
@@ -41,9 +43,27 @@ function PopButton() {
   );
 }
 
+function CloseButton() {
+  const context = useScreenContext();
+  return (
+    <Tooltip title="Закрыть">
+      <IconButton aria-label="Закрыть" onClick={() => popToApp(context)}>
+        <Close />
+      </IconButton>
+    </Tooltip>
+  );
+}
+
 /** The top bar of a pushed page: back, the title in the middle, the page's actions. */
 export function TopBar({ title, subtitle, back = 'app', actions, bottom }: TopBarProps) {
-  const leading = back === 'app' ? <AppBackButton /> : back === 'pop' ? <PopButton /> : null;
+  const leading =
+    back === 'app' ? (
+      <AppBackButton />
+    ) : back === 'pop' ? (
+      <PopButton />
+    ) : back === 'close' ? (
+      <CloseButton />
+    ) : null;
   return (
     <AppBar position="sticky" color="transparent" elevation={0} sx={{ pt: SAFE.top }}>
       <Toolbar sx={{ gap: 1 }}>

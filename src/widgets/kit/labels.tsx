@@ -5,10 +5,12 @@ import { Bp, cssColor, Fixed, useBp, type PlatformId } from '../../theme';
 export interface StatChipProps {
   value: string;
   label: string;
+  /** The smaller tile of a grid of figures (a value of 18 over a label of 11). */
+  small?: boolean;
 }
 
 /** A figure with what it counts, taking an equal share of its row. */
-export function StatChip({ value, label }: StatChipProps) {
+export function StatChip({ value, label, small = false }: StatChipProps) {
   const bp = useBp();
   return (
     <Box
@@ -16,16 +18,25 @@ export function StatChip({ value, label }: StatChipProps) {
         flex: '1 1 0',
         minWidth: 0,
         bgcolor: bp.card,
-        borderRadius: '18px',
+        borderRadius: small ? '16px' : '18px',
         border: `1px solid ${bp.hairline}`,
-        p: '14px 8px',
+        p: small ? '12px 6px' : '14px 8px',
         textAlign: 'center',
       }}
     >
-      <Box sx={{ fontSize: 20, fontWeight: 800, color: bp.text, overflowWrap: 'anywhere' }}>
+      <Box
+        sx={{
+          fontSize: small ? 18 : 20,
+          fontWeight: 800,
+          color: bp.text,
+          overflowWrap: 'anywhere',
+        }}
+      >
         {value}
       </Box>
-      <Box sx={{ mt: '4px', fontSize: 12, color: bp.muted }}>{label}</Box>
+      <Box sx={{ mt: small ? '2px' : '4px', fontSize: small ? 11 : 12, color: bp.muted }}>
+        {label}
+      </Box>
     </Box>
   );
 }

@@ -1,0 +1,29 @@
+import { screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { describe, expect, it } from 'vitest';
+import { renderInApp } from '../widgets/testing';
+import { ChoiceChips } from './choice-chips';
+
+describe('ChoiceChips', () => {
+  it('is one named group with the selected chip pressed, and reports every tap', async () => {
+    const picked: number[] = [];
+    renderInApp(
+      <ChoiceChips
+        label="Период"
+        options={[
+          { key: 7, label: '7 дн.' },
+          { key: 30, label: '30 дн.' },
+        ]}
+        selected={30}
+        onPick={(key) => picked.push(key)}
+      />,
+    );
+    const group = screen.getByRole('group', { name: 'Период' });
+    expect(group).toBeVisible();
+    expect(screen.getByRole('button', { name: '30 дн.', pressed: true })).toBeVisible();
+    expect(screen.getByRole('button', { name: '7 дн.', pressed: false })).toBeVisible();
+    await userEvent.click(screen.getByRole('button', { name: '30 дн.' }));
+    await userEvent.click(screen.getByRole('button', { name: '7 дн.' }));
+    expect(picked).toEqual([30, 7]);
+  });
+});

@@ -1,0 +1,52 @@
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import { useBp } from '../theme';
+
+export interface ChoiceChipsProps<K extends string | number> {
+  /** The group's name for assistive technology ("Период", "Площадка"). */
+  label: string;
+  options: readonly { key: K; label: string }[];
+  selected: K;
+  /** Runs on every tap, the selected chip's included. */
+  onPick: (key: K) => void;
+}
+
+/**
+ * A wrapping row of chips of which one is selected: a single-choice group whose chips are
+ * toggle buttons, the selected one pressed.
+ */
+export function ChoiceChips<K extends string | number>({
+  label,
+  options,
+  selected,
+  onPick,
+}: ChoiceChipsProps<K>) {
+  const bp = useBp();
+  return (
+    <Box role="group" aria-label={label} sx={{ display: 'flex', flexWrap: 'wrap', gap: '8px' }}>
+      {options.map((option) => {
+        const on = option.key === selected;
+        return (
+          <ButtonBase
+            key={String(option.key)}
+            aria-pressed={on}
+            onClick={() => onPick(option.key)}
+            sx={{
+              borderRadius: '10px',
+              px: '14px',
+              height: 34,
+              fontFamily: 'inherit',
+              fontSize: 14,
+              fontWeight: 700,
+              border: `1px solid ${on ? bp.lime : bp.hairline}`,
+              bgcolor: on ? bp.lime : bp.card,
+              color: on ? bp.ink : bp.text,
+            }}
+          >
+            {option.label}
+          </ButtonBase>
+        );
+      })}
+    </Box>
+  );
+}
