@@ -1,24 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-// The splash runs 5.5 s before the app may leave it.
-const AFTER_SPLASH = { timeout: 15_000 };
-
-/** Signs in through the login form, with no notice pop-ups, and waits for the bots tab. */
-async function signIn(page: Page, email: string) {
-  await page.route('**/api.php?action=app.home*', async (route) => {
-    const response = await route.fetch();
-    const json = (await response.json()) as Record<string, unknown>;
-    json.notices = [];
-    await route.fulfill({ response, json });
-  });
-  await page.goto('/login');
-  const emailField = page.getByRole('textbox', { name: 'Email' });
-  await expect(emailField).toBeVisible(AFTER_SPLASH);
-  await emailField.fill(email);
-  await page.getByRole('textbox', { name: 'Пароль' }).fill('demo12345');
-  await page.getByRole('button', { name: 'Войти', exact: true }).click();
-  await expect(page).toHaveURL(/\/app$/);
-}
+import { signInQuietly as signIn } from './support';
 
 const botsList = (page: Page) => page.getByRole('region', { name: 'Ваши боты' });
 

@@ -1,32 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
 
-// The splash runs 5.5 s before the app may leave it.
-const AFTER_SPLASH = { timeout: 15_000 };
-const PASSWORD = 'demo12345';
+import { noNotices, openLogin, signIn } from './support';
+
 const EXPIRED = 'Сессия истекла. Войдите снова.';
-
-async function openLogin(page: Page) {
-  await page.goto('/login');
-  await expect(page.getByRole('textbox', { name: 'Email' })).toBeVisible(AFTER_SPLASH);
-}
-
-async function signIn(page: Page) {
-  await openLogin(page);
-  await page.getByRole('textbox', { name: 'Email' }).fill('demo@kavrin.bot');
-  await page.getByRole('textbox', { name: 'Пароль' }).fill(PASSWORD);
-  await page.getByRole('button', { name: 'Войти', exact: true }).click();
-  await expect(page).toHaveURL(/\/app$/);
-}
-
-/** No notice pop-ups over the bots tab: the demo's notices are shared by the whole run. */
-async function noNotices(page: Page) {
-  await page.route('**/api.php?action=app.home*', async (route) => {
-    const response = await route.fetch();
-    const json = (await response.json()) as Record<string, unknown>;
-    if (json.ok === true) json.notices = [];
-    await route.fulfill({ response, json });
-  });
-}
 
 /** Counts every toast card that appears with the given text, from page load on. */
 async function countToasts(page: Page, text: string) {

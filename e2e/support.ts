@@ -1,0 +1,49 @@
+import { expect, type Page } from '@playwright/test';
+
+/** The splash runs 5.5 s before the app may leave it. */
+export const AFTER_SPLASH = { timeout: 15_000 };
+
+/** The password of every demo account. */
+export const DEMO_PASSWORD = 'demo12345';
+
+/**
+ * Rewrites the notices of the home answers the app receives. The demo's state is shared by
+ * every test of a run, and reading a notice removes it there, so tests that rely on notices
+ * (or on their absence) say which they get: `null` for a call keeps the demo's own.
+ */
+export async function homeNotices(page: Page, notices: (call: number) => unknown[] | null) {
+  let call = 0;
+  await page.route('**/api.php?action=app.home*', async (route) => {
+    const response = await route.fetch();
+    const json = (await response.json()) as Record<string, unknown>;
+    const given = notices(++call);
+    if (json.ok === true && given !== null) json.notices = given;
+    await route.fulfill({ response, json });
+  });
+}
+
+/** No notice pop-ups over the bots tab. */
+export function noNotices(page: Page) {
+  return homeNotices(page, () => []);
+}
+
+/** Opens the sign-in page once the splash is over. */
+export async function openLogin(page: Page) {
+  await page.goto('/login');
+  await expect(page.getByRole('textbox', { name: 'Email' })).toBeVisible(AFTER_SPLASH);
+}
+
+/** Signs in through the sign-in form and waits for the bots tab. */
+export async function signIn(page: Page, email = 'demo@kavrin.bot') {
+  await openLogin(page);
+  await page.getByRole('textbox', { name: 'Email' }).fill(email);
+  await page.getByRole('textbox', { name: 'Пароль' }).fill(DEMO_PASSWORD);
+  await page.getByRole('button', { name: 'Войти', exact: true }).click();
+  await expect(page).toHaveURL(/\/app$/);
+}
+
+/** Signs in with no notice pop-ups over the bots tab. */
+export async function signInQuietly(page: Page, email = 'demo@kavrin.bot') {
+  await noNotices(page);
+  await signIn(page, email);
+}
