@@ -73,7 +73,7 @@ export const screens: { [K in ScreenName]: ComponentType<ScreenParams[K]> } = {
   VerifyScreen: lazyScreen(() => import('../screens/auth/verify-screen'), 'VerifyScreen'),
   BotsScreen: lazyScreen(() => import('../screens/home/bots-screen'), 'BotsScreen'),
   LearnScreen: placeholder('LearnScreen'),
-  TariffsScreen: placeholder('TariffsScreen'),
+  TariffsScreen: lazyScreen(() => import('../screens/account/tariffs-screen'), 'TariffsScreen'),
   MoreScreen: lazyScreen(() => import('../screens/home/more-screen'), 'MoreScreen'),
   WizardScreen: lazyScreen(() => import('../screens/wizard/wizard-screen'), 'WizardScreen'),
   BotScreen: lazyScreen(() => import('../screens/bot/bot-screen'), 'BotScreen'),

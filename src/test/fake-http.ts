@@ -92,8 +92,7 @@ export class FakeHttp {
       typeof reply === 'function' ? reply(request) : reply;
     const response = {
       // Text and bytes go as they are (a download); anything else as its JSON.
-      data:
-        typeof body === 'string' || body instanceof Uint8Array ? body : JSON.stringify(body),
+      data: typeof body === 'string' || body instanceof Uint8Array ? body : JSON.stringify(body),
       status,
       statusText: String(status),
       headers: {},
