@@ -90,7 +90,7 @@ export const screens: { [K in ScreenName]: ComponentType<ScreenParams[K]> } = {
   MiniBuilderScreen: placeholder('MiniBuilderScreen'),
   WidgetBuilderScreen: placeholder('WidgetBuilderScreen'),
   BotSettingsScreen: placeholder('BotSettingsScreen'),
-  BalanceScreen: placeholder('BalanceScreen'),
+  BalanceScreen: lazyScreen(() => import('../screens/account/balance-screen'), 'BalanceScreen'),
   TransfersScreen: placeholder('TransfersScreen'),
   ScanScreen: placeholder('ScanScreen'),
   ProfileScreen: placeholder('ProfileScreen'),

@@ -1,6 +1,5 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import Chip from '@mui/material/Chip';
 import { useState } from 'react';
 import { LoadView, pathTo, TabPage, useScreenContext, useScreenLoad } from '../../screen-kit';
 import { useSessionOnce } from '../../state/session-context';
@@ -8,6 +7,7 @@ import { asBool, asMap, asMapList, str, type JsonMap } from '../../util/coerce';
 import { useBp } from '../../theme';
 import { BpField, GlassCard, StatChip, useTextController } from '../../widgets';
 import { useAccountCommand } from './account-command';
+import { ChoiceChip } from './choice-chip';
 import { AddonsBlock, PlanCard, type OfferContext } from './tariff-cards';
 import {
   currencyHint,
@@ -29,24 +29,9 @@ function CurrencyChips({
   onPick: (currency: Currency) => void;
 }) {
   const bp = useBp();
-  const chip = (value: Currency, label: string) => {
-    const selected = currency === value;
-    return (
-      <Chip
-        label={label}
-        clickable
-        aria-pressed={selected}
-        onClick={() => onPick(value)}
-        sx={{
-          fontWeight: 700,
-          bgcolor: selected ? bp.lime : 'transparent',
-          color: selected ? bp.ink : bp.text,
-          border: `1px solid ${selected ? bp.lime : bp.hairline}`,
-          '&:hover': { bgcolor: selected ? bp.lime : undefined },
-        }}
-      />
-    );
-  };
+  const chip = (value: Currency, label: string) => (
+    <ChoiceChip label={label} selected={currency === value} onPick={() => onPick(value)} />
+  );
   return (
     <Box>
       <Box role="group" aria-label="Валюта" sx={{ display: 'flex', gap: '8px' }}>
