@@ -1,39 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
-
-// The splash runs 5.5 s before the app may leave it.
-const AFTER_SPLASH = { timeout: 15_000 };
-const PASSWORD = 'demo12345';
-
-/** Signs in through the login form and waits for the bots tab. */
-async function signIn(page: Page, email: string) {
-  await page.goto('/login');
-  const emailField = page.getByRole('textbox', { name: 'Email' });
-  await expect(emailField).toBeVisible(AFTER_SPLASH);
-  await emailField.fill(email);
-  await page.getByRole('textbox', { name: 'Пароль' }).fill(PASSWORD);
-  await page.getByRole('button', { name: 'Войти', exact: true }).click();
-  await expect(page).toHaveURL(/\/app$/);
-}
-
-/**
- * Rewrites the notices of the home answers the app receives. The demo's state is shared by
- * every test of a run, and reading a notice removes it there, so tests that rely on notices
- * (or on their absence) say which they get.
- */
-async function homeNotices(page: Page, notices: (call: number) => unknown[] | null) {
-  let call = 0;
-  await page.route('**/api.php?action=app.home*', async (route) => {
-    const response = await route.fetch();
-    const json = (await response.json()) as Record<string, unknown>;
-    const given = notices(++call);
-    if (given !== null) json.notices = given;
-    await route.fulfill({ response, json });
-  });
-}
-
-function tab(page: Page, name: string) {
-  return page.getByRole('navigation', { name: 'Разделы' }).getByRole('button', { name });
-}
+import { expect, test } from '@playwright/test';
+import { AFTER_SPLASH, homeNotices, signIn, tab } from './support/sign-in';
 
 test('a signed-in user sees the bots, switches tabs, opens a bot and signs out', async ({
   page,
@@ -43,7 +9,8 @@ test('a signed-in user sees the bots, switches tabs, opens a bot and signs out',
 
   const bots = page.getByRole('region', { name: 'Ваши боты' });
   await expect(bots.getByRole('heading')).toHaveText(['Магазин цветов', 'Поддержка клиентов']);
-  await expect(page.getByText('Старт · баланс 12.50 BYN')).toBeVisible();
+  // The balance changes as other tests buy and top up on the same demo account.
+  await expect(page.getByText(/^Старт · баланс [\d.]+ BYN$/)).toBeVisible();
   await expect(page.getByText('Тариф «Про» до конца месяца', { exact: false })).toBeVisible();
   await expect(page.getByText('Доступ · 12 дней')).toBeVisible();
   await expect(tab(page, 'Боты')).toHaveAttribute('aria-current', 'page');

@@ -208,6 +208,7 @@ export function BalanceScreen() {
                   <FormControlLabel
                     key={`${str(item.id)}#${i}`}
                     value={str(item.id)}
+                    sx={{ ml: '-9px', mr: 0 }}
                     control={
                       <Radio sx={{ color: bp.muted, '&.Mui-checked': { color: bp.lime } }} />
                     }
@@ -231,10 +232,10 @@ export function BalanceScreen() {
                   <Checkbox
                     checked={consent}
                     onChange={(event) => setConsent(event.target.checked)}
-                    sx={{ color: bp.muted, '&.Mui-checked': { color: bp.lime } }}
                   />
                 }
                 label="Принимаю оферту и политику конфиденциальности"
+                sx={{ mx: 0, gap: '12px' }}
               />
               <LimeButton
                 label={payCta(methods, methodId)}
