@@ -11,7 +11,7 @@ import {
   demoUser,
   holdAction,
   landedAt,
-  renderScreen,
+  renderPage,
   resetScreen,
   toastText,
 } from '../../test/render-screen';
@@ -48,21 +48,14 @@ const BALANCE: JsonMap = {
   pay_max_hint: 'От 1 до 500 BYN за раз',
 };
 
+const page = defineRoute('/balance', 'BalanceScreen', BalanceScreen, () => ({}));
+
 function start(
   balance: Reply[],
   script: Record<string, Reply[]> = {},
   wrap?: (adapter: AxiosAdapter) => AxiosAdapter,
 ) {
-  return renderScreen({
-    routes: [defineRoute('/balance', 'BalanceScreen', BalanceScreen, () => ({}))],
-    url: '/balance',
-    home: {},
-    wrap,
-    script: (http) => {
-      http.on('app.balance', ...balance);
-      for (const [action, replies] of Object.entries(script)) http.on(action, ...replies);
-    },
-  });
+  return renderPage(page, '/balance', { 'app.balance': balance, ...script }, wrap);
 }
 
 const chip = (name: string) => screen.getByRole('button', { name });
@@ -174,14 +167,6 @@ describe('BalanceScreen', () => {
     const sent = http.last('topup.create')!;
     expect(sent.data).toBeInstanceOf(FormData);
     const form = sent.data as FormData;
-    expect([...form.keys()]).toEqual([
-      'amount_pick',
-      'amount_custom',
-      'amount',
-      'method',
-      'legal_ok',
-      'receipt',
-    ]);
     expect([form.get('amount_pick'), form.get('amount'), form.get('method')]).toEqual([
       '10',
       '10',

@@ -1,4 +1,6 @@
 import Box from '@mui/material/Box';
+import type { ReactNode } from 'react';
+import type { AccountCommand } from '../../state/session';
 import { useSessionOnce } from '../../state/session-context';
 import { str, type JsonMap } from '../../util/coerce';
 import { useBp } from '../../theme';
@@ -47,32 +49,42 @@ function OfferBody({ item, answer, currency }: { item: JsonMap } & Omit<OfferCon
   );
 }
 
-/** One plan: its title with a struck base price under a discount, prices, features, purchase. */
-export function PlanCard({ plan, answer, currency, reload }: { plan: JsonMap } & OfferContext) {
-  const session = useSessionOnce();
-  const bp = useBp();
+interface OfferCardProps {
+  name: string;
+  /** The heading's level: plans are sections of the tab, add-ons sit under "Доп.услуги". */
+  level: 'h2' | 'h3';
+  /** Beside the title: the struck base price. */
+  aside?: ReactNode;
+  /** Under the features: the date an add-on is on until. */
+  note?: ReactNode;
+  body: ReactNode;
+  buttonLabel: string;
+  buy: () => Promise<AccountCommand>;
+  reload: () => Promise<void>;
+}
+
+/** A card of something bought from the balance; its button holds until the purchase has ended. */
+function OfferCard({ name, level, aside, note, body, buttonLabel, buy, reload }: OfferCardProps) {
   const purchase = useAccountCommand(reload, { guard: true });
-  const name = str(plan.name);
-  const base = strikePrice(plan, currency);
   return (
     <GlassCard>
       <Box component="article" aria-label={name}>
         <Box sx={{ display: 'flex', alignItems: 'baseline', gap: '10px' }}>
-          <Box component="h2" sx={{ m: 0, flex: 1, minWidth: 0, fontSize: 20, fontWeight: 800 }}>
+          <Box
+            component={level}
+            sx={{ m: 0, flex: 1, minWidth: 0, fontSize: level === 'h2' ? 20 : 17, fontWeight: 800 }}
+          >
             {name}
           </Box>
-          {base !== null && (
-            <Box component="s" sx={{ color: bp.muted, fontSize: 14 }}>
-              {base}
-            </Box>
-          )}
+          {aside}
         </Box>
-        <OfferBody item={plan} answer={answer} currency={currency} />
+        {body}
+        {note}
         <Box sx={{ mt: '14px' }}>
           <LimeButton
-            label={planButtonLabel(plan)}
+            label={buttonLabel}
             busy={purchase.busy}
-            onPressed={() => void purchase.send(() => session.buyPlan(planId(plan)), 'Готово')}
+            onPressed={() => void purchase.send(buy, 'Готово')}
           />
         </Box>
       </Box>
@@ -80,31 +92,48 @@ export function PlanCard({ plan, answer, currency, reload }: { plan: JsonMap } &
   );
 }
 
+/** One plan: its title with a struck base price under a discount, prices, features, purchase. */
+export function PlanCard({ plan, answer, currency, reload }: { plan: JsonMap } & OfferContext) {
+  const session = useSessionOnce();
+  const bp = useBp();
+  const base = strikePrice(plan, currency);
+  return (
+    <OfferCard
+      name={str(plan.name)}
+      level="h2"
+      aside={
+        base !== null && (
+          <Box component="s" sx={{ color: bp.muted, fontSize: 14 }}>
+            {base}
+          </Box>
+        )
+      }
+      body={<OfferBody item={plan} answer={answer} currency={currency} />}
+      buttonLabel={planButtonLabel(plan)}
+      buy={() => session.buyPlan(planId(plan))}
+      reload={reload}
+    />
+  );
+}
+
 function AddonTile({ addon, answer, currency, reload }: { addon: JsonMap } & OfferContext) {
   const session = useSessionOnce();
   const bp = useBp();
-  const purchase = useAccountCommand(reload, { guard: true });
-  const name = str(addon.name);
   const until = addonUntil(addon);
   return (
-    <GlassCard>
-      <Box component="article" aria-label={name}>
-        <Box component="h3" sx={{ m: 0, fontSize: 17, fontWeight: 800 }}>
-          {name}
-        </Box>
-        <OfferBody item={addon} answer={answer} currency={currency} />
-        {until !== null && (
+    <OfferCard
+      name={str(addon.name)}
+      level="h3"
+      note={
+        until !== null && (
           <Box sx={{ mt: '6px', color: bp.mint, fontSize: 13, fontWeight: 600 }}>{until}</Box>
-        )}
-        <Box sx={{ mt: '14px' }}>
-          <LimeButton
-            label={addonButtonLabel(addon)}
-            busy={purchase.busy}
-            onPressed={() => void purchase.send(() => session.buyAddon(addonKey(addon)), 'Готово')}
-          />
-        </Box>
-      </Box>
-    </GlassCard>
+        )
+      }
+      body={<OfferBody item={addon} answer={answer} currency={currency} />}
+      buttonLabel={addonButtonLabel(addon)}
+      buy={() => session.buyAddon(addonKey(addon))}
+      reload={reload}
+    />
   );
 }
 

@@ -7,7 +7,7 @@ import {
   demoUser,
   holdAction,
   landedAt,
-  renderScreen,
+  renderPage,
   resetScreen,
   toastText,
 } from '../../test/render-screen';
@@ -59,21 +59,14 @@ const PLANS: JsonMap = {
   addon_analytics: {},
 };
 
+const page = defineRoute('/app/tariffs', 'TariffsScreen', TariffsScreen, () => ({}));
+
 function start(
   plans: Reply[],
   script: Record<string, Reply[]> = {},
   wrap?: (adapter: AxiosAdapter) => AxiosAdapter,
 ) {
-  return renderScreen({
-    routes: [defineRoute('/app/tariffs', 'TariffsScreen', TariffsScreen, () => ({}))],
-    url: '/app/tariffs',
-    home: {},
-    wrap,
-    script: (http) => {
-      http.on('app.plans', ...plans);
-      for (const [action, replies] of Object.entries(script)) http.on(action, ...replies);
-    },
-  });
+  return renderPage(page, '/app/tariffs', { 'app.plans': plans, ...script }, wrap);
 }
 
 const card = (name: string) => screen.getByRole('article', { name });
