@@ -1,10 +1,10 @@
 import { useCommand } from '../../screen-kit';
-import type { AccountCommand } from '../../state/session';
+import type { AfterAction } from '../../state/session';
 
 export interface AccountCommandRunner {
   readonly busy: boolean;
   /** Sends the command; once the service accepts it, reloads the page and toasts `ok`. */
-  send(command: () => Promise<AccountCommand>, ok: string): Promise<void>;
+  send(command: () => Promise<AfterAction>, ok: string): Promise<void>;
 }
 
 /**

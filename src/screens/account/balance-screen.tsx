@@ -7,6 +7,7 @@ import QrCode2Rounded from '@mui/icons-material/QrCode2Rounded';
 import { useLayoutEffect, useState } from 'react';
 import { photoPicker } from '../../platform/photo-picker';
 import {
+  ChoiceChips,
   errorText,
   LoadView,
   OPEN_LINK_FAILED,
@@ -36,7 +37,6 @@ import {
   topupFields,
   topupForm,
 } from './balance-model';
-import { ChoiceChip } from './choice-chip';
 
 /** A top-up the form itself stops before anything is sent; its text is the toast. */
 class FormStop extends Error {}
@@ -173,25 +173,15 @@ export function BalanceScreen() {
                 icon={<QrCode2Rounded />}
                 onPressed={() => void context.nav.push(pathTo('pay'))}
               />
-              <Box
-                role="group"
-                aria-label="Сумма"
-                sx={{ display: 'flex', flexWrap: 'wrap', gap: '8px' }}
-              >
-                {presetTexts(answer).map((amount, i) => (
-                  <ChoiceChip
-                    key={`${amount}#${i}`}
-                    label={`${amount} BYN`}
-                    selected={pick === amount}
-                    onPick={() => setPick(amount)}
-                  />
-                ))}
-                <ChoiceChip
-                  label="Другая"
-                  selected={pick === CUSTOM}
-                  onPick={() => setPick(CUSTOM)}
-                />
-              </Box>
+              <ChoiceChips
+                label="Сумма"
+                options={[
+                  ...presetTexts(answer).map((amount) => ({ key: amount, label: `${amount} BYN` })),
+                  { key: CUSTOM, label: 'Другая' },
+                ]}
+                selected={pick ?? ''}
+                onPick={setPick}
+              />
               {pick === CUSTOM && (
                 <BpField
                   controller={ownSum}

@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import type { ReactNode } from 'react';
-import type { AccountCommand } from '../../state/session';
+import type { AfterAction } from '../../state/session';
 import { useSessionOnce } from '../../state/session-context';
 import { str, type JsonMap } from '../../util/coerce';
 import { useBp } from '../../theme';
@@ -59,7 +59,7 @@ interface OfferCardProps {
   note?: ReactNode;
   body: ReactNode;
   buttonLabel: string;
-  buy: () => Promise<AccountCommand>;
+  buy: () => Promise<AfterAction>;
   reload: () => Promise<void>;
 }
 

@@ -1,13 +1,19 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import { useState } from 'react';
-import { LoadView, pathTo, TabPage, useScreenContext, useScreenLoad } from '../../screen-kit';
+import {
+  ChoiceChips,
+  LoadView,
+  pathTo,
+  TabPage,
+  useScreenContext,
+  useScreenLoad,
+} from '../../screen-kit';
 import { useSessionOnce } from '../../state/session-context';
 import { asBool, asMap, asMapList, str, type JsonMap } from '../../util/coerce';
 import { useBp } from '../../theme';
 import { BpField, GlassCard, StatChip, useTextController } from '../../widgets';
 import { useAccountCommand } from './account-command';
-import { ChoiceChip } from './choice-chip';
 import { AddonsBlock, PlanCard, type OfferContext } from './tariff-cards';
 import {
   currencyHint,
@@ -19,6 +25,11 @@ import {
   type Currency,
 } from './tariffs-model';
 
+const CURRENCIES: readonly { key: Currency; label: string }[] = [
+  { key: 'byn', label: 'BYN' },
+  { key: 'rub', label: '₽' },
+];
+
 function CurrencyChips({
   currency,
   hint,
@@ -29,15 +40,9 @@ function CurrencyChips({
   onPick: (currency: Currency) => void;
 }) {
   const bp = useBp();
-  const chip = (value: Currency, label: string) => (
-    <ChoiceChip label={label} selected={currency === value} onPick={() => onPick(value)} />
-  );
   return (
     <Box>
-      <Box role="group" aria-label="Валюта" sx={{ display: 'flex', gap: '8px' }}>
-        {chip('byn', 'BYN')}
-        {chip('rub', '₽')}
-      </Box>
+      <ChoiceChips label="Валюта" options={CURRENCIES} selected={currency} onPick={onPick} />
       <Box sx={{ mt: '6px', color: bp.muted, fontSize: 13 }}>{hint}</Box>
     </Box>
   );
