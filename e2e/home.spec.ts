@@ -1,10 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
-
-import { AFTER_SPLASH, homeNotices, signIn } from './support';
-
-function tab(page: Page, name: string) {
-  return page.getByRole('navigation', { name: 'Разделы' }).getByRole('button', { name });
-}
+import { expect, test } from '@playwright/test';
+import { AFTER_SPLASH, homeNotices, signIn, tab } from './support';
 
 test('a signed-in user sees the bots, switches tabs, opens a bot and signs out', async ({
   page,
@@ -14,7 +9,8 @@ test('a signed-in user sees the bots, switches tabs, opens a bot and signs out',
 
   const bots = page.getByRole('region', { name: 'Ваши боты' });
   await expect(bots.getByRole('heading')).toHaveText(['Магазин цветов', 'Поддержка клиентов']);
-  await expect(page.getByText('Старт · баланс 12.50 BYN')).toBeVisible();
+  // The balance changes as other tests buy and top up on the same demo account.
+  await expect(page.getByText(/^Старт · баланс [\d.]+ BYN$/)).toBeVisible();
   await expect(page.getByText('Тариф «Про» до конца месяца', { exact: false })).toBeVisible();
   await expect(page.getByText('Доступ · 12 дней')).toBeVisible();
   await expect(tab(page, 'Боты')).toHaveAttribute('aria-current', 'page');

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { noNotices, openLogin, signIn } from './support';
+import { noNotices, openLogin, signIn, tab } from './support';
 
 const EXPIRED = 'Сессия истекла. Войдите снова.';
 
@@ -21,9 +21,6 @@ async function countToasts(page: Page, text: string) {
   return () => page.evaluate(() => (window as unknown as { __toasts: number }).__toasts);
 }
 
-function tab(page: Page, name: string) {
-  return page.getByRole('navigation', { name: 'Разделы' }).getByRole('button', { name });
-}
 
 test('a screen whose code fails to load shows a notice, and "Повторить" opens it', async ({
   page,

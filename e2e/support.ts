@@ -47,3 +47,8 @@ export async function signInQuietly(page: Page, email = 'demo@kavrin.bot') {
   await noNotices(page);
   await signIn(page, email);
 }
+
+/** A button of the home shell's tab bar. */
+export function tab(page: Page, name: string) {
+  return page.getByRole('navigation', { name: 'Разделы' }).getByRole('button', { name });
+}

@@ -2,7 +2,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { fail } from './answers.ts';
 import { handlers as defaultHandlers } from './handlers/index.ts';
 import { accountByToken, createState } from './state.ts';
-import type { Answer, DemoState, Handler, JsonMap } from './types.ts';
+import type { Answer, DemoState, Handler, JsonMap, UploadedFile } from './types.ts';
 
 async function readBody(req: IncomingMessage): Promise<Buffer> {
   const chunks: Buffer[] = [];
@@ -19,9 +19,17 @@ async function parseBody(req: IncomingMessage, raw: Buffer): Promise<JsonMap> {
       body: new Uint8Array(raw),
     }).formData();
     const fields: JsonMap = {};
-    form.forEach((value, key) => {
-      fields[key] = typeof value === 'string' ? value : { file: value.name, size: value.size };
-    });
+    for (const [key, value] of form) {
+      fields[key] =
+        typeof value === 'string'
+          ? value
+          : ({
+              file: value.name,
+              size: value.size,
+              type: value.type,
+              bytes: new Uint8Array(await value.arrayBuffer()),
+            } satisfies UploadedFile);
+    }
     return fields;
   }
   if (raw.length === 0) return {};
@@ -59,6 +67,7 @@ export async function answer(
     query: url.searchParams,
     token,
     account: accountByToken(state, token),
+    origin: `http://${req.headers.host ?? '127.0.0.1'}`,
   });
 }
 
@@ -72,11 +81,11 @@ export function demoMiddleware(state: DemoState = createState()) {
     }
     answer(state, req)
       .catch(() => fail(500, 'Внутренняя ошибка демо-сервиса.'))
-      .then(({ status, body }) => {
+      .then(({ status, body, raw }) => {
         res.statusCode = status;
-        res.setHeader('Content-Type', 'application/json; charset=utf-8');
+        res.setHeader('Content-Type', raw ? raw.type : 'application/json; charset=utf-8');
         res.setHeader('Cache-Control', 'no-store');
-        res.end(JSON.stringify(body));
+        res.end(raw ? raw.bytes : JSON.stringify(body));
       });
   };
 }

@@ -34,11 +34,23 @@ export interface HandlerContext {
   token: string | null;
   /** The account the bearer token belongs to, if any. */
   account: Account | null;
+  /** Where the demo is served ("http://127.0.0.1:4173"), for links back to it. */
+  origin?: string;
+}
+
+/** A file part of a multipart request, with its bytes. */
+export interface UploadedFile {
+  file: string;
+  size: number;
+  type: string;
+  bytes: Uint8Array;
 }
 
 export interface Answer {
   status: number;
   body: JsonMap;
+  /** Sent in place of the JSON body: a download or a page. */
+  raw?: { type: string; bytes: Uint8Array | string };
 }
 
 export type Handler = (ctx: HandlerContext) => Answer | Promise<Answer>;

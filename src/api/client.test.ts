@@ -307,6 +307,48 @@ describe('the 401 rule', () => {
   });
 });
 
+describe('Api.getBytes', () => {
+  it('GETs /api.php with the query only, the token in the header, and gives the bytes', async () => {
+    const { api, http } = makeApi();
+    api.token = 'tok-1';
+    const image = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0, 0xff]);
+    http.on('admin.topup.receipt', { body: image });
+    const bytes = await api.getBytes({ action: 'admin.topup.receipt', id: 42 });
+    expect([...bytes]).toEqual([...image]);
+    const sent = http.last('admin.topup.receipt')!;
+    expect([sent.method, sent.url]).toEqual(['GET', '/api.php']);
+    expect(sent.headers).toMatchObject({
+      accept: 'application/json',
+      'x-brisko-app': 'android',
+      authorization: 'Bearer tok-1',
+    });
+    expect(JSON.stringify(http.sent.map((request) => request.url))).not.toContain('tok-1');
+  });
+
+  it('does not read the answer as JSON: a failed-looking body is still bytes', async () => {
+    const { api, http } = makeApi();
+    http.on('x', { body: '{"ok":false}' });
+    expect(new TextDecoder().decode(await api.getBytes({ action: 'x' }))).toBe('{"ok":false}');
+  });
+
+  it.each([
+    [{ status: 404, body: '' }, 404, 'Не найдено.'],
+    [
+      { status: 403, body: { ok: false, error: 'Только для сотрудников' } },
+      403,
+      'Только для сотрудников',
+    ],
+    [{ network: 'timeout' as const }, 0, undefined],
+    [{ network: 'offline' as const }, 0, undefined],
+  ])('fails as a transport error for %j', async (reply, status, text) => {
+    const { api, http } = makeApi();
+    http.on('admin.topup.receipt', reply);
+    const error = await failureOf(api.getBytes({ action: 'admin.topup.receipt', id: 1 }));
+    expect(error.status).toBe(status);
+    if (text !== undefined) expect(error.message).toBe(text);
+  });
+});
+
 describe('token storage', () => {
   it('loads, saves and clears the token and the session text', async () => {
     const store = new FakeSecureStore({ token: 't0', session: 's0' });

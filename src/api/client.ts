@@ -55,6 +55,22 @@ export interface ApiOptions {
   adapter?: AxiosAdapter;
 }
 
+function bytesOf(data: unknown): Uint8Array {
+  if (data instanceof ArrayBuffer) return new Uint8Array(data);
+  if (ArrayBuffer.isView(data))
+    return new Uint8Array(data.buffer, data.byteOffset, data.byteLength);
+  if (typeof data === 'string') return new TextEncoder().encode(data);
+  return new Uint8Array(0);
+}
+
+/** A failed download's body is bytes; its error text, if any, is JSON inside them. */
+function textOf(data: unknown): unknown {
+  if (data instanceof ArrayBuffer || ArrayBuffer.isView(data)) {
+    return new TextDecoder().decode(bytesOf(data));
+  }
+  return data;
+}
+
 /** The client of the service endpoint: named actions posted to /api.php, answers that say "ok". */
 export class Api {
   token: string | null = null;
@@ -123,18 +139,7 @@ export class Api {
       const status = response.status || 400;
       throw this.failure(apiErrorText(answer, status) ?? GENERIC_ERROR_TEXT, status, answer);
     } catch (error) {
-      if (error instanceof ApiException) throw error;
-      if (isAxiosError(error)) {
-        const answer = apiMap(error.response?.data);
-        const status = error.response?.status ?? 0;
-        if (status === 401 && answer.blocked !== true && this.expires(error.config?.sentToken)) {
-          throw new ApiException(SESSION_EXPIRED_TEXT, status, answer);
-        }
-        const text = apiErrorText(answer, status);
-        if (text === undefined) throw new ApiException(friendlyError(error), status, answer);
-        throw this.failure(text, status, answer);
-      }
-      throw new ApiException(friendlyError(error), 0, {});
+      throw this.thrown(error);
     }
   }
 
@@ -149,6 +154,40 @@ export class Api {
       this.onExpired?.();
     }
     return true;
+  }
+
+  /**
+   * Reads a download of the endpoint (a receipt image) as raw bytes: a GET of /api.php with the
+   * query parameters, through the same client and request hook, so a token travels only in the
+   * Authorization header. The answer is not read as JSON; a status outside 200-299, a timeout or
+   * a lost connection throws `ApiException`.
+   */
+  async getBytes(params: Readonly<Record<string, string | number>>): Promise<Uint8Array> {
+    try {
+      const response = await this.httpClient.get<unknown>('/api.php', {
+        params,
+        responseType: 'arraybuffer',
+      });
+      return bytesOf(response.data);
+    } catch (error) {
+      throw this.thrown(error);
+    }
+  }
+
+  /** Any failure of a request as the one error type, with the service's text when it sent one. */
+  private thrown(error: unknown): ApiException {
+    if (error instanceof ApiException) return error;
+    if (isAxiosError(error)) {
+      const answer = apiMap(textOf(error.response?.data));
+      const status = error.response?.status ?? 0;
+      if (status === 401 && answer.blocked !== true && this.expires(error.config?.sentToken)) {
+        return new ApiException(SESSION_EXPIRED_TEXT, status, answer);
+      }
+      const text = apiErrorText(answer, status);
+      if (text === undefined) return new ApiException(friendlyError(error), status, answer);
+      return this.failure(text, status, answer);
+    }
+    return new ApiException(friendlyError(error), 0, {});
   }
 
   private failure(message: string, status: number, answer: JsonMap): ApiException {

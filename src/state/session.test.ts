@@ -453,6 +453,58 @@ describe('Session account actions', () => {
     expect(env.http.actions().filter((action) => action === 'app.home').length).toBe(homes);
   });
 
+  const commands = [
+    ['plan.buy', { plan: '2' }, (session: Session) => session.buyPlan('2')],
+    ['addon.buy', { addon: 'voice' }, (session: Session) => session.buyAddon('voice')],
+    ['coupon.apply', { code: ' DEMO ' }, (session: Session) => session.applyCoupon(' DEMO ')],
+  ] as const;
+
+  it.each(commands)('%s: sends its body, then reads the home again', async (action, body, run) => {
+    const env = setup();
+    await signIn(env);
+    env.http.on(action, { body: { ok: true, message: 'Принято' } });
+    env.http.on('app.home', { body: { ...HOME, user: { ...USER, balance_label: '1 BYN' } } });
+    const sent = env.http.sent.length;
+    const outcome = await run(env.session);
+    expect(env.http.actions().slice(sent)).toEqual([action, 'app.home']);
+    expect(env.http.last(action)!.json).toEqual(body);
+    expect(outcome).toEqual({ answer: { ok: true, message: 'Принято' }, refreshError: null });
+    expect(env.session.user!.balance_label).toBe('1 BYN');
+  });
+
+  it.each(commands)('%s: a refusal throws and reads no home', async (action, _body, run) => {
+    const env = setup();
+    await signIn(env);
+    env.http.on(action, { status: 400, body: { ok: false, error: 'Недостаточно средств' } });
+    const sent = env.http.sent.length;
+    await expect(run(env.session)).rejects.toThrow('Недостаточно средств');
+    expect(env.http.actions().slice(sent)).toEqual([action]);
+  });
+
+  it.each(commands)(
+    '%s: accepted with a failed refresh resolves with that failure',
+    async (action, _body, run) => {
+      const env = setup();
+      await signIn(env);
+      env.http.on(action, { body: { ok: true } });
+      env.http.on('app.home', { network: 'offline' });
+      const outcome = await run(env.session);
+      expect(outcome.answer).toEqual({ ok: true });
+      expect(outcome.refreshError).toBeInstanceOf(ApiException);
+      expect([env.session.loadingHome, env.session.signedIn]).toEqual([false, true]);
+    },
+  );
+
+  it('an accepted purchase whose refresh says blocked still blocks the session', async () => {
+    const env = setup();
+    await signIn(env);
+    env.http.on('plan.buy', { body: { ok: true } });
+    env.http.on('app.home', { status: 403, body: { ok: false, blocked: true } });
+    const outcome = await env.session.buyPlan('2');
+    expect((outcome.refreshError as ApiException).blocked).toBe(true);
+    expect([env.session.blocked, env.session.signedIn]).toEqual([true, false]);
+  });
+
   it('hides a notice by whole-number id, also when the id came as text', async () => {
     const env = setup();
     env.session.notices = [{ id: '3' }, { id: 3.0 }, { id: null }, { id: 4 }];

@@ -438,19 +438,25 @@ export class Session extends ChangeNotifier {
     return this.api.call('app.bot', true, { uid });
   }
 
-  async buyPlan(plan: unknown): Promise<void> {
-    await this.api.call('plan.buy', true, { plan });
-    await this.refreshHome();
+  /**
+   * Buys a plan, an add-on, or applies a coupon. A refusal of the service throws; once it has
+   * accepted the command the money has moved, so a failed home refresh after it is returned
+   * rather than thrown (a blocked answer still blocks the session) and the caller reports the
+   * command as done.
+   */
+  async buyPlan(plan: string): Promise<AfterAction> {
+    const answer = await this.api.call('plan.buy', true, { plan });
+    return { answer, refreshError: await this.refreshAfterAction() };
   }
 
-  async buyAddon(addon: string): Promise<void> {
-    await this.api.call('addon.buy', true, { addon });
-    await this.refreshHome();
+  async buyAddon(addon: string): Promise<AfterAction> {
+    const answer = await this.api.call('addon.buy', true, { addon });
+    return { answer, refreshError: await this.refreshAfterAction() };
   }
 
-  async applyCoupon(code: string): Promise<void> {
-    await this.api.call('coupon.apply', true, { code });
-    await this.refreshHome();
+  async applyCoupon(code: string): Promise<AfterAction> {
+    const answer = await this.api.call('coupon.apply', true, { code });
+    return { answer, refreshError: await this.refreshAfterAction() };
   }
 
   /**

@@ -91,7 +91,8 @@ export class FakeHttp {
     const { status = 200, body = { ok: true } } =
       typeof reply === 'function' ? reply(request) : reply;
     const response = {
-      data: typeof body === 'string' ? body : JSON.stringify(body),
+      // Text and bytes go as they are (a download); anything else as its JSON.
+      data: typeof body === 'string' || body instanceof Uint8Array ? body : JSON.stringify(body),
       status,
       statusText: String(status),
       headers: {},

@@ -20,7 +20,7 @@ import type { JsonMap } from '../util/coerce';
 import { clearModals } from '../widgets/modal-host';
 import { renderInApp } from '../widgets/testing';
 import { clearToast } from '../widgets/toast';
-import { FakeHttp } from './fake-http';
+import { FakeHttp, type Reply } from './fake-http';
 
 export const DEVICE = '0123456789abcdef0123456789abcdef';
 
@@ -200,4 +200,25 @@ export function holdAction(action: string, gate: Promise<unknown>) {
       if ((config.params as JsonMap | undefined)?.action === action) await gate;
       return adapter(config);
     };
+}
+
+/**
+ * One signed-in page at `url` of its route, with the replies each action gets (in order, the last
+ * one repeating).
+ */
+export function renderPage(
+  route: RouteDef,
+  url: string,
+  replies: Record<string, Reply[]>,
+  wrap?: (adapter: AxiosAdapter) => AxiosAdapter,
+): Promise<TestScreen> {
+  return renderScreen({
+    routes: [route],
+    url,
+    home: {},
+    wrap,
+    script: (http) => {
+      for (const [action, list] of Object.entries(replies)) http.on(action, ...list);
+    },
+  });
 }

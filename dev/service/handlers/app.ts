@@ -37,28 +37,6 @@ const deviceRegister: Handler = (ctx) => {
   return ok();
 };
 
-const plans: Handler = (ctx) => {
-  const account = requireAccount(ctx);
-  if (isAnswer(account)) return account;
-  return ok({
-    plans: [
-      { id: 1, key: 'start', title: 'Старт', price_label: '0 BYN', current: true },
-      { id: 2, key: 'pro', title: 'Про', price_label: '29 BYN', current: false },
-    ],
-    addons: [],
-  });
-};
-
-const balance: Handler = (ctx) => {
-  const account = requireAccount(ctx);
-  if (isAnswer(account)) return account;
-  return ok({
-    balance: account.user.balance ?? 0,
-    balance_label: account.user.balance_label ?? '',
-    history: [],
-  });
-};
-
 function withAccount(run: (account: Account, body: JsonMap) => ReturnType<Handler>): Handler {
   return (ctx) => {
     const account = requireAccount(ctx);
@@ -66,24 +44,6 @@ function withAccount(run: (account: Account, body: JsonMap) => ReturnType<Handle
     return run(account, ctx.body);
   };
 }
-
-const planBuy = withAccount((account, body) => {
-  if (body.plan === 2 || body.plan === '2') {
-    account.user.plan_label = 'Про';
-    return ok({ message: 'Тариф подключён.' });
-  }
-  return fail(400, 'Такого тарифа нет.');
-});
-
-const addonBuy = withAccount(() => fail(400, 'Дополнения недоступны в демо.'));
-
-const couponApply = withAccount((_account, body) =>
-  String(body.code ?? '')
-    .trim()
-    .toUpperCase() === 'DEMO'
-    ? ok({ message: 'Купон применён.' })
-    : fail(400, 'Купон не найден.'),
-);
 
 const noticeRead = withAccount((account, body) => {
   const notices = Array.isArray(account.home.notices) ? (account.home.notices as JsonMap[]) : [];
@@ -95,10 +55,5 @@ export const appHandlers: Record<string, Handler> = {
   'app.bootstrap': bootstrap,
   'app.home': home,
   'app.device.register': deviceRegister,
-  'app.plans': plans,
-  'app.balance': balance,
-  'plan.buy': planBuy,
-  'addon.buy': addonBuy,
-  'coupon.apply': couponApply,
   'notice.read': noticeRead,
 };

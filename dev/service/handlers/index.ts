@@ -2,6 +2,7 @@ import type { Handler } from '../types.ts';
 import { appHandlers } from './app.ts';
 import { authHandlers } from './auth.ts';
 import { botHandlers } from './bots.ts';
+import { billingHandlers } from './billing.ts';
 import { communityHandlers } from './communities.ts';
 import { legalHandlers } from './legal.ts';
 import { noticeHandlers } from './notices.ts';
@@ -11,6 +12,7 @@ export const handlers: Record<string, Handler> = {
   ...appHandlers,
   ...authHandlers,
   ...botHandlers,
+  ...billingHandlers,
   ...communityHandlers,
   ...legalHandlers,
   ...noticeHandlers,

@@ -1,0 +1,134 @@
+// @vitest-environment node
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { Api, ApiException } from '../../../src/api/client';
+import { FakeSecureStore } from '../../../src/platform/secure-store/fake';
+import { demoMiddleware } from '../server.ts';
+import { createState, issueToken } from '../state.ts';
+import type { DemoState } from '../types.ts';
+
+// The demo served over HTTP and reached through the app's own client, as the app does.
+let server: Server;
+let state: DemoState;
+let origin = '';
+
+beforeAll(async () => {
+  state = createState({});
+  const middleware = demoMiddleware(state);
+  server = createServer((req, res) =>
+    middleware(req, res, () => {
+      res.statusCode = 404;
+      res.end();
+    }),
+  );
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+});
+
+afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
+
+function signedIn(email: string): Api {
+  const api = new Api({ baseUrl: origin, storage: () => new FakeSecureStore() });
+  api.token = issueToken(state, email);
+  return api;
+}
+
+async function refusal(promise: Promise<unknown>): Promise<string> {
+  const error = await promise.then(
+    () => null,
+    (caught: unknown) => caught,
+  );
+  expect(error).toBeInstanceOf(ApiException);
+  return (error as ApiException).message;
+}
+
+const balanceOf = async (api: Api) =>
+  String(((await api.call('app.balance')).user as Record<string, unknown>).balance_label);
+
+describe('demo billing', () => {
+  it('sells plans, add-ons and the coupon from the balance, and refuses what it cannot pay', async () => {
+    const demo = signedIn('demo@kavrin.bot');
+    const before = await demo.call('app.plans');
+    expect((before.plans as unknown[]).length).toBe(3);
+    expect(before.addon_voice).toMatchObject({ active: 1, until_label: '15.07.2025' });
+    expect(await balanceOf(demo)).toBe('12.50 BYN');
+
+    expect((await demo.call('plan.buy', true, { plan: '1' })).message).toBe(
+      'Тариф «Старт» продлён.',
+    );
+    expect(await balanceOf(demo)).toBe('7.50 BYN');
+    expect(await refusal(demo.call('plan.buy', true, { plan: '3' }))).toContain(
+      'Недостаточно средств',
+    );
+    expect(await refusal(demo.call('addon.buy', true, { addon: 'nope' }))).toBe(
+      'Такой услуги нет.',
+    );
+
+    await demo.call('coupon.apply', true, { code: ' kavrin5 ' });
+    expect(await balanceOf(demo)).toBe('12.50 BYN');
+    expect(await refusal(demo.call('coupon.apply', true, { code: 'KAVRIN5' }))).toBe(
+      'Этот промокод уже применён.',
+    );
+    await demo.call('addon.buy', true, { addon: 'ai' });
+    const after = await demo.call('app.plans');
+    expect(after.addon_ai).toMatchObject({ active: 1 });
+    expect(after.user).toMatchObject({ balance_label: '8.50 BYN', plan_label: 'Старт' });
+  });
+
+  it('credits a plain request at once, keeps a card request pending with its receipt for staff', async () => {
+    const demo = signedIn('demo@kavrin.bot');
+    const staff = signedIn('admin@kavrin.bot');
+    const fields = { amount_pick: 'custom', amount_custom: '10,5', amount: '10,5', legal_ok: '1' };
+    const start = Number((await balanceOf(demo)).split(' ')[0]);
+
+    await demo.call('topup.create', true, { ...fields, method: 'manual' });
+    expect(await balanceOf(demo)).toBe(`${(start + 10.5).toFixed(2)} BYN`);
+
+    const bytes = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3, 0]);
+    const form = new FormData();
+    for (const [key, value] of Object.entries({ ...fields, method: 'card' }))
+      form.append(key, value);
+    expect(await refusal(demo.call('topup.create', true, null, form))).toBe('Приложите фото чека.');
+    form.append(
+      'receipt',
+      new File([bytes], 'IMG_0042.jpg', { type: 'image/jpeg' }),
+      'IMG_0042.jpg',
+    );
+    await demo.call('topup.create', true, null, form);
+
+    const requests = (await demo.call('app.balance')).requests as Record<string, unknown>[];
+    expect(requests[0]).toMatchObject({ amount_label: '10.50 BYN', status: 'На проверке' });
+    expect(requests[1]).toMatchObject({ method_title: 'Заявка менеджеру', status: 'Зачислено' });
+    const id = Number(requests[0].id);
+
+    expect([...(await staff.getBytes({ action: 'admin.topup.receipt', id }))]).toEqual([...bytes]);
+    const refused = demo.getBytes({ action: 'admin.topup.receipt', id });
+    expect(await refusal(refused)).toBe('Нет доступа.');
+    const missing = await staff.getBytes({ action: 'admin.topup.receipt', id: 1 }).catch((e) => e);
+    expect((missing as ApiException).status).toBe(404);
+  });
+
+  it('answers an online method with a payment page that credits the request once', async () => {
+    const demo = signedIn('demo@kavrin.bot');
+    const start = await balanceOf(demo);
+    const answer = await demo.call('topup.create', true, {
+      amount_pick: '25',
+      amount_custom: '',
+      amount: '25',
+      method: 'platega',
+      legal_ok: '1',
+    });
+    const link = String(answer.redirect);
+    expect(link.startsWith(`${origin}/api.php?action=demo.topup.pay&`)).toBe(true);
+    expect(await balanceOf(demo)).toBe(start);
+    const page = await new Api({ baseUrl: link.split('/api.php')[0] }).getBytes(
+      Object.fromEntries(new URL(link).searchParams),
+    );
+    expect(new TextDecoder().decode(page)).toContain('Оплата прошла');
+    const credited = (Number(start.split(' ')[0]) + 25).toFixed(2);
+    expect(await balanceOf(demo)).toBe(`${credited} BYN`);
+    await new Api({ baseUrl: origin }).getBytes(Object.fromEntries(new URL(link).searchParams));
+    expect(await balanceOf(demo)).toBe(`${credited} BYN`);
+  });
+});

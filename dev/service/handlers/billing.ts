@@ -1,0 +1,336 @@
+import { randomUUID } from 'node:crypto';
+import { fail, isAnswer, ok, requireAccount } from '../answers.ts';
+import { areaState, nextDemoId, readSeed } from '../state.ts';
+import type {
+  Account,
+  Answer,
+  DemoState,
+  Handler,
+  HandlerContext,
+  JsonMap,
+  UploadedFile,
+} from '../types.ts';
+
+/** Plans, add-ons, coupons and top-up requests of the demo accounts. */
+
+type TopupStatus = 'pending' | 'credited' | 'rejected' | 'waiting';
+
+interface TopupRecord {
+  id: number;
+  email: string;
+  amount: number;
+  method: string;
+  status: TopupStatus;
+  created_at: string;
+  receipt?: { type: string; bytes: Uint8Array };
+  /** The secret of the demo payment page that credits this request. */
+  payKey?: string;
+}
+
+interface AccountBilling {
+  plan: number;
+  /** add-on key -> the date it is on until */
+  addons: Map<string, string>;
+  coupons: Set<string>;
+}
+
+interface BillingState {
+  requests: TopupRecord[];
+  accounts: Map<string, AccountBilling>;
+}
+
+const STATUS_TEXT: Record<TopupStatus, string> = {
+  pending: 'На проверке',
+  credited: 'Зачислено',
+  rejected: 'Отклонено',
+  waiting: 'Ожидает оплаты',
+};
+
+const seed = readSeed('billing.json');
+const rate = Number(seed.rub_rate);
+const plansSeed = seed.plans as JsonMap[];
+const addonsSeed = seed.addons as Record<string, JsonMap>;
+const methods = seed.methods as JsonMap[];
+const coupons = seed.coupons as Record<string, { credit: number; message: string }>;
+
+function billing(state: DemoState): BillingState {
+  return areaState(state, 'billing', () => {
+    const requests = (seed.requests as JsonMap[]).map((request) => ({
+      ...(request as unknown as Omit<TopupRecord, 'id'>),
+      id: nextDemoId(state),
+    }));
+    return { requests, accounts: new Map() };
+  });
+}
+
+function accountBilling(state: DemoState, account: Account): AccountBilling {
+  const all = billing(state).accounts;
+  let mine = all.get(account.email);
+  if (!mine) {
+    mine = {
+      plan: Number(seed.current_plan),
+      addons: new Map(Object.entries(seed.active_addons as Record<string, string>)),
+      coupons: new Set(),
+    };
+    all.set(account.email, mine);
+  }
+  return mine;
+}
+
+const byn = (amount: number) => `${amount.toFixed(2)} BYN`;
+const rub = (amount: number) => `${Math.round(amount * rate)} ₽`;
+
+function dateLabel(date: Date, withTime: boolean): string {
+  const two = (n: number) => String(n).padStart(2, '0');
+  const day = `${two(date.getDate())}.${two(date.getMonth() + 1)}.${date.getFullYear()}`;
+  return withTime ? `${day} ${two(date.getHours())}:${two(date.getMinutes())}` : day;
+}
+
+function balanceOf(account: Account): number {
+  return Number(account.user.balance ?? 0);
+}
+
+function setBalance(account: Account, amount: number): void {
+  const rounded = Math.round(amount * 100) / 100;
+  account.user.balance = rounded;
+  account.user.balance_label = byn(rounded);
+}
+
+/** Takes the price from the balance, or answers why it cannot. */
+function debit(account: Account, price: number): Answer | null {
+  if (balanceOf(account) < price) {
+    return fail(
+      400,
+      `Недостаточно средств: нужно ${byn(price)}, на балансе ${byn(balanceOf(account))}.`,
+    );
+  }
+  setBalance(account, balanceOf(account) - price);
+  return null;
+}
+
+function priceLabels(item: JsonMap): JsonMap {
+  const price = Number(item.price);
+  const labels: JsonMap = { price_label: byn(price), price_rub_label: rub(price) };
+  if (item.base !== undefined) {
+    labels.base_label = byn(Number(item.base));
+    labels.base_rub_label = rub(Number(item.base));
+    labels.off = true;
+  }
+  return labels;
+}
+
+function withAccount(run: (account: Account, ctx: HandlerContext) => Answer): Handler {
+  return (ctx) => {
+    const account = requireAccount(ctx);
+    if (isAnswer(account)) return account;
+    return run(account, ctx);
+  };
+}
+
+const plans = withAccount((account, { state }) => {
+  const mine = accountBilling(state, account);
+  const bots = Array.isArray(account.home.bots) ? account.home.bots.length : 0;
+  const answer: JsonMap = {
+    user: {
+      plan_label: account.user.plan_label,
+      balance_label: account.user.balance_label,
+      bots_used: bots,
+      bots_limit: account.user.bots_limit,
+    },
+    plans: plansSeed.map(({ price: _price, base: _base, ...plan }) => ({
+      ...plan,
+      ...priceLabels(plansSeed.find((p) => p.id === plan.id)!),
+      current: plan.id === mine.plan,
+    })),
+    rub_on: seed.rub_on,
+    currency_hint: seed.currency_hint,
+    advent_half: false,
+  };
+  for (const [slot, addon] of Object.entries(addonsSeed)) {
+    const until = mine.addons.get(String(addon.key));
+    const { price: _price, ...shown } = addon;
+    answer[slot] = {
+      ...shown,
+      ...priceLabels(addon),
+      active: until !== undefined ? 1 : 0,
+      until_label: until ?? '',
+    };
+  }
+  return ok(answer);
+});
+
+const planBuy = withAccount((account, { state, body }) => {
+  const plan = plansSeed.find((item) => String(item.id) === String(body.plan));
+  if (!plan) return fail(404, 'Такого тарифа нет.');
+  const refused = debit(account, Number(plan.price));
+  if (refused) return refused;
+  const mine = accountBilling(state, account);
+  const extended = mine.plan === plan.id;
+  mine.plan = Number(plan.id);
+  account.user.plan_label = plan.name;
+  return ok({
+    message: extended ? `Тариф «${plan.name}» продлён.` : `Тариф «${plan.name}» подключён.`,
+  });
+});
+
+const addonBuy = withAccount((account, { state, body }) => {
+  const addon = Object.values(addonsSeed).find((item) => String(item.key) === String(body.addon));
+  if (!addon) return fail(404, 'Такой услуги нет.');
+  const refused = debit(account, Number(addon.price));
+  if (refused) return refused;
+  const mine = accountBilling(state, account);
+  const until = new Date(Date.now() + Number(addon.days) * 24 * 3600 * 1000);
+  mine.addons.set(String(addon.key), dateLabel(until, false));
+  return ok({ message: `«${addon.name}» подключена.` });
+});
+
+const couponApply = withAccount((account, { state, body }) => {
+  const code = String(body.code ?? '')
+    .trim()
+    .toUpperCase();
+  if (code === '') return fail(422, 'Введите промокод.');
+  const coupon = coupons[code];
+  if (!coupon) return fail(404, 'Промокод не найден.');
+  const mine = accountBilling(state, account);
+  if (mine.coupons.has(code)) return fail(409, 'Этот промокод уже применён.');
+  mine.coupons.add(code);
+  setBalance(account, balanceOf(account) + coupon.credit);
+  return ok({ message: coupon.message });
+});
+
+function methodTitle(id: string): string {
+  return String(methods.find((method) => method.id === id)?.title ?? id);
+}
+
+const balance = withAccount((account, { state }) => {
+  const requests = billing(state)
+    .requests.filter((request) => request.email === account.email)
+    .reverse()
+    .map((request) => ({
+      id: request.id,
+      amount_label: byn(request.amount),
+      method_title: methodTitle(request.method),
+      status: STATUS_TEXT[request.status],
+      created_at: request.created_at,
+    }));
+  return ok({
+    user: {
+      balance_label: account.user.balance_label,
+      is_admin: account.user.is_admin,
+      salary_label: account.user.salary_label ?? '',
+    },
+    amounts: seed.amounts,
+    methods,
+    requests,
+    pay_max_hint: seed.pay_max_hint,
+  });
+});
+
+function isUpload(value: unknown): value is UploadedFile {
+  return typeof value === 'object' && value !== null && 'bytes' in value;
+}
+
+/** The amount as the service reads it: a decimal comma counts as a point. */
+function amountOf(text: unknown): number | null {
+  const amount = Number(
+    String(text ?? '')
+      .trim()
+      .replace(',', '.'),
+  );
+  const min = Number(seed.min_amount);
+  const max = Number(seed.max_amount);
+  return Number.isFinite(amount) && amount >= min && amount <= max ? amount : null;
+}
+
+const topupCreate = withAccount((account, { state, body, origin }) => {
+  if (body.legal_ok !== '1') return fail(422, 'Примите оферту и политику конфиденциальности.');
+  const method = methods.find((item) => item.id === String(body.method ?? ''));
+  if (!method) return fail(422, 'Выберите способ оплаты.');
+  const amount = amountOf(body.amount);
+  if (amount === null) return fail(422, 'Укажите сумму от 1 до 500 BYN.');
+  const record: TopupRecord = {
+    id: nextDemoId(state),
+    email: account.email,
+    amount,
+    method: String(method.id),
+    status: 'pending',
+    created_at: dateLabel(new Date(), true),
+  };
+  let answer: JsonMap;
+  switch (method.type) {
+    case 'card': {
+      if (!isUpload(body.receipt) || body.receipt.size === 0) {
+        return fail(422, 'Приложите фото чека.');
+      }
+      record.receipt = { type: body.receipt.type || 'image/jpeg', bytes: body.receipt.bytes };
+      answer = { message: 'Заявка отправлена. Зачислим после проверки чека.' };
+      break;
+    }
+    case 'platega':
+    case 'stars': {
+      record.status = 'waiting';
+      record.payKey = randomUUID();
+      const query = new URLSearchParams({
+        action: 'demo.topup.pay',
+        id: String(record.id),
+        key: record.payKey,
+      });
+      answer = {
+        redirect: `${origin ?? ''}/api.php?${query}`,
+        message: 'Завершите оплату на открывшейся странице.',
+      };
+      break;
+    }
+    default:
+      record.status = 'credited';
+      setBalance(account, balanceOf(account) + amount);
+      answer = { message: `Баланс пополнен на ${byn(amount)}.` };
+  }
+  billing(state).requests.push(record);
+  return ok(answer);
+});
+
+function page(title: string, text: string): Answer {
+  const html = `<!doctype html><html lang="ru"><meta charset="utf-8"><meta name="viewport" content="width=device-width"><title>${title}</title><body style="font-family:sans-serif;background:#070910;color:#eef;padding:32px"><h1>${title}</h1><p>${text}</p></body></html>`;
+  return { status: 200, body: {}, raw: { type: 'text/html; charset=utf-8', bytes: html } };
+}
+
+/** The demo's payment page: opening the link of a request pays it. */
+const topupPay: Handler = ({ state, query }) => {
+  const id = Number(query.get('id'));
+  const record = billing(state).requests.find((request) => request.id === id);
+  if (!record || !record.payKey || record.payKey !== query.get('key')) {
+    return {
+      ...page('Ссылка недействительна', 'Начните оплату в приложении ещё раз.'),
+      status: 404,
+    };
+  }
+  if (record.status === 'waiting') {
+    record.status = 'credited';
+    const account = state.accounts.get(record.email);
+    if (account) setBalance(account, balanceOf(account) + record.amount);
+  }
+  return page('Оплата прошла', `${byn(record.amount)} зачислены. Вернитесь в приложение.`);
+};
+
+/** The receipt image of a request, to staff only. */
+const topupReceipt: Handler = (ctx) => {
+  const account = requireAccount(ctx);
+  if (isAnswer(account)) return account;
+  if (account.user.is_admin !== true) return fail(403, 'Нет доступа.');
+  const id = Number(ctx.query.get('id'));
+  const record = billing(ctx.state).requests.find((request) => request.id === id);
+  if (!record?.receipt) return fail(404, 'Чек не найден.');
+  return { status: 200, body: {}, raw: { type: record.receipt.type, bytes: record.receipt.bytes } };
+};
+
+export const billingHandlers: Record<string, Handler> = {
+  'app.plans': plans,
+  'plan.buy': planBuy,
+  'addon.buy': addonBuy,
+  'coupon.apply': couponApply,
+  'app.balance': balance,
+  'topup.create': topupCreate,
+  'demo.topup.pay': topupPay,
+  'admin.topup.receipt': topupReceipt,
+};
