@@ -8,7 +8,7 @@ import ArrowBack from '@mui/icons-material/ArrowBack';
 import Close from '@mui/icons-material/Close';
 import type { ReactNode } from 'react';
 import { useNav } from '../../router';
-import { cssColor, Fixed } from '../../theme';
+import { Bp, cssColor, Fixed, useBp } from '../../theme';
 import { AppBackButton, popToApp, useScreenContext } from '../actions';
 import { SAFE } from './insets';
 
@@ -56,6 +56,8 @@ function CloseButton() {
 
 /** The top bar of a pushed page: back, the title in the middle, the page's actions. */
 export function TopBar({ title, subtitle, back = 'app', actions, bottom }: TopBarProps) {
+  // Redraws with the skin; the bar takes the page colour so content scrolling under it blurs away.
+  useBp();
   const leading =
     back === 'app' ? (
       <AppBackButton />
@@ -65,7 +67,12 @@ export function TopBar({ title, subtitle, back = 'app', actions, bottom }: TopBa
       <CloseButton />
     ) : null;
   return (
-    <AppBar position="sticky" color="transparent" elevation={0} sx={{ pt: SAFE.top }}>
+    <AppBar
+      position="sticky"
+      color="transparent"
+      elevation={0}
+      sx={{ pt: SAFE.top, bgcolor: cssColor(Bp.bg, 0.86), backdropFilter: 'blur(12px)' }}
+    >
       <Toolbar sx={{ gap: 1 }}>
         <Box sx={{ minWidth: 40, flex: '0 0 auto', display: 'flex' }}>{leading}</Box>
         <Box sx={{ flex: 1, minWidth: 0, textAlign: 'center' }}>
