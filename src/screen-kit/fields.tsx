@@ -140,7 +140,12 @@ export function RevealField({ controller, label, helper, keyboardType }: RevealF
         labelText: label,
         helperText: helper,
         suffixIcon: (
-          <IconButton aria-label={toggle} title={toggle} edge="end" onClick={() => setShown(!shown)}>
+          <IconButton
+            aria-label={toggle}
+            title={toggle}
+            edge="end"
+            onClick={() => setShown(!shown)}
+          >
             {shown ? <VisibilityOff /> : <Visibility />}
           </IconButton>
         ),

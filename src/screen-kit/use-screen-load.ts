@@ -150,9 +150,7 @@ export function useScreenLoad<T>(
       partTickets.current.set(part, ticket);
       const fullLoad = generation.current;
       const current = () =>
-        open.current &&
-        fullLoad === generation.current &&
-        partTickets.current.get(part) === ticket;
+        open.current && fullLoad === generation.current && partTickets.current.get(part) === ticket;
       try {
         const value = await fetch();
         if (!current()) return false;
