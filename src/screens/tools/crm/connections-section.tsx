@@ -71,6 +71,48 @@ function ConnectionCard({ title, children }: { title: string; children: ReactNod
   );
 }
 
+/** A card whose webhook address carries its credentials: hidden, and sent back whole. */
+function WebhookCard({
+  uid,
+  service,
+  title,
+  hint,
+  label,
+  saveLabel,
+  start,
+}: {
+  uid: string;
+  service: 'bitrix24' | 'sheets';
+  title: string;
+  hint?: string;
+  label: string;
+  saveLabel: string;
+  start: { on: boolean; webhook: string };
+}) {
+  const session = useSessionOnce();
+  const [on, setOn] = useState(start.on);
+  const webhook = useTextController(start.webhook);
+  const save = useCommand();
+  const send = () =>
+    save.run(
+      () =>
+        session.api.call(
+          'bot.crm.save',
+          true,
+          webhookBody(uid, service, { on, webhook: webhook.text }),
+        ),
+      { ok: 'Сохранено' },
+    );
+  return (
+    <ConnectionCard title={title}>
+      {hint !== undefined && <SectionHint>{hint}</SectionHint>}
+      <SettingSwitch label="Включено" on={on} onChange={setOn} />
+      <RevealField controller={webhook} label={label} keyboardType="url" />
+      <LimeButton label={saveLabel} onPressed={() => void send()} />
+    </ConnectionCard>
+  );
+}
+
 /**
  * The four connections. Their fields start from the tab's load and keep what is typed: no save
  * and no command of the board refills them.
@@ -87,16 +129,10 @@ export function ConnectionsSection({ uid, crm }: { uid: string; crm: JsonMap }) 
   const [hasToken, setHasToken] = useState(start.amo.hasToken);
   const amoPipeline = useTextController(start.amo.pipelineId);
   const amoStatus = useTextController(start.amo.statusId);
-  const [bitrixOn, setBitrixOn] = useState(start.bitrix.on);
-  const bitrixWebhook = useTextController(start.bitrix.webhook);
-  const [sheetsOn, setSheetsOn] = useState(start.sheets.on);
-  const sheetsWebhook = useTextController(start.sheets.webhook);
   const [tildaOn, setTildaOn] = useState(start.tilda.on);
   const [tildaKey, setTildaKey] = useState(start.tilda.key);
 
   const amo = useCommand();
-  const bitrix = useCommand();
-  const sheets = useCommand();
   const tilda = useCommand();
 
   const saveBody = (body: JsonMap) => () => session.api.call('bot.crm.save', true, body);
@@ -166,36 +202,23 @@ export function ConnectionsSection({ uid, crm }: { uid: string; crm: JsonMap }) 
         <LimeButton label="Сохранить amoCRM" onPressed={() => void sendAmo('Сохранено')} />
       </ConnectionCard>
 
-      <ConnectionCard title="Битрикс24">
-        <SettingSwitch label="Включено" on={bitrixOn} onChange={setBitrixOn} />
-        <RevealField controller={bitrixWebhook} label="Входящий webhook" keyboardType="url" />
-        <LimeButton
-          label="Сохранить Битрикс24"
-          onPressed={() =>
-            void bitrix.run(
-              saveBody(webhookBody(uid, 'bitrix24', { on: bitrixOn, webhook: bitrixWebhook.text })),
-              { ok: 'Сохранено' },
-            )
-          }
-        />
-      </ConnectionCard>
-
-      <ConnectionCard title="Google Sheets">
-        <SectionHint>
-          HTTPS webhook Apps Script. JSON заявки и UTM уйдёт при создании и смене стадии.
-        </SectionHint>
-        <SettingSwitch label="Включено" on={sheetsOn} onChange={setSheetsOn} />
-        <RevealField controller={sheetsWebhook} label="Webhook" keyboardType="url" />
-        <LimeButton
-          label="Сохранить Sheets"
-          onPressed={() =>
-            void sheets.run(
-              saveBody(webhookBody(uid, 'sheets', { on: sheetsOn, webhook: sheetsWebhook.text })),
-              { ok: 'Сохранено' },
-            )
-          }
-        />
-      </ConnectionCard>
+      <WebhookCard
+        uid={uid}
+        service="bitrix24"
+        title="Битрикс24"
+        label="Входящий webhook"
+        saveLabel="Сохранить Битрикс24"
+        start={start.bitrix}
+      />
+      <WebhookCard
+        uid={uid}
+        service="sheets"
+        title="Google Sheets"
+        hint="HTTPS webhook Apps Script. JSON заявки и UTM уйдёт при создании и смене стадии."
+        label="Webhook"
+        saveLabel="Сохранить Sheets"
+        start={start.sheets}
+      />
 
       <ConnectionCard title="Tilda">
         <SectionHint>

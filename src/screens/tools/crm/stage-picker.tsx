@@ -1,12 +1,33 @@
 import ArrowDropDown from '@mui/icons-material/ArrowDropDown';
-import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
+import { styled } from '@mui/material/styles';
 import { useState } from 'react';
 import { cssColor, Fixed } from '../../../theme';
 import { str, type JsonMap } from '../../../util/coerce';
 import { pickerValue, stageId, stageTitle } from './board-model';
+
+const muted = cssColor(Fixed.muted);
+
+const Field = styled('button')({
+  width: '100%',
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'space-between',
+  gap: 8,
+  padding: '8px 10px 8px 14px',
+  borderRadius: 14,
+  border: `1px solid ${cssColor(Fixed.hairline)}`,
+  background: 'transparent',
+  color: cssColor(Fixed.text),
+  font: 'inherit',
+  textAlign: 'left',
+  cursor: 'pointer',
+  '&:disabled': { cursor: 'default', opacity: 0.6 },
+  '& .label': { display: 'block', fontSize: 12, color: muted, overflowWrap: 'anywhere' },
+  '& .value': { display: 'block', fontSize: 15, fontWeight: 600, overflowWrap: 'anywhere' },
+  '& .arrow': { color: muted, flex: '0 0 auto' },
+});
 
 export interface StagePickerProps {
   stages: readonly JsonMap[];
@@ -25,33 +46,22 @@ export function StagePicker({ stages, stage, onPick }: StagePickerProps) {
   const value = pickerValue(stages, stage);
   const label = `Стадия · ${stageTitle(stages, stage)}`;
   const shown = value === null ? '' : str(stages.find((item) => stageId(item) === value)?.title);
-  const muted = cssColor(Fixed.muted);
   return (
     <>
-      <ButtonBase
+      <Field
+        type="button"
         aria-haspopup="listbox"
         aria-expanded={anchor !== null}
         aria-label={`${label}: ${shown}`}
         disabled={value === null}
         onClick={(event) => setAnchor(event.currentTarget)}
-        sx={{
-          width: '100%',
-          justifyContent: 'space-between',
-          textAlign: 'left',
-          gap: '8px',
-          p: '8px 10px 8px 14px',
-          borderRadius: '14px',
-          border: `1px solid ${cssColor(Fixed.hairline)}`,
-          fontFamily: 'inherit',
-          color: cssColor(Fixed.text),
-        }}
       >
-        <Box sx={{ minWidth: 0 }}>
-          <Box sx={{ fontSize: 12, color: muted, overflowWrap: 'anywhere' }}>{label}</Box>
-          <Box sx={{ fontSize: 15, fontWeight: 600, overflowWrap: 'anywhere' }}>{shown}</Box>
-        </Box>
-        <ArrowDropDown aria-hidden sx={{ color: muted }} />
-      </ButtonBase>
+        <span>
+          <span className="label">{label}</span>
+          <span className="value">{shown}</span>
+        </span>
+        <ArrowDropDown aria-hidden className="arrow" />
+      </Field>
       {anchor !== null && (
         <Menu
           open
