@@ -1,16 +1,11 @@
 import { expect, test } from '@playwright/test';
+import { ms, stats } from './bench-stats';
 
 // The CRM board of the demo support bot (80 lead cards of its many leads) under 4× CPU
 // throttling: the time from a tap on a stage chip to the first frame drawn with the filtered
 // board, and the frame times while the board scrolls.
 
 const RUNS = 7;
-
-function stats(values: number[]) {
-  const sorted = [...values].sort((a, b) => a - b);
-  const rank = (q: number) => sorted[Math.min(sorted.length - 1, Math.ceil(q * sorted.length) - 1)];
-  return { median: rank(0.5), p95: rank(0.95), max: sorted[sorted.length - 1] };
-}
 
 test('CRM board: filter and scroll at 80 cards, 4× CPU', async ({ page }) => {
   await page.goto('/login');
@@ -82,9 +77,9 @@ test('CRM board: filter and scroll at 80 cards, 4× CPU', async ({ page }) => {
   const s = stats(frameTimes);
   const dropped = frameTimes.filter((t) => t > 25).length;
   console.log(
-    `filter tap to drawn board (ms): median ${f.median.toFixed(1)}, p95 ${f.p95.toFixed(1)}, max ${f.max.toFixed(1)} (${filterTimes.length} taps)`,
+    `filter tap to drawn board (ms): median ${ms(f.median)}, p95 ${ms(f.p95)}, max ${ms(f.max)} (${filterTimes.length} taps)`,
   );
   console.log(
-    `scroll frame interval (ms): median ${s.median.toFixed(1)}, p95 ${s.p95.toFixed(1)}, max ${s.max.toFixed(1)}; ${dropped} of ${frameTimes.length} frames over 25 ms`,
+    `scroll frame interval (ms): median ${ms(s.median)}, p95 ${ms(s.p95)}, max ${ms(s.max)}; ${dropped} of ${frameTimes.length} frames over 25 ms`,
   );
 });

@@ -1,5 +1,6 @@
 import { act, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
+import { ApiException } from '../api/client';
 import { defineRoute } from '../router';
 import { deferred, renderScreen, resetScreen, toastText } from '../test/render-screen';
 import { useScreenLoad, type ScreenLoad } from './use-screen-load';
@@ -73,7 +74,7 @@ describe('refreshPart', () => {
       part = load.refreshPart(
         'b',
         async () => {
-          throw new Error('Сломалось');
+          throw new ApiException('Сломалось', 500, {});
         },
         setB,
       );
