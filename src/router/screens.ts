@@ -78,7 +78,7 @@ export const screens: { [K in ScreenName]: ComponentType<ScreenParams[K]> } = {
   WizardScreen: lazyScreen(() => import('../screens/wizard/wizard-screen'), 'WizardScreen'),
   BotScreen: lazyScreen(() => import('../screens/bot/bot-screen'), 'BotScreen'),
   BotStatsScreen: lazyScreen(() => import('../screens/bot/stats-screen'), 'BotStatsScreen'),
-  BotToolsScreen: placeholder('BotToolsScreen'),
+  BotToolsScreen: lazyScreen(() => import('../screens/tools/bot-tools-screen'), 'BotToolsScreen'),
   InboxScreen: placeholder('InboxScreen'),
   ThreadScreen: placeholder('ThreadScreen'),
   UsersScreen: placeholder('UsersScreen'),

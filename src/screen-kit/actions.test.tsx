@@ -6,7 +6,16 @@ import { FakeUrlOpener } from '../platform/url-opener/fake';
 import type { Nav } from '../router';
 import { ToastHost } from '../widgets/toast';
 import { externalLink } from '../external-link';
-import { openExternal, popToApp, runApi, type ScreenContext } from './actions';
+import { clipboard } from '../platform/clipboard';
+import { FakeClipboard } from '../platform/clipboard/fake';
+import {
+  COPY_FAILED,
+  copyText,
+  openExternal,
+  popToApp,
+  runApi,
+  type ScreenContext,
+} from './actions';
 
 function fakeNav(canPop: boolean) {
   return { go: vi.fn(), push: vi.fn(), pop: vi.fn(), canPop: () => canPop } satisfies Nav;
@@ -139,5 +148,21 @@ describe('popToApp', () => {
     popToApp(context(true, nav));
     expect(nav.go).toHaveBeenCalledWith('/app');
     expect(nav.pop).not.toHaveBeenCalled();
+  });
+});
+
+describe('copyText', () => {
+  afterEach(() => clipboard.use(undefined));
+
+  it('writes the text and says so; a refused write says it failed', async () => {
+    const board = new FakeClipboard();
+    clipboard.use(board);
+    await act(() => copyText(context(), 'https://a.example/x?y=1', 'Скопировано'));
+    expect(board.text).toBe('https://a.example/x?y=1');
+    expect(shownToast()).toContain('Скопировано');
+    board.failure = new Error('denied');
+    await act(() => copyText(context(), 'other', 'Скопировано'));
+    expect(board.texts).toEqual(['https://a.example/x?y=1']);
+    expect(shownToast()).toContain(COPY_FAILED);
   });
 });

@@ -4,6 +4,7 @@ import Tooltip from '@mui/material/Tooltip';
 import { useEffect, useMemo, useRef, type ReactElement } from 'react';
 import { ApiException, friendlyError } from '../api/client';
 import { openOutside } from '../external-link';
+import { clipboard } from '../platform/clipboard';
 import { useNav, type Nav } from '../router';
 import { toast } from '../widgets/toast';
 
@@ -54,6 +55,18 @@ export async function openExternal(context: ScreenContext, link: string): Promis
   const opened = await openOutside(link);
   if (opened === false && context.mounted) toast(OPEN_LINK_FAILED, { bad: true });
   return opened;
+}
+
+export const COPY_FAILED = 'Не удалось скопировать';
+
+/** Puts a text on the clipboard and says so in a toast: `ok` once written, else the failure. */
+export async function copyText(context: ScreenContext, text: string, ok: string): Promise<void> {
+  try {
+    await clipboard().writeText({ text });
+    if (context.mounted) toast(ok);
+  } catch {
+    if (context.mounted) toast(COPY_FAILED, { bad: true });
+  }
 }
 
 /**

@@ -1,8 +1,17 @@
 import FormControlLabel from '@mui/material/FormControlLabel';
+import IconButton from '@mui/material/IconButton';
 import Switch from '@mui/material/Switch';
+import Visibility from '@mui/icons-material/Visibility';
+import VisibilityOff from '@mui/icons-material/VisibilityOff';
 import { useState } from 'react';
 import { asBool, str, type JsonMap } from '../util/coerce';
-import { BpField, BpFormField, type FieldDecoration, type KeyboardType } from '../widgets';
+import {
+  BpField,
+  BpFormField,
+  TextController,
+  type FieldDecoration,
+  type KeyboardType,
+} from '../widgets';
 import { SecretText, STORED_SECRET_HINT } from './secret';
 
 export interface MapFieldProps {
@@ -103,6 +112,43 @@ export function SecretField({ secret, label, stored, helper }: SecretFieldProps)
         labelText: label,
         hintText: stored ? STORED_SECRET_HINT : undefined,
         helperText: helper,
+      }}
+    />
+  );
+}
+
+export interface RevealFieldProps {
+  controller: TextController;
+  label: string;
+  helper?: string;
+  keyboardType?: KeyboardType;
+}
+
+/**
+ * A field whose text is a credential the page loads and sends back whole (a webhook address
+ * with its key in it): hidden like a password until the eye button shows it.
+ */
+export function RevealField({ controller, label, helper, keyboardType }: RevealFieldProps) {
+  const [shown, setShown] = useState(false);
+  const toggle = shown ? 'Скрыть' : 'Показать';
+  return (
+    <BpField
+      controller={controller}
+      obscure={!shown}
+      keyboardType={keyboardType}
+      decoration={{
+        labelText: label,
+        helperText: helper,
+        suffixIcon: (
+          <IconButton
+            aria-label={toggle}
+            title={toggle}
+            edge="end"
+            onClick={() => setShown(!shown)}
+          >
+            {shown ? <VisibilityOff /> : <Visibility />}
+          </IconButton>
+        ),
       }}
     />
   );

@@ -11,7 +11,8 @@ import { closeTopModal } from '../widgets/modal-host';
 import { renderInApp } from '../widgets/testing';
 import { confirm } from './confirm';
 import { showEditSheet } from './edit-sheet';
-import { MapField, SecretField } from './fields';
+import { MapField, RevealField, SecretField } from './fields';
+import { TextController } from '../widgets/text-controller';
 import { SecretText } from './secret';
 import { useCommand } from './use-command';
 
@@ -168,5 +169,33 @@ describe('showEditSheet', () => {
     // The back button closes the sheet.
     act(() => void closeTopModal());
     await expect(edited).resolves.toBeUndefined();
+  });
+});
+
+describe('SecretText.entry', () => {
+  it.each([
+    ['', false, {}],
+    [' 12:ab ', false, { token: ' 12:ab ' }],
+    [' 12:ab ', true, { token: '12:ab' }],
+    ['   ', true, {}],
+  ])('%j (trim %s) sends %j', (typed, trim, expected) => {
+    const secret = new SecretText(typed);
+    expect(secret.entry('token', { trim })).toEqual(expected);
+  });
+});
+
+describe('RevealField', () => {
+  it('hides the loaded text until the eye shows it, and writes edits to its controller', async () => {
+    const controller = new TextController('https://b24.example/rest/1/key/');
+    renderInApp(<RevealField controller={controller} label="Входящий webhook" />);
+    const field = screen.getByLabelText('Входящий webhook');
+    expect(field).toHaveAttribute('type', 'password');
+    expect(field).toHaveValue('https://b24.example/rest/1/key/');
+    await userEvent.click(screen.getByRole('button', { name: 'Показать' }));
+    expect(field).toHaveAttribute('type', 'text');
+    await userEvent.type(field, 'x');
+    expect(controller.text).toBe('https://b24.example/rest/1/key/x');
+    await userEvent.click(screen.getByRole('button', { name: 'Скрыть' }));
+    expect(field).toHaveAttribute('type', 'password');
   });
 });

@@ -2,6 +2,8 @@
 export {
   AppBackButton,
   appBackButton,
+  COPY_FAILED,
+  copyText,
   errorText,
   OPEN_LINK_FAILED,
   openExternal,
@@ -38,7 +40,7 @@ export {
   RETRY_LABEL,
   type LoadViewProps,
 } from './frames/load-view';
-export { MapField, MapSwitch, SecretField, type MapFieldProps } from './fields';
+export { MapField, MapSwitch, RevealField, SecretField, type MapFieldProps } from './fields';
 export { SecretText, STORED_SECRET_HINT } from './secret';
 export { confirm, type ConfirmOptions } from './confirm';
 export { showPickSheet, type PickItem, type PickSheetOptions } from './pick-sheet';

@@ -9,8 +9,12 @@ export const STORED_SECRET_HINT = '********';
  * emptied after a successful save.
  */
 export class SecretText extends TextController {
-  /** The entry to send under `key`: nothing when the field is empty. */
-  entry(key: string): Record<string, string> {
-    return this.text === '' ? {} : { [key]: this.text };
+  /**
+   * The entry to send under `key`: nothing when the field is empty. With `trim`, the text goes
+   * without white space at its ends, and white space alone counts as empty.
+   */
+  entry(key: string, options: { trim?: boolean } = {}): Record<string, string> {
+    const text = options.trim === true ? this.text.trim() : this.text;
+    return text === '' ? {} : { [key]: text };
   }
 }

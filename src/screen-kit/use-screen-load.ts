@@ -34,6 +34,18 @@ export interface ScreenLoad<T> {
   reload(options?: ReloadOptions): Promise<void>;
   /** Replaces the data (an edit, or the state a command's answer gives). */
   setData(update: T | ((previous: T | undefined) => T)): void;
+  /**
+   * Loads one part of the data again (a list after a command on it) and merges it into what is
+   * shown, leaving the rest as it stands. Of two refreshes of the same `part` only the newer
+   * one's answer is kept; an answer is dropped after a newer full load began, or after the page
+   * closed. A failure shows the way the load's failures do and keeps the data. Resolves true
+   * when the answer was merged; never throws.
+   */
+  refreshPart<P>(
+    part: string,
+    fetch: () => Promise<P>,
+    merge: (data: T | undefined, value: P) => T,
+  ): Promise<boolean>;
 }
 
 export interface ReloadOptions {
@@ -74,6 +86,7 @@ export function useScreenLoad<T>(
   const latestLoad = useRef(load);
   latestLoad.current = load;
   const generation = useRef(0);
+  const partTickets = useRef(new Map<string, number>());
   const open = useRef(true);
 
   const run = useCallback(
@@ -127,6 +140,30 @@ export function useScreenLoad<T>(
 
   const reload = useCallback((options?: ReloadOptions) => run(options), [run]);
 
+  const refreshPart = useCallback(
+    async <P>(
+      part: string,
+      fetch: () => Promise<P>,
+      merge: (data: T | undefined, value: P) => T,
+    ): Promise<boolean> => {
+      const ticket = (partTickets.current.get(part) ?? 0) + 1;
+      partTickets.current.set(part, ticket);
+      const fullLoad = generation.current;
+      const current = () =>
+        open.current && fullLoad === generation.current && partTickets.current.get(part) === ticket;
+      try {
+        const value = await fetch();
+        if (!current()) return false;
+        setState((previous) => ({ ...previous, data: merge(previous.data, value) }));
+        return true;
+      } catch (error) {
+        if (current() && failure === 'toast') toast(errorText(error), { bad: true });
+        return false;
+      }
+    },
+    [failure],
+  );
+
   return {
     data: state.data,
     loading: state.running && (!state.answered || ringOnReload || state.ring),
@@ -135,5 +172,6 @@ export function useScreenLoad<T>(
     loaded: state.loaded,
     reload,
     setData,
+    refreshPart,
   };
 }

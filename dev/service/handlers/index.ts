@@ -6,6 +6,7 @@ import { billingHandlers } from './billing.ts';
 import { communityHandlers } from './communities.ts';
 import { legalHandlers } from './legal.ts';
 import { noticeHandlers } from './notices.ts';
+import { toolsCrmHandlers } from './tools-crm.ts';
 
 /** Every action the demo answers, by name. Each area keeps its handlers in a file of its own. */
 export const handlers: Record<string, Handler> = {
@@ -16,4 +17,5 @@ export const handlers: Record<string, Handler> = {
   ...communityHandlers,
   ...legalHandlers,
   ...noticeHandlers,
+  ...toolsCrmHandlers,
 };

@@ -1,0 +1,43 @@
+import type { ComponentType } from 'react';
+import { EmptyNote } from '../../screen-kit';
+import { CrmTab } from './crm/crm-tab';
+import { TOOL_TAB_COUNT } from './tab-index';
+
+/** The props of every tab page: the bot's uid, and nothing else passes to a tab. */
+export interface ToolTabProps {
+  uid: string;
+}
+
+/**
+ * One tab of the bot tools: its title in the strip and its page. The screen mounts only the
+ * shown page, so a page loads every time it comes into view; a page may be `React.lazy`.
+ */
+export interface ToolTab {
+  readonly title: string;
+  readonly page: ComponentType<ToolTabProps>;
+}
+
+/** A tab whose page is still to be built. */
+function comingTab(title: string): ToolTab {
+  function ComingTab() {
+    return <EmptyNote text={`Раздел «${title}» скоро появится`} />;
+  }
+  return { title, page: ComingTab };
+}
+
+/** The tabs by index: the route's "tab" counts in this order. */
+export const toolTabs: readonly ToolTab[] = [
+  { title: 'CRM', page: CrmTab },
+  comingTab('Медиа'),
+  comingTab('Сегменты'),
+  comingTab('Фрагменты'),
+  comingTab('Шаблоны'),
+  comingTab('Команда'),
+  comingTab('Версии'),
+  comingTab('Промо'),
+  comingTab('Алерты'),
+  comingTab('Аналитика ИИ'),
+  comingTab('Сервисы'),
+];
+
+if (toolTabs.length !== TOOL_TAB_COUNT) throw new Error('The tools screen has 11 tabs.');
