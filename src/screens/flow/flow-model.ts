@@ -162,7 +162,7 @@ export function snippetDefaultName(block: FlowBlock): string {
 
 /** The snippet of "bot.snippets.save": one normalised copy of the block, placed at (80, 80). */
 export function snippetItem(block: FlowBlock, title: string): JsonMap {
-  const copy = { ...normalizeBlock({ ...block }), x: 80, y: 80 };
+  const copy: FlowBlock = { ...normalizeBlock({ ...block }), x: 80, y: 80 };
   return { title, blocks: [copy], entry: str(copy['id']) };
 }
 

@@ -43,7 +43,7 @@ export class SaveQueue extends ChangeNotifier {
     this.notify();
     while (batch.length > 0) {
       const taken = this.edits;
-      let ok = false;
+      let ok: boolean;
       try {
         ok = await this.send();
       } catch {
