@@ -32,7 +32,12 @@ describe('demo flow actions', () => {
   it('stores a saved document, and counts the day’s generations down to a failure', async () => {
     const { call } = demo();
     const blocks = [{ id: 'a', type: 'note', x: 1, y: 2, data: {}, outputs: {} }];
-    await call('flow.save', { uid: 'demo-shop', sid: 's2', flow: { version: 1, blocks }, published: true });
+    await call('flow.save', {
+      uid: 'demo-shop',
+      sid: 's2',
+      flow: { version: 1, blocks },
+      published: true,
+    });
     const got = await call('flow.get', { uid: 'demo-shop', sid: 's2' });
     expect(got.body).toMatchObject({ flow: { blocks }, scenario: { published: true } });
     const ask = { uid: 'demo-shop', sid: 's2', prompt: 'Запись', mode: 'preview' };

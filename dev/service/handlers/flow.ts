@@ -186,7 +186,8 @@ function walk(blocks: JsonMap[], start: string, flows: BotFlows, user: string): 
       messages.push({ text: text(data.text), sent: true, buttons });
       if (buttons.some((button) => button.go !== '')) return messages;
     } else if (type === 'input' || type === 'wait_message') {
-      if (text(data.prompt) !== '') messages.push({ text: text(data.prompt), sent: true, buttons: [] });
+      if (text(data.prompt) !== '')
+        messages.push({ text: text(data.prompt), sent: true, buttons: [] });
       flows.waiting.set(user, id);
       return messages;
     } else if (type === 'transfer' || type === 'notify_admin') {

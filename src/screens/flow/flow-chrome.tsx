@@ -145,8 +145,8 @@ export const EmptyFlow = memo(function EmptyFlow({ onAdd }: { onAdd: () => void 
           Пустой сценарий
         </Box>
         <Box sx={{ mt: '8px', color: muted, lineHeight: 1.4 }}>
-          Добавьте первый блок — команду, сообщение или условие. Нажмите блок, чтобы выбрать,
-          дважды — чтобы открыть.
+          Добавьте первый блок — команду, сообщение или условие. Нажмите блок, чтобы выбрать, дважды
+          — чтобы открыть.
         </Box>
         <Box sx={{ mt: '18px', width: 220, pointerEvents: 'auto' }}>
           <LimeButton label="Добавить блок" icon={<Add />} onPressed={onAdd} />

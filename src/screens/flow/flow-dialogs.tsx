@@ -4,13 +4,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useBp } from '../../theme';
 import { BpField, showBpDialog, useModalShown, useTextController } from '../../widgets';
 
-function SnippetDialog({
-  name,
-  close,
-}: {
-  name: string;
-  close: (value?: string) => void;
-}) {
+function SnippetDialog({ name, close }: { name: string; close: (value?: string) => void }) {
   const bp = useBp();
   const field = useTextController(name);
   return (
@@ -98,9 +92,8 @@ function LeaveDialog({
  * succeeded), false to stay.
  */
 export async function askLeave(save: () => Promise<boolean>): Promise<boolean> {
-  const answer = await showBpDialog<boolean>(
-    (close) => <LeaveDialog save={save} close={close} />,
-    { label: 'Сохранить сценарий?' },
-  );
+  const answer = await showBpDialog<boolean>((close) => <LeaveDialog save={save} close={close} />, {
+    label: 'Сохранить сценарий?',
+  });
   return answer === true;
 }

@@ -146,7 +146,12 @@ export function readFlowLoad(flow: JsonMap, settings: JsonMap, vars: JsonMap): F
  * The body of "flow.save": the whole document as it stands now. The blocks are copied, so an
  * edit made while the request is on its way is not in it (and stays unsaved).
  */
-export function saveBody(uid: string, sid: string, blocks: readonly FlowBlock[], scenario: JsonMap) {
+export function saveBody(
+  uid: string,
+  sid: string,
+  blocks: readonly FlowBlock[],
+  scenario: JsonMap,
+) {
   return {
     uid,
     sid,

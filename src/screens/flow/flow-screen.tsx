@@ -156,7 +156,12 @@ export function FlowScreen({ uid, sid }: ScreenParams['FlowScreen']) {
     if (!context.mounted) return;
     current.setGenerating(true);
     try {
-      const answer = await api.call('flow.ai_generate', true, { uid, sid, prompt, mode: 'preview' });
+      const answer = await api.call('flow.ai_generate', true, {
+        uid,
+        sid,
+        prompt,
+        mode: 'preview',
+      });
       if (!context.mounted) return;
       current.applyGeneration(answer);
       toast('Сгенерировано — сохраните сценарий');

@@ -39,10 +39,13 @@ describe('palette', () => {
   });
 
   it.each([
-    ['оплат', [
-      { group: 'Интеграции', services: 0, tiles: ['Оплата звёздами'] },
-      { group: 'Магазин', services: 0, tiles: ['Оплатить корзину ⭐'] },
-    ]],
+    [
+      'оплат',
+      [
+        { group: 'Интеграции', services: 0, tiles: ['Оплата звёздами'] },
+        { group: 'Магазин', services: 0, tiles: ['Оплатить корзину ⭐'] },
+      ],
+    ],
     ['zzz', []],
   ])('the query %j', (query, sections) => {
     expect(shown(query)).toEqual(sections);

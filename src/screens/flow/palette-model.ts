@@ -28,7 +28,11 @@ export function paletteQuery(text: string): string {
 }
 
 /** The sections for a query; a group with nothing that matches is left out. */
-export function paletteSections(text: string, aiEnabled: boolean, aiReply: boolean): PaletteSection[] {
+export function paletteSections(
+  text: string,
+  aiEnabled: boolean,
+  aiReply: boolean,
+): PaletteSection[] {
   const query = paletteQuery(text);
   const visible = catalogVisible(aiEnabled, aiReply);
   const sections: PaletteSection[] = [];

@@ -133,8 +133,16 @@ function PaletteSheet({ aiReply, pick }: { aiReply: boolean; pick: Pick }) {
       />
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         {sections.map((section) => (
-          <Box key={section.group} component="section" aria-label={section.group} sx={{ mb: '18px' }}>
-            <Box component="h3" sx={{ m: 0, mb: '8px', color: bp.mint, fontWeight: 800, fontSize: 15 }}>
+          <Box
+            key={section.group}
+            component="section"
+            aria-label={section.group}
+            sx={{ mb: '18px' }}
+          >
+            <Box
+              component="h3"
+              sx={{ m: 0, mb: '8px', color: bp.mint, fontWeight: 800, fontSize: 15 }}
+            >
               {section.group}
             </Box>
             {section.services.length > 0 && (

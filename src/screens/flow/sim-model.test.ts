@@ -15,8 +15,14 @@ describe('test run', () => {
   });
 
   it.each([
-    [{ text: 'Да', callback: 'yes', go: 'blk_2' }, { label: 'Да', callback: 'yes' }],
-    [{ text: 'Дальше', go: 'blk_1' }, { label: 'Дальше', callback: 'go:blk_1' }],
+    [
+      { text: 'Да', callback: 'yes', go: 'blk_2' },
+      { label: 'Да', callback: 'yes' },
+    ],
+    [
+      { text: 'Дальше', go: 'blk_1' },
+      { label: 'Дальше', callback: 'go:blk_1' },
+    ],
     [{ text: 'Пусто' }, { label: 'Пусто', callback: '' }],
     [{ go: 'b' }, { label: '[кнопка]', callback: 'go:b' }],
   ])('a tap on %j', (button, tap) => {
