@@ -19,7 +19,7 @@ describe('demo flow actions', () => {
     const { call } = demo();
     const run = { uid: 'demo-shop', scenario: 's1', sim_user: 'sim_local' };
     const start = await call('simulate', { ...run, text: '/start' });
-    expect(texts(start)).toEqual(['Здравствуйте! Это «Магазин цветов» 🌷 Что вас интересует?']);
+    expect(texts(start)).toEqual(['Здравствуйте! Это «Магазин цветов» Что вас интересует?']);
     const buttons = (start.body.messages as JsonMap[])[0].buttons as JsonMap[];
     expect(buttons.map((button) => button.go)).toEqual(['b_catalog', 'b_city_ask', 'b_operator']);
     const asked = await call('simulate', { ...run, text: '', callback: 'go:b_city_ask' });
