@@ -214,6 +214,28 @@ export function FlowScreen({ uid, sid }: ScreenParams['FlowScreen']) {
     void current.save();
   }, []);
 
+  // The selected bar's commands act on the block selected when they are tapped; being stable,
+  // they leave the bar alone while a card is dragged.
+  const onEditSelected = useCallback(() => {
+    const id = live.current?.selectedId;
+    if (id !== null && id !== undefined) void editId(id);
+  }, [editId]);
+  const onSnippetSelected = useCallback(() => {
+    const block = live.current?.selected;
+    if (block) void saveSnippet(block);
+  }, [saveSnippet]);
+  const onCopySelected = useCallback(() => {
+    const current = live.current;
+    if (
+      current &&
+      current.selectedId !== null &&
+      current.duplicate(current.selectedId, newId('blk'))
+    ) {
+      void haptics().selectionClick();
+    }
+  }, []);
+  const onDeleteSelected = useCallback(() => live.current?.deleteSelected(), []);
+
   const selected = editor?.selected ?? null;
   const dirty = editor?.dirty ?? false;
   const busy = editor?.busy ?? false;
@@ -260,14 +282,10 @@ export function FlowScreen({ uid, sid }: ScreenParams['FlowScreen']) {
             <SelectedBar
               type={str(selected['type'])}
               preview={blockPreview(selected)}
-              onEdit={() => void editId(str(selected['id']))}
-              onSnippet={() => void saveSnippet(selected)}
-              onCopy={() => {
-                if (editor.duplicate(str(selected['id']), newId('blk'))) {
-                  void haptics().selectionClick();
-                }
-              }}
-              onDelete={() => editor.deleteSelected()}
+              onEdit={onEditSelected}
+              onSnippet={onSnippetSelected}
+              onCopy={onCopySelected}
+              onDelete={onDeleteSelected}
             />
           )}
           <Dock
