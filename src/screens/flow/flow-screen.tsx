@@ -22,7 +22,7 @@ import {
 import { useSession } from '../../state/session-context';
 import { newId, str, type JsonMap } from '../../util/coerce';
 import { showCanvasTour, toast } from '../../widgets';
-import { showBlockEditSheet } from './block-editor-sheet';
+import { showBlockEditSheet } from './block-editor';
 import { BarActions, Dock, EmptyFlow, SelectedBar, StateLine } from './flow-chrome';
 import { askLeave, askSnippetName } from './flow-dialogs';
 import { FlowEditor } from './flow-editor';

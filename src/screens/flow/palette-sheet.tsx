@@ -8,11 +8,10 @@ import { blockIconComponent } from '../../flow/block-icons';
 import type { BlockKind, IntegService } from '../../flow/catalog';
 import { useSessionOnce } from '../../state/session-context';
 import { Bp, cssColor, useBp } from '../../theme';
-import { BpField, showBpSheet } from '../../widgets';
+import { BpField, showDraggableSheet } from '../../widgets';
 import type { PaletteChoice } from './flow-model';
 import { TILE_FILL } from './flow-look';
 import { actionChoice, kindChoice, paletteSections } from './palette-model';
-import { SheetHandle } from './sheet-handle';
 
 type Pick = (choice: PaletteChoice) => void;
 
@@ -118,7 +117,6 @@ function PaletteSheet({ aiReply, pick }: { aiReply: boolean; pick: Pick }) {
   const sections = paletteSections(query, aiEnabled, aiReply);
   return (
     <Box sx={{ height: '78dvh', display: 'flex', flexDirection: 'column', gap: '12px' }}>
-      <SheetHandle />
       <Box component="h2" sx={{ m: 0, fontSize: 22, fontWeight: 800 }}>
         Добавить блок
       </Box>
@@ -171,8 +169,9 @@ function PaletteSheet({ aiReply, pick }: { aiReply: boolean; pick: Pick }) {
 
 /** The add-block palette: resolves with the kind or integration action picked, or undefined. */
 export function showPaletteSheet(aiReply: boolean): Promise<PaletteChoice | undefined> {
-  return showBpSheet<PaletteChoice>((close) => <PaletteSheet aiReply={aiReply} pick={close} />, {
-    label: 'Добавить блок',
-    background: Bp.bg2,
-  });
+  return showDraggableSheet<PaletteChoice>(
+    (close) => <PaletteSheet aiReply={aiReply} pick={close} />,
+    undefined,
+    { label: 'Добавить блок', background: Bp.bg2, handle: true },
+  );
 }
