@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { AFTER_SPLASH, signInDemo } from './sign-in';
+import { AFTER_SPLASH, signInQuietly } from './support';
 
 // The flow editor against the demo service: the seeded scenario "Приветствие и каталог" of the
 // flower shop (s1) and its empty second scenario (s2), which each test gets fresh.
@@ -59,7 +59,7 @@ test('builds a scenario: palette, move, link, publish, test run, and leaving thr
   page,
 }) => {
   await freshEmptyScenario(page);
-  await signInDemo(page);
+  await signInQuietly(page);
   await openFlow(page, 's2');
   await expect(page.getByText('Пустой сценарий')).toBeVisible();
   await expect(page.getByText('черновик', { exact: true })).toBeVisible();
@@ -117,7 +117,7 @@ test('builds a scenario: palette, move, link, publish, test run, and leaving thr
 });
 
 test('the seeded scenario, the palette and the simulator at phone size', async ({ page }) => {
-  await signInDemo(page);
+  await signInQuietly(page);
   await openFlow(page, 's1');
   await expect(page.getByRole('heading', { name: 'Приветствие и каталог' })).toBeVisible();
   await expect(page.locator('[data-fc="card"]').first()).toBeVisible();
