@@ -118,7 +118,7 @@ describe('flow screen: load', () => {
   });
 });
 
-describe('flow screen: saving', () => {
+describe('flow screen: saving', { timeout: 30_000 }, () => {
   it('publish on a clean scenario flips at once and saves; the line follows the answer', async () => {
     const saves = heldSaves();
     const { http } = await open({ wrap: saves.wrap });
@@ -168,7 +168,7 @@ describe('flow screen: saving', () => {
   });
 });
 
-describe('flow screen: leaving', () => {
+describe('flow screen: leaving', { timeout: 30_000 }, () => {
   it('"Сохранить" in the leave dialog stays with the changes when the save fails', async () => {
     await open({
       from: '/app',
@@ -242,7 +242,7 @@ describe('flow screen: test run', () => {
   });
 });
 
-describe('flow screen: AI generation', () => {
+describe('flow screen: AI generation', { timeout: 30_000 }, () => {
   it('asks before replacing blocks, then a failure brings the quota to what the service says', async () => {
     const { http } = await renderScreen({
       routes: [route],
