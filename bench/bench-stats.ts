@@ -1,5 +1,8 @@
-// What the benchmarks share: order statistics, the way figures are printed, a pause, and the
-// shape of a trace event.
+// What the benchmarks share: order statistics, the way figures are printed, a pause, the
+// shape of a trace event, and writing a report into its section of docs/PERFORMANCE.md.
+
+import { readFileSync, writeFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
 
 export interface Stats {
   median: number;
@@ -32,4 +35,23 @@ export interface TraceEvent {
   dur?: number;
   cat?: string;
   args?: { name?: string };
+}
+
+/**
+ * Puts a benchmark's report into docs/PERFORMANCE.md between the markers named `name`
+ * (appended the first time), leaving the rest of the file as it is.
+ */
+export function writeSection(name: string, text: string): void {
+  const start = `<!-- ${name} -->`;
+  const end = `<!-- /${name} -->`;
+  const path = fileURLToPath(new URL('../docs/PERFORMANCE.md', import.meta.url));
+  const doc = readFileSync(path, 'utf8');
+  const block = `${start}\n${text}${end}\n`;
+  const from = doc.indexOf(start);
+  const to = doc.indexOf(end);
+  const next =
+    from >= 0 && to > from
+      ? doc.slice(0, from) + block + doc.slice(to + end.length + 1)
+      : `${doc.trimEnd()}\n\n${block}`;
+  writeFileSync(path, next);
 }

@@ -1,8 +1,6 @@
-import { readFileSync, writeFileSync } from 'node:fs';
 import { cpus } from 'node:os';
-import { fileURLToPath } from 'node:url';
 import { test, type Browser, type CDPSession, type Page } from '@playwright/test';
-import { ms, pause, stats, type TraceEvent } from './bench-stats';
+import { ms, pause, stats, writeSection, type TraceEvent } from './bench-stats';
 
 // Main-thread work of the block editor sheet on a message block with thirty buttons (about 210
 // controls): a keystroke in a text field, and an add, a delete and a picker change, each of
@@ -183,28 +181,11 @@ function report(rows: Row[]): string {
   return lines.join('\n');
 }
 
-const START = '<!-- block-editor-bench -->';
-const END = '<!-- /block-editor-bench -->';
-
-/** Puts the report into docs/PERFORMANCE.md between its markers (appended the first time). */
-function writeReport(text: string) {
-  const path = fileURLToPath(new URL('../docs/PERFORMANCE.md', import.meta.url));
-  const doc = readFileSync(path, 'utf8');
-  const block = `${START}\n${text}${END}\n`;
-  const from = doc.indexOf(START);
-  const to = doc.indexOf(END);
-  const next =
-    from >= 0 && to > from
-      ? doc.slice(0, from) + block + doc.slice(to + END.length + 1)
-      : `${doc.trimEnd()}\n\n${block}`;
-  writeFileSync(path, next);
-}
-
 test('block editor sheet', async ({ browser, page }) => {
   const cdp = await page.context().newCDPSession(page);
   const rows: Row[] = [];
   for (const cpu of THROTTLES) rows.push(await measure(browser, page, cdp, cpu));
   const text = report(rows);
   console.log(text);
-  writeReport(text);
+  writeSection('block-editor-bench', text);
 });

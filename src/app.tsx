@@ -115,7 +115,7 @@ export function BriskoApp({ session, history, initial }: BriskoAppProps) {
     });
     const back = lifecycle.onBackButton(() => {
       if (closeTopModal()) return;
-      if (!stack.pop()) void lifecycle.exitApp();
+      if (!stack.back()) void lifecycle.exitApp();
     });
     return () => {
       mounted.current = false;

@@ -1,4 +1,5 @@
 export { browserHistory, MemoryHistory, type HistoryPort } from './history';
+export { useHoldBack } from './hold-back';
 export { lazyComponent, lazyScreen } from './lazy-screen';
 export { locationText, parseLocation, type AppLocation } from './location';
 export {

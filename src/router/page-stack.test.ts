@@ -285,3 +285,74 @@ describe('page stack: browser history', () => {
     expect(stack.location).toBe('/welcome');
   });
 });
+
+describe('page stack: holding back the system back', () => {
+  it('asks a holding page instead of closing it, and pops again once it lets go', () => {
+    const { stack, paths } = setup({ state: signedIn, url: '/profile' });
+    void stack.push('/news/1');
+    let asked = 0;
+    const letGo = stack.holdBack(stack.top.id, () => asked++);
+    expect(stack.back()).toBe(true);
+    expect(asked).toBe(1);
+    expect(paths()).toEqual(['/profile', '/news/1']);
+    letGo();
+    expect(stack.back()).toBe(true);
+    expect(paths()).toEqual(['/profile']);
+    expect(stack.back()).toBe(false);
+  });
+
+  it("does not hold the app's own pop, and a hold of a closed page ends with it", () => {
+    const { stack, paths } = setup({ state: signedIn, url: '/profile' });
+    void stack.push('/news/1');
+    let asked = 0;
+    stack.holdBack(stack.top.id, () => asked++);
+    stack.pop();
+    void stack.push('/news/2');
+    expect(stack.back()).toBe(true);
+    expect(asked).toBe(0);
+    expect(paths()).toEqual(['/profile']);
+  });
+
+  it('holds the first page too (the page then decides where back leads)', () => {
+    const { stack, paths } = setup({ state: signedIn, url: '/news/1' });
+    let asked = 0;
+    stack.holdBack(stack.top.id, () => asked++);
+    expect(stack.back()).toBe(true);
+    expect(asked).toBe(1);
+    expect(paths()).toEqual(['/news/1']);
+  });
+
+  it("undoes the browser's back while the page holds, keeping the history in step", () => {
+    const { stack, history, paths } = setup({ state: signedIn, url: '/profile' });
+    void stack.push('/news/1');
+    let asked = 0;
+    stack.holdBack(stack.top.id, () => asked++);
+    history.back();
+    history.flush();
+    expect(asked).toBe(1);
+    expect(paths()).toEqual(['/profile', '/news/1']);
+    history.flush();
+    expect(history.index).toBe(1);
+    expect(history.current().url).toBe('/news/1');
+    // The page then leaves by itself: the history follows.
+    stack.pop();
+    history.flush();
+    expect(history.urls.slice(0, history.index + 1)).toEqual(['/profile']);
+    expect(paths()).toEqual(['/profile']);
+  });
+
+  it('closes what lies above a holding page on a long back, and stops at that page', () => {
+    const { stack, history, paths } = setup({ state: signedIn, url: '/profile' });
+    void stack.push('/news/1');
+    let asked = 0;
+    stack.holdBack(stack.top.id, () => asked++);
+    const above = stack.push('/news/2');
+    history.go(-2);
+    history.flush();
+    history.flush();
+    expect(asked).toBe(1);
+    expect(paths()).toEqual(['/profile', '/news/1']);
+    expect(history.index).toBe(1);
+    return expect(above).resolves.toBeUndefined();
+  });
+});

@@ -58,6 +58,8 @@ const MARK_KEY = 'kavrinPage';
 export class PageStack extends ChangeNotifier {
   private stack: PageEntry[];
   private readonly waiters = new Map<number, (value: unknown) => void>();
+  /** Pages that hold back the system's back while they want to be asked first. */
+  private readonly holds = new Map<number, () => void>();
   readonly table: RouteTable;
   private readonly session: RedirectSource;
   private readonly history: HistoryPort | undefined;
@@ -165,6 +167,31 @@ export class PageStack extends ChangeNotifier {
     return this.pop(result);
   }
 
+  /**
+   * While held, the system's back (Android's back button, the browser's back) does not close
+   * page `id` but calls `onHeld`, and the page decides whether to close itself. Closing it from
+   * the app (`pop`, `close`, `go`) is not held. Returns the way to let go.
+   */
+  holdBack(id: number, onHeld: () => void): () => void {
+    this.holds.set(id, onHeld);
+    return () => {
+      if (this.holds.get(id) === onHeld) this.holds.delete(id);
+    };
+  }
+
+  /**
+   * The system's back: the top page's hold when it has one, else a pop. False when nothing
+   * could close (on the first page, where the back button leaves the app).
+   */
+  back(): boolean {
+    const held = this.holds.get(this.top.id);
+    if (held) {
+      held();
+      return true;
+    }
+    return this.pop();
+  }
+
   /** Re-runs the redirect rule on the current location. */
   refresh(): void {
     if (this.applyRule()) this.commit();
@@ -234,6 +261,7 @@ export class PageStack extends ChangeNotifier {
     const removed = this.stack.slice(keep + 1).reverse();
     this.stack = this.stack.slice(0, keep + 1);
     removed.forEach((entry, i) => {
+      this.holds.delete(entry.id);
       const resolve = this.waiters.get(entry.id);
       this.waiters.delete(entry.id);
       resolve?.(i === 0 ? result : undefined);
@@ -259,6 +287,14 @@ export class PageStack extends ChangeNotifier {
 
   private stateFor(idx: number): unknown {
     return { [MARK_KEY]: { tag: this.tag, gen: this.gen, idx, id: this.stack[idx].id } };
+  }
+
+  /** The highest page above index `floor` that holds back the system's back, or -1. */
+  private heldAbove(floor: number): number {
+    for (let i = this.stack.length - 1; i > floor; i--) {
+      if (this.holds.has(this.stack[i].id)) return i;
+    }
+    return -1;
   }
 
   /** Brings the browser's entries in line with the stack, from wherever the browser stands. */
@@ -300,6 +336,17 @@ export class PageStack extends ChangeNotifier {
     const top = this.stack.length - 1;
     if (mark && mark.gen === this.gen && mark.idx <= top && this.stack[mark.idx].id === mark.id) {
       if (mark.idx === top) return;
+      const held = this.heldAbove(mark.idx);
+      if (held >= 0) {
+        // A page that holds back stays: what lies above it closes, the browser returns to its
+        // entry, and the page is asked.
+        this.dropAbove(held, undefined);
+        this.pendingMoves++;
+        history.go(held - mark.idx);
+        if (held < top) this.notify();
+        this.holds.get(this.stack[held].id)?.();
+        return;
+      }
       // The browser's back: the pages above the entry it went to close without a result.
       this.dropAbove(mark.idx, undefined);
       this.applyRule();

@@ -84,7 +84,7 @@ export const screens: { [K in ScreenName]: ComponentType<ScreenParams[K]> } = {
   UsersScreen: placeholder('UsersScreen'),
   BroadcastScreen: placeholder('BroadcastScreen'),
   ScenariosScreen: placeholder('ScenariosScreen'),
-  FlowScreen: placeholder('FlowScreen'),
+  FlowScreen: lazyScreen(() => import('../screens/flow/flow-screen'), 'FlowScreen'),
   VarsScreen: placeholder('VarsScreen'),
   ChannelsScreen: placeholder('ChannelsScreen'),
   MiniBuilderScreen: placeholder('MiniBuilderScreen'),

@@ -94,11 +94,11 @@ export function popToApp(context: ScreenContext): void {
 }
 
 /** The top bar's back button of pages that fall back to the bots tab. */
-export function AppBackButton() {
+export function AppBackButton({ onBack }: { onBack?: () => void } = {}) {
   const context = useScreenContext();
   return (
     <Tooltip title="Назад">
-      <IconButton aria-label="Назад" onClick={() => popToApp(context)}>
+      <IconButton aria-label="Назад" onClick={() => (onBack ? onBack() : popToApp(context))}>
         <ArrowBack />
       </IconButton>
     </Tooltip>

@@ -1,6 +1,7 @@
 export * from './kit';
 export { BrandQr, qrShapes, type BrandQrProps, type QrShapes } from './brand-qr';
 export { BytesImage, useObjectUrl, type BytesImageProps } from './bytes-image';
+export { canvasTourSteps, showCanvasTour } from './canvas-tour';
 export { dropFocus } from './focus';
 export { HelpBanner, type HelpBannerProps } from './help-banner';
 export { autocompleteOf, bpNoIme, inputModeOf, type KeyboardType } from './keyboard';

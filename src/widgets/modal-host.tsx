@@ -143,7 +143,7 @@ const store = new ModalStore();
  */
 export function showBpSheet<T>(
   render: ModalRender<T>,
-  options: { label?: string } = {},
+  options: SheetLook = {},
 ): Promise<T | undefined> {
   return store.open('sheet', render, options);
 }

@@ -8,6 +8,7 @@ import { FakeHttp } from '../test/fake-http';
 import { HelpBanner } from './help-banner';
 import { clearModals } from './modal-host';
 import { modalsGone, renderInApp } from './testing';
+import { showCanvasTour } from './canvas-tour';
 import { appTourSteps, showAppTour, type CoachStep } from './tour';
 
 afterEach(() => act(() => clearModals()));
@@ -167,5 +168,29 @@ describe('HelpBanner', () => {
     );
     await userEvent.click(screen.getByRole('button', { name: 'Показать обучение' }));
     expect(tapped).toBe(1);
+  });
+});
+
+describe('showCanvasTour', () => {
+  it('pages through the four canvas steps, bullets on the first only, and tells nobody', async () => {
+    const { session, http } = signedIn();
+    renderInApp(null, { session });
+    let done: Promise<void> | undefined;
+    act(() => {
+      done = showCanvasTour();
+    });
+    expect(await screen.findByText('Шаг 1 из 4')).toBeInTheDocument();
+    expect(screen.getByRole('heading', { name: 'Холст' })).toBeInTheDocument();
+    expect(screen.getAllByRole('listitem')).toHaveLength(3);
+    for (const title of ['Интеграции', 'Виджет', 'Сохранить и тест']) {
+      await userEvent.click(screen.getByRole('button', { name: 'Далее' }));
+      expect(screen.getByRole('heading', { name: title })).toBeInTheDocument();
+      expect(screen.queryAllByRole('listitem')).toHaveLength(0);
+    }
+    await userEvent.click(screen.getByRole('button', { name: 'Понятно' }));
+    await done;
+    expect(http.sent).toHaveLength(0);
+    expect(session.user?.onboarded).toBe(false);
+    await modalsGone();
   });
 });

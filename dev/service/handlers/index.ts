@@ -4,6 +4,7 @@ import { authHandlers } from './auth.ts';
 import { botHandlers } from './bots.ts';
 import { billingHandlers } from './billing.ts';
 import { communityHandlers } from './communities.ts';
+import { flowHandlers } from './flow.ts';
 import { legalHandlers } from './legal.ts';
 import { noticeHandlers } from './notices.ts';
 import { toolsCrmHandlers } from './tools-crm.ts';
@@ -15,6 +16,7 @@ export const handlers: Record<string, Handler> = {
   ...botHandlers,
   ...billingHandlers,
   ...communityHandlers,
+  ...flowHandlers,
   ...legalHandlers,
   ...noticeHandlers,
   ...toolsCrmHandlers,

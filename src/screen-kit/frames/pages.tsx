@@ -22,6 +22,11 @@ export interface ScreenPageProps extends TopBarProps {
    * the body then ends above it.
    */
   footer?: ReactNode;
+  /**
+   * The body fills the height under the bar and the page does not scroll (a canvas that pans
+   * itself); implies `bare`, and no pull to refresh.
+   */
+  fill?: boolean;
 }
 
 function Refreshable({
@@ -44,8 +49,24 @@ export function ScreenPage({
   top = 8,
   bare = false,
   footer,
+  fill = false,
   ...bar
 }: ScreenPageProps) {
+  if (fill) {
+    return (
+      <FxBackdrop grid={grid}>
+        <Box sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
+          <TopBar {...bar} />
+          <Box
+            component={component}
+            sx={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden' }}
+          >
+            {children}
+          </Box>
+        </Box>
+      </FxBackdrop>
+    );
+  }
   const body = (
     <Refreshable onRefresh={onRefresh}>
       <Box

@@ -29,6 +29,8 @@ export interface TopBarProps {
   actions?: ReactNode;
   /** Under the title row, inside the bar: a page's tabs. */
   bottom?: ReactNode;
+  /** Runs in place of the back button's move (a page that asks before it is left). */
+  onBack?: () => void;
 }
 
 function PopButton() {
@@ -55,12 +57,12 @@ function CloseButton() {
 }
 
 /** The top bar of a pushed page: back, the title in the middle, the page's actions. */
-export function TopBar({ title, subtitle, back = 'app', actions, bottom }: TopBarProps) {
+export function TopBar({ title, subtitle, back = 'app', actions, bottom, onBack }: TopBarProps) {
   // Redraws with the skin; the bar takes the page colour so content scrolling under it blurs away.
   useBp();
   const leading =
     back === 'app' ? (
-      <AppBackButton />
+      <AppBackButton onBack={onBack} />
     ) : back === 'pop' ? (
       <PopButton />
     ) : back === 'close' ? (

@@ -1,0 +1,250 @@
+import { fail, isAnswer, ok, requireBot } from '../answers.ts';
+import { areaState, botState, readSeed } from '../state.ts';
+import type { Account, DemoState, Handler, HandlerContext, JsonMap } from '../types.ts';
+
+// The flow editor's actions: a bot's scenarios (loaded, saved, test-run on what was saved), a
+// canned AI generation with a daily quota, and saved snippets. The bot's settings and variables
+// are read here for the block editor until their own screens bring their handlers.
+
+interface Scenario {
+  name: string;
+  published: boolean;
+  flow: { version: number; blocks: JsonMap[] };
+}
+
+interface BotFlows {
+  scenarios: Record<string, Scenario>;
+  widgets: JsonMap[];
+  aiReply: boolean;
+  settings: JsonMap;
+  vars: JsonMap[];
+  snippets: JsonMap[];
+  /** Per simulated user: the block whose question waits for an answer. */
+  waiting: Map<string, string>;
+  /** Per simulated user: the answers given to questions, by variable. */
+  answers: Map<string, Record<string, string>>;
+}
+
+const seedBots = () => readSeed('flow.json').bots as Record<string, JsonMap>;
+
+function flowsOf(state: DemoState, uid: string): BotFlows {
+  return botState(state, uid, 'flow', () => {
+    const seed = structuredClone(seedBots()[uid] ?? {}) as JsonMap;
+    return {
+      scenarios: (seed.scenarios ?? {}) as Record<string, Scenario>,
+      widgets: (seed.widgets ?? []) as JsonMap[],
+      aiReply: seed.ai_reply === true,
+      settings: (seed.settings ?? {}) as JsonMap,
+      vars: (seed.vars ?? []) as JsonMap[],
+      snippets: [],
+      waiting: new Map(),
+      answers: new Map(),
+    };
+  });
+}
+
+const AI_LIMIT = 3;
+
+/** Generations left today for an account, counted down by each generation. */
+function aiQuota(state: DemoState, account: Account): { left: number } {
+  return areaState(state, `ai:${account.email}`, () => ({
+    left: typeof account.user.ai_gen_left === 'number' ? account.user.ai_gen_left : AI_LIMIT,
+  }));
+}
+
+function scenarioOf(ctx: HandlerContext, key = 'sid') {
+  const found = requireBot(ctx);
+  if (isAnswer(found)) return found;
+  const flows = flowsOf(ctx.state, found.uid);
+  const sid = String(ctx.body[key] ?? '');
+  const scenario = flows.scenarios[sid];
+  if (!scenario) return fail(404, 'Сценарий не найден.');
+  return { ...found, flows, scenario, sid };
+}
+
+const get: Handler = (ctx) => {
+  const found = scenarioOf(ctx);
+  if (isAnswer(found)) return found;
+  const { scenario, flows, account } = found;
+  return ok({
+    flow: scenario.flow,
+    scenario: { name: scenario.name, published: scenario.published },
+    widgets: flows.widgets,
+    ai_reply: flows.aiReply,
+    ai_gen_left: aiQuota(ctx.state, account).left,
+    ai_gen_limit: AI_LIMIT,
+  });
+};
+
+const save: Handler = (ctx) => {
+  const found = scenarioOf(ctx);
+  if (isAnswer(found)) return found;
+  const flow = ctx.body.flow as JsonMap | undefined;
+  if (!flow || !Array.isArray(flow.blocks)) return fail(422, 'Сценарий без блоков.');
+  found.scenario.flow = { version: 1, blocks: flow.blocks as JsonMap[] };
+  found.scenario.published = ctx.body.published === true;
+  return ok();
+};
+
+const settings: Handler = (ctx) => {
+  const found = requireBot(ctx);
+  if (isAnswer(found)) return found;
+  return ok(flowsOf(ctx.state, found.uid).settings);
+};
+
+const vars: Handler = (ctx) => {
+  const found = requireBot(ctx);
+  if (isAnswer(found)) return found;
+  return ok({ items: flowsOf(ctx.state, found.uid).vars });
+};
+
+/** A short funnel made from the prompt's words: greeting, a question, thanks. */
+function generated(prompt: string): JsonMap[] {
+  const topic = prompt.length > 60 ? `${prompt.slice(0, 60)}…` : prompt;
+  const message = (id: string, y: number, text: string, next: string) => ({
+    id,
+    type: 'message',
+    x: 40,
+    y,
+    data: { text, buttons: [], parse_mode: '', buttons_mode: 'inline', wait_reply: false },
+    outputs: { default: next },
+  });
+  return [
+    {
+      id: 'ai_start',
+      type: 'trigger_command',
+      x: 40,
+      y: 40,
+      data: { command: '/start', rules: [] },
+      outputs: { default: 'ai_hello' },
+    },
+    message('ai_hello', 260, `Здравствуйте! ${topic}`, 'ai_name'),
+    {
+      id: 'ai_name',
+      type: 'input',
+      x: 40,
+      y: 480,
+      data: { prompt: 'Как вас зовут?', variable: 'name', buttons: [] },
+      outputs: { default: 'ai_thanks' },
+    },
+    message('ai_thanks', 700, 'Спасибо, {name}! Скоро свяжемся.', ''),
+  ];
+}
+
+const generate: Handler = (ctx) => {
+  const found = scenarioOf(ctx);
+  if (isAnswer(found)) return found;
+  const quota = aiQuota(ctx.state, found.account);
+  if (quota.left < 1) {
+    return fail(429, 'Лимит генерации на сегодня исчерпан.', {
+      ai_gen_left: 0,
+      ai_gen_limit: AI_LIMIT,
+    });
+  }
+  const prompt = String(ctx.body.prompt ?? '').trim();
+  if (prompt === '') return fail(422, 'Опишите сценарий.');
+  quota.left -= 1;
+  return ok({ blocks: generated(prompt), ai_gen_left: quota.left, ai_gen_limit: AI_LIMIT });
+};
+
+const saveSnippet: Handler = (ctx) => {
+  const found = requireBot(ctx);
+  if (isAnswer(found)) return found;
+  const item = ctx.body.item as JsonMap | undefined;
+  if (!item || String(item.title ?? '').trim() === '' || !Array.isArray(item.blocks)) {
+    return fail(422, 'Проверьте введённые данные.');
+  }
+  const snippets = flowsOf(ctx.state, found.uid).snippets;
+  const id = `snip_${snippets.length + 1}`;
+  snippets.push({ ...item, id });
+  return ok({ id });
+};
+
+// ----- the test run: a small walk over the saved scenario -----
+
+const text = (value: unknown) => (typeof value === 'string' ? value : '');
+const mapOf = (value: unknown): JsonMap =>
+  typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as JsonMap) : {};
+
+/** The messages from `start` on, until a block waits for the user; remembers a waiting question. */
+function walk(blocks: JsonMap[], start: string, flows: BotFlows, user: string): JsonMap[] {
+  const byId = new Map(blocks.map((block) => [text(block.id), block]));
+  const messages: JsonMap[] = [];
+  let id = start;
+  for (let step = 0; step < 20 && id !== ''; step++) {
+    const block = byId.get(id);
+    if (!block) break;
+    const data = mapOf(block.data);
+    const outputs = mapOf(block.outputs);
+    const type = text(block.type);
+    if (type === 'message' || type === 'keyboard') {
+      const buttons = (Array.isArray(data.buttons) ? data.buttons : []).map((button) => ({
+        text: text(mapOf(button).text),
+        callback: '',
+        go: text(mapOf(button).go),
+      }));
+      messages.push({ text: text(data.text), sent: true, buttons });
+      if (buttons.some((button) => button.go !== '')) return messages;
+    } else if (type === 'input' || type === 'wait_message') {
+      if (text(data.prompt) !== '')
+        messages.push({ text: text(data.prompt), sent: true, buttons: [] });
+      flows.waiting.set(user, id);
+      return messages;
+    } else if (type === 'transfer' || type === 'notify_admin') {
+      messages.push({ text: text(data.visitor) || text(data.text), sent: true, buttons: [] });
+    } else if (type === 'switch') {
+      const value = (flows.answers.get(user) ?? {})[text(data.variable)] ?? '';
+      const cases = Array.isArray(data.cases) ? data.cases.map(mapOf) : [];
+      const hit = cases.find((item) => text(item.value).toLowerCase() === value.toLowerCase());
+      id = text(hit ? outputs[text(hit.id)] : outputs.default);
+      continue;
+    } else if (type === 'random') {
+      id = text(Object.values(outputs).find((target) => text(target) !== ''));
+      continue;
+    } else if (type === 'cart_pay') {
+      // The demo has no payments: the bot reports the payment as not sent.
+      messages.push({ text: 'Счёт на оплату корзины', sent: false, buttons: [] });
+    }
+    id = text(outputs.default);
+  }
+  return messages;
+}
+
+const simulate: Handler = (ctx) => {
+  const found = scenarioOf(ctx, 'scenario');
+  if (isAnswer(found)) return found;
+  const { flows, scenario } = found;
+  const blocks = scenario.flow.blocks;
+  const user = `${found.sid}:${String(ctx.body.sim_user ?? '')}`;
+  const typed = String(ctx.body.text ?? '').trim();
+  const callback = String(ctx.body.callback ?? '');
+  if (callback.startsWith('go:')) {
+    return ok({ messages: walk(blocks, callback.slice(3), flows, user) });
+  }
+  const waiting = flows.waiting.get(user);
+  if (typed !== '' && waiting !== undefined && !typed.startsWith('/')) {
+    flows.waiting.delete(user);
+    const block = blocks.find((item) => item.id === waiting);
+    const variable = text(mapOf(block?.data).variable);
+    if (variable !== '') flows.answers.set(user, { ...flows.answers.get(user), [variable]: typed });
+    return ok({ messages: walk(blocks, text(mapOf(block?.outputs).default), flows, user) });
+  }
+  const trigger = blocks.find(
+    (block) => block.type === 'trigger_command' && text(mapOf(block.data).command) === typed,
+  );
+  if (trigger) {
+    flows.waiting.delete(user);
+    return ok({ messages: walk(blocks, text(mapOf(trigger.outputs).default), flows, user) });
+  }
+  return ok({ messages: [] });
+};
+
+export const flowHandlers: Record<string, Handler> = {
+  'flow.get': get,
+  'flow.save': save,
+  'flow.ai_generate': generate,
+  'bot.snippets.save': saveSnippet,
+  simulate,
+  'app.bot.settings': settings,
+  'vars.get': vars,
+};
