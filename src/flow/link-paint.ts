@@ -2,7 +2,16 @@
 // drawn while a link is dragged out of a port. The painter draws on a 2D context; the path
 // texts serve the small vector layer that follows a finger.
 
-import { arcTable, dashRanges, linkCurve, pieceByLength, type Cubic, type Point } from './geometry';
+import {
+  arcTable,
+  dashRanges,
+  linkCurve,
+  linkShape,
+  pieceByLength,
+  shapeSamples,
+  type Cubic,
+  type Point,
+} from './geometry';
 
 export interface PaintLink {
   start: Point;
@@ -31,6 +40,11 @@ export interface LinkPaintInputs {
   lime: string;
   limeDim: string;
   view: RasterView;
+  /**
+   * The parts of the raster to draw again, in canvas units; the rest of it is left as it is.
+   * Absent: the whole raster.
+   */
+  areas?: readonly UnitRect[];
 }
 
 export const LINK_WIDTH = 2;
@@ -48,24 +62,92 @@ export function linkInkBox(c: Cubic): UnitRect {
   return { x: minX, y: minY, width: maxX - minX, height: maxY - minY };
 }
 
-function intersects(a: UnitRect, b: UnitRect): boolean {
+function boundsOf(areas: readonly UnitRect[]): UnitRect {
+  let minX = Infinity;
+  let minY = Infinity;
+  let maxX = -Infinity;
+  let maxY = -Infinity;
+  for (const a of areas) {
+    minX = Math.min(minX, a.x);
+    minY = Math.min(minY, a.y);
+    maxX = Math.max(maxX, a.x + a.width);
+    maxY = Math.max(maxY, a.y + a.height);
+  }
+  return { x: minX, y: minY, width: maxX - minX, height: maxY - minY };
+}
+
+export function intersects(a: UnitRect, b: UnitRect): boolean {
   return a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
 }
 
-/** A filled arrow head with its tip on the point and its base 8 units to the left. */
-function paintArrow(ctx: CanvasRenderingContext2D, tip: Point, color: string): void {
+/**
+ * Boxes that together hold all the ink of a link, hugging its curve: one per run of sampled
+ * points, grown by the ink's reach, and one for the arrow head. Repainting these leaves every
+ * pixel of the link's ink drawn again, and little else.
+ */
+export function linkInkAreas(from: Point, to: Point): UnitRect[] {
+  const shape = linkShape(from, to);
+  shapeSamples(shape);
+  const runs = shape.runs!;
+  const out: UnitRect[] = [];
+  for (let r = 0; r < runs.length; r += 4) {
+    out.push({
+      x: runs[r] - INK_MARGIN,
+      y: runs[r + 1] - INK_MARGIN,
+      width: runs[r + 2] - runs[r] + 2 * INK_MARGIN,
+      height: runs[r + 3] - runs[r + 1] + 2 * INK_MARGIN,
+    });
+  }
+  out.push({
+    x: to.x - 8 - INK_MARGIN,
+    y: to.y - INK_MARGIN,
+    width: 8 + 2 * INK_MARGIN,
+    height: 2 * INK_MARGIN,
+  });
+  return out;
+}
+
+/** The raster pixels that hold a part of the canvas, grown to whole pixels. */
+function pixelRect(area: UnitRect, view: RasterView, size: { width: number; height: number }) {
+  const x0 = Math.max(0, Math.floor((area.x - view.originX) * view.scale));
+  const y0 = Math.max(0, Math.floor((area.y - view.originY) * view.scale));
+  const x1 = Math.min(size.width, Math.ceil((area.x + area.width - view.originX) * view.scale));
+  const y1 = Math.min(size.height, Math.ceil((area.y + area.height - view.originY) * view.scale));
+  return { x: x0, y: y0, width: Math.max(0, x1 - x0), height: Math.max(0, y1 - y0) };
+}
+
+/** One colour's links as one path of curves and one of arrow heads: two calls to draw them all. */
+function paintBatch(
+  ctx: CanvasRenderingContext2D,
+  links: ReadonlyArray<{ curve: Cubic; end: Point }>,
+  color: string,
+  width: number,
+): void {
+  if (links.length === 0) return;
   ctx.beginPath();
-  ctx.moveTo(tip.x, tip.y);
-  ctx.lineTo(tip.x - 8, tip.y - 4.5);
-  ctx.lineTo(tip.x - 8, tip.y + 4.5);
-  ctx.closePath();
+  for (const { curve: c } of links) {
+    ctx.moveTo(c.x0, c.y0);
+    ctx.bezierCurveTo(c.x1, c.y1, c.x2, c.y2, c.x3, c.y3);
+  }
+  ctx.strokeStyle = color;
+  ctx.lineWidth = width;
+  ctx.stroke();
+  // Each arrow head: a filled triangle with its tip on the input point and its base 8 to the left.
+  ctx.beginPath();
+  for (const { end: tip } of links) {
+    ctx.moveTo(tip.x, tip.y);
+    ctx.lineTo(tip.x - 8, tip.y - 4.5);
+    ctx.lineTo(tip.x - 8, tip.y + 4.5);
+    ctx.closePath();
+  }
   ctx.fillStyle = color;
   ctx.fill();
 }
 
 /**
- * Clears the raster and draws every link that reaches into it, each followed by its arrow head;
- * the selected one 3.2 wide in full lime, the others 2 wide in lime at 0.45.
+ * Clears the raster (or only the given areas of it) and draws every link that reaches into it
+ * with its arrow head: the selected one 3.2 wide in full lime above the others, 2 wide in lime
+ * at 0.45. Links of one colour are drawn as one path.
  */
 export function paintLinks(
   ctx: CanvasRenderingContext2D,
@@ -74,7 +156,38 @@ export function paintLinks(
 ): void {
   const { view } = inputs;
   ctx.setTransform(1, 0, 0, 1, 0, 0);
-  ctx.clearRect(0, 0, size.width, size.height);
+  let areas: UnitRect[];
+  const partial = inputs.areas !== undefined;
+  if (inputs.areas === undefined) {
+    ctx.clearRect(0, 0, size.width, size.height);
+    areas = [
+      {
+        x: view.originX,
+        y: view.originY,
+        width: size.width / view.scale,
+        height: size.height / view.scale,
+      },
+    ];
+  } else {
+    // Whole pixels, so that the edges of a redrawn part match the ink around it.
+    const pixels = inputs.areas
+      .map((a) => pixelRect(a, view, size))
+      .filter((r) => r.width > 0 && r.height > 0);
+    if (pixels.length === 0) return;
+    ctx.save();
+    ctx.beginPath();
+    for (const r of pixels) {
+      ctx.clearRect(r.x, r.y, r.width, r.height);
+      ctx.rect(r.x, r.y, r.width, r.height);
+    }
+    ctx.clip();
+    areas = pixels.map((r) => ({
+      x: view.originX + r.x / view.scale,
+      y: view.originY + r.y / view.scale,
+      width: r.width / view.scale,
+      height: r.height / view.scale,
+    }));
+  }
   ctx.setTransform(
     view.scale,
     0,
@@ -83,25 +196,20 @@ export function paintLinks(
     -view.originX * view.scale,
     -view.originY * view.scale,
   );
-  const area: UnitRect = {
-    x: view.originX,
-    y: view.originY,
-    width: size.width / view.scale,
-    height: size.height / view.scale,
-  };
   ctx.lineCap = 'round';
+  // The curve costs less to work out than to look up.
+  const dim: Array<{ curve: Cubic; end: Point }> = [];
+  const selected: Array<{ curve: Cubic; end: Point }> = [];
+  const reach = boundsOf(areas);
   for (const link of inputs.links) {
-    const c = linkCurve(link.start, link.end);
-    if (!intersects(linkInkBox(c), area)) continue;
-    const color = link.selected ? inputs.lime : inputs.limeDim;
-    ctx.beginPath();
-    ctx.moveTo(c.x0, c.y0);
-    ctx.bezierCurveTo(c.x1, c.y1, c.x2, c.y2, c.x3, c.y3);
-    ctx.strokeStyle = color;
-    ctx.lineWidth = link.selected ? SELECTED_LINK_WIDTH : LINK_WIDTH;
-    ctx.stroke();
-    paintArrow(ctx, link.end, color);
+    const curve = linkCurve(link.start, link.end);
+    const ink = linkInkBox(curve);
+    if (!intersects(ink, reach) || !areas.some((area) => intersects(ink, area))) continue;
+    (link.selected ? selected : dim).push({ curve, end: link.end });
   }
+  paintBatch(ctx, dim, inputs.limeDim, LINK_WIDTH);
+  paintBatch(ctx, selected, inputs.lime, SELECTED_LINK_WIDTH);
+  if (partial) ctx.restore();
 }
 
 const num = (v: number) => String(Math.round(v * 1000) / 1000);
