@@ -10,6 +10,7 @@
 
 import type { ResolvedLink } from '../geometry';
 import { linkInkAreas, paintLinks, type UnitRect } from '../link-paint';
+import { regionMargin } from './detail';
 import { visibleRect, type Size, type ViewMatrix } from './view-math';
 
 /** The part of the canvas the rasters cover and their pixels per canvas unit. */
@@ -17,8 +18,6 @@ export interface Region extends UnitRect {
   scale: number;
 }
 
-/** How much of the viewport's size the covered part reaches beyond it on every side. */
-const REGION_MARGIN = 0.5;
 /** Links need no more than two raster pixels per CSS pixel to look sharp. */
 const MAX_DENSITY = 1.5;
 const MAX_SIDE = 4096;
@@ -27,8 +26,9 @@ const MAX_PIXELS = 3_000_000;
 /** The region to cover for a view: the visible part and a margin, at the zoom's resolution. */
 export function planRegion(m: ViewMatrix, viewport: Size, devicePixelRatio: number): Region {
   const visible = visibleRect(m, viewport);
-  const dx = visible.width * REGION_MARGIN;
-  const dy = visible.height * REGION_MARGIN;
+  const margin = regionMargin(m.s);
+  const dx = visible.width * margin;
+  const dy = visible.height * margin;
   const width = visible.width + 2 * dx;
   const height = visible.height + 2 * dy;
   let scale = m.s * Math.min(Math.max(devicePixelRatio, 1), MAX_DENSITY);
