@@ -424,6 +424,8 @@ test('flow canvas benchmark', async ({ page, browser }) => {
     }
 
     const cdp = await open(page, HIT_BLOCKS, throttle);
+    // As a user's first press would come: after the canvas has had a moment of idle time.
+    await page.evaluate(() => window.__probes.idle());
     const references = [await page.evaluate(() => window.__probes.reference())];
     const result = await page.evaluate(([count, seed]) => window.__probes.hitLink(count, seed), [
       HIT_POINTS,

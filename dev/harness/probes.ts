@@ -1,5 +1,6 @@
 // Measuring aids for the benchmark, installed on window.__probes by the harness page.
 
+import { warmingLinkShapes } from '../../src/flow/canvas/link-raster';
 import { asMapList } from '../../src/util/coerce';
 import { generateScenario, seededRandom } from '../../src/flow/fixtures/generate';
 import { cubicAt, hitLink, hitLinkIn, linkCurve, resolveLinks } from '../../src/flow/geometry';
@@ -23,6 +24,8 @@ export interface Probes {
    * end of the first frame that shows a card lifted for a drag.
    */
   dragStart(): Promise<number>;
+  /** Resolves once the canvas has done the work it leaves for idle time. */
+  idle(): Promise<void>;
   /** Milliseconds a fixed piece of arithmetic takes here: how fast this page's CPU is now. */
   reference(): number;
 }
@@ -124,5 +127,8 @@ export function installProbes(): void {
       }),
     dragStart: () => timeToFrame(() => document.querySelector('.fc-lifted') !== null),
     reference: referenceWork,
+    idle: async () => {
+      while (warmingLinkShapes()) await new Promise((resolve) => setTimeout(resolve, 20));
+    },
   };
 }

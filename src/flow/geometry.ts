@@ -134,12 +134,32 @@ export interface ArcTable {
   length: number;
 }
 
-function polygonLength(c: Cubic): number {
+export function polygonLength(c: Cubic): number {
   return (
     Math.hypot(c.x1 - c.x0, c.y1 - c.y0) +
     Math.hypot(c.x2 - c.x1, c.y2 - c.y1) +
     Math.hypot(c.x3 - c.x2, c.y3 - c.y2)
   );
+}
+
+/** The two halves of a cubic, split at t = 0.5 (de Casteljau). */
+export function halveCubic(c: Cubic): [Cubic, Cubic] {
+  const ax = (c.x0 + c.x1) / 2;
+  const ay = (c.y0 + c.y1) / 2;
+  const bx = (c.x1 + c.x2) / 2;
+  const by = (c.y1 + c.y2) / 2;
+  const cx = (c.x2 + c.x3) / 2;
+  const cy = (c.y2 + c.y3) / 2;
+  const dx = (ax + bx) / 2;
+  const dy = (ay + by) / 2;
+  const ex = (bx + cx) / 2;
+  const ey = (by + cy) / 2;
+  const mx = (dx + ex) / 2;
+  const my = (dy + ey) / 2;
+  return [
+    { x0: c.x0, y0: c.y0, x1: ax, y1: ay, x2: dx, y2: dy, x3: mx, y3: my },
+    { x0: mx, y0: my, x1: ex, y1: ey, x2: cx, y2: cy, x3: c.x3, y3: c.y3 },
+  ];
 }
 
 export function arcTable(c: Cubic): ArcTable {
@@ -364,11 +384,23 @@ export function hitLinkIn(links: readonly ResolvedLink[], p: Point): LinkHit | n
   let best: ResolvedLink | null = null;
   let bestSq = LINK_HIT_RADIUS * LINK_HIT_RADIUS;
   for (const link of links) {
-    const shape = linkShape(link.start, link.end);
-    const { box } = shape;
+    const { start: a, end: b } = link;
     // A curve lies inside its control points' box: a link whose box is farther than the hit
-    // radius holds no sample near enough, and neither does a run of samples whose box is.
-    if (!nearBounds(box.minX, box.minY, box.maxX, box.maxY, p)) continue;
+    // radius holds no sample near enough, and neither does a run of samples whose box is. The
+    // box is worked out here, which costs less than looking the shape up for every link.
+    const d = bulge(a.x, b.x);
+    if (
+      !nearBounds(
+        Math.min(a.x, b.x - d),
+        Math.min(a.y, b.y),
+        Math.max(a.x + d, b.x),
+        Math.max(a.y, b.y),
+        p,
+      )
+    ) {
+      continue;
+    }
+    const shape = linkShape(a, b);
     const samples = shapeSamples(shape);
     const runs = shape.runs!;
     const count = samples.length / 2;

@@ -116,8 +116,21 @@ describe('paintLinks', () => {
     expect(ops('clearRect').map((c) => c.args)).toEqual([[20, 41, 61, 21]]);
     expect(ops('rect').map((c) => c.args)).toEqual([[20, 41, 61, 21]]);
     expect(ops('clip')).toHaveLength(1);
-    expect(ops('bezierCurveTo')).toHaveLength(1);
-    expect(ops('bezierCurveTo')[0].args.slice(-2)).toEqual([1100, 1100]);
+    // Only pieces of the first link near the area are drawn again, not the whole of it.
+    const pieces = ops('bezierCurveTo').map((c) => c.args as number[]);
+    expect(pieces.length).toBeGreaterThan(0);
+    const moves = ops('moveTo').map((c) => c.args as number[]);
+    pieces.forEach((piece, i) => {
+      const xs = [moves[i][0], piece[0], piece[2], piece[4]];
+      const ys = [moves[i][1], piece[1], piece[3], piece[5]];
+      expect(Math.max(...xs)).toBeGreaterThan(1010.2 - 8);
+      expect(Math.min(...xs)).toBeLessThan(1040.2 + 8);
+      expect(Math.max(...ys)).toBeGreaterThan(1020.7 - 8);
+      expect(Math.min(...ys)).toBeLessThan(1030.7 + 8);
+    });
+    expect(pieces.at(-1)![5]).toBeLessThan(1100);
+    // Its arrow head at (1100, 1100) lies outside the area.
+    expect(ops('fill')).toHaveLength(0);
     expect(ops('restore')).toHaveLength(1);
   });
 

@@ -6,8 +6,10 @@ import {
   arcTable,
   dashRanges,
   linkCurve,
+  halveCubic,
   linkShape,
   pieceByLength,
+  polygonLength,
   shapeSamples,
   type Cubic,
   type Point,
@@ -116,38 +118,85 @@ function pixelRect(area: UnitRect, view: RasterView, size: { width: number; heig
   return { x: x0, y: y0, width: Math.max(0, x1 - x0), height: Math.max(0, y1 - y0) };
 }
 
-/** One colour's links as one path of curves and one of arrow heads: two calls to draw them all. */
+/** What one colour's path holds: curves (whole links, or pieces of them) and arrow tips. */
+interface Batch {
+  curves: Cubic[];
+  tips: Point[];
+}
+
+/** One colour's curves as one path and its arrow heads as another: two calls draw them all. */
 function paintBatch(
   ctx: CanvasRenderingContext2D,
-  links: ReadonlyArray<{ curve: Cubic; end: Point }>,
+  batch: Batch,
   color: string,
   width: number,
 ): void {
-  if (links.length === 0) return;
-  ctx.beginPath();
-  for (const { curve: c } of links) {
-    ctx.moveTo(c.x0, c.y0);
-    ctx.bezierCurveTo(c.x1, c.y1, c.x2, c.y2, c.x3, c.y3);
+  if (batch.curves.length > 0) {
+    ctx.beginPath();
+    for (const c of batch.curves) {
+      ctx.moveTo(c.x0, c.y0);
+      ctx.bezierCurveTo(c.x1, c.y1, c.x2, c.y2, c.x3, c.y3);
+    }
+    ctx.strokeStyle = color;
+    ctx.lineWidth = width;
+    ctx.stroke();
   }
-  ctx.strokeStyle = color;
-  ctx.lineWidth = width;
-  ctx.stroke();
-  // Each arrow head: a filled triangle with its tip on the input point and its base 8 to the left.
-  ctx.beginPath();
-  for (const { end: tip } of links) {
-    ctx.moveTo(tip.x, tip.y);
-    ctx.lineTo(tip.x - 8, tip.y - 4.5);
-    ctx.lineTo(tip.x - 8, tip.y + 4.5);
-    ctx.closePath();
+  if (batch.tips.length > 0) {
+    // Each arrow head: a filled triangle with its tip on the input point, its base 8 to the left.
+    ctx.beginPath();
+    for (const tip of batch.tips) {
+      ctx.moveTo(tip.x, tip.y);
+      ctx.lineTo(tip.x - 8, tip.y - 4.5);
+      ctx.lineTo(tip.x - 8, tip.y + 4.5);
+      ctx.closePath();
+    }
+    ctx.fillStyle = color;
+    ctx.fill();
   }
-  ctx.fillStyle = color;
-  ctx.fill();
+}
+
+/** Pieces shorter than this (along the control polygon) are drawn whole. */
+const PIECE_LENGTH = 64;
+
+/**
+ * The pieces of a curve that reach into one of the areas: halves whose ink box misses them all
+ * are dropped, the rest halved again until they are short. Drawing only these costs in
+ * proportion to the ink that is really drawn again, however long the link.
+ */
+function piecesIn(c: Cubic, areas: readonly UnitRect[], out: Cubic[], depth = 0): void {
+  const ink = linkInkBox(c);
+  // Each half is tested only against the areas its parent reached into.
+  const near = areas.filter((area) => intersects(ink, area));
+  if (near.length === 0) return;
+  if (depth >= 10 || polygonLength(c) <= PIECE_LENGTH) {
+    out.push(c);
+    return;
+  }
+  const [a, b] = halveCubic(c);
+  piecesIn(a, near, out, depth + 1);
+  piecesIn(b, near, out, depth + 1);
+}
+
+/** Areas in runs of eight with the box around each run: most links miss whole runs at once. */
+function groupAreas(areas: readonly UnitRect[]): Array<{ box: UnitRect; areas: UnitRect[] }> {
+  const groups: Array<{ box: UnitRect; areas: UnitRect[] }> = [];
+  for (let i = 0; i < areas.length; i += 8) {
+    const run = areas.slice(i, i + 8);
+    groups.push({ box: boundsOf(run), areas: run });
+  }
+  return groups;
+}
+
+/** The arrow head's ink box at an input point. */
+function arrowBox(tip: Point): UnitRect {
+  return { x: tip.x - 8 - 1, y: tip.y - 4.5 - 1, width: 10, height: 11 };
 }
 
 /**
  * Clears the raster (or only the given areas of it) and draws every link that reaches into it
  * with its arrow head: the selected one 3.2 wide in full lime above the others, 2 wide in lime
- * at 0.45. Links of one colour are drawn as one path.
+ * at 0.45. Links of one colour are drawn as one path; where only areas are drawn again, only
+ * the pieces of the links that reach into them.
  */
 export function paintLinks(
   ctx: CanvasRenderingContext2D,
@@ -156,18 +205,9 @@ export function paintLinks(
 ): void {
   const { view } = inputs;
   ctx.setTransform(1, 0, 0, 1, 0, 0);
-  let areas: UnitRect[];
-  const partial = inputs.areas !== undefined;
+  let areas: UnitRect[] | null = null;
   if (inputs.areas === undefined) {
     ctx.clearRect(0, 0, size.width, size.height);
-    areas = [
-      {
-        x: view.originX,
-        y: view.originY,
-        width: size.width / view.scale,
-        height: size.height / view.scale,
-      },
-    ];
   } else {
     // Whole pixels, so that the edges of a redrawn part match the ink around it.
     const pixels = inputs.areas
@@ -197,19 +237,51 @@ export function paintLinks(
     -view.originY * view.scale,
   );
   ctx.lineCap = 'round';
-  // The curve costs less to work out than to look up.
-  const dim: Array<{ curve: Cubic; end: Point }> = [];
-  const selected: Array<{ curve: Cubic; end: Point }> = [];
-  const reach = boundsOf(areas);
+  const whole: UnitRect = {
+    x: view.originX,
+    y: view.originY,
+    width: size.width / view.scale,
+    height: size.height / view.scale,
+  };
+  const groups = areas === null ? [] : groupAreas(areas);
+  const reach = areas === null ? whole : boundsOf(areas);
+  const rx0 = reach.x;
+  const ry0 = reach.y;
+  const rx1 = reach.x + reach.width;
+  const ry1 = reach.y + reach.height;
+  const dim: Batch = { curves: [], tips: [] };
+  const selected: Batch = { curves: [], tips: [] };
   for (const link of inputs.links) {
-    const curve = linkCurve(link.start, link.end);
-    const ink = linkInkBox(curve);
-    if (!intersects(ink, reach) || !areas.some((area) => intersects(ink, area))) continue;
-    (link.selected ? selected : dim).push({ curve, end: link.end });
+    const { start: a, end: b } = link;
+    // The ink box from the end points alone (the control points share their heights), so that
+    // the many links far from what is drawn cost a few comparisons each.
+    const d = Math.max(48, 0.42 * Math.abs(b.x - a.x));
+    const x0 = Math.min(a.x, b.x - d) - INK_MARGIN;
+    const x1 = Math.max(a.x + d, b.x) + INK_MARGIN;
+    const y0 = Math.min(a.y, b.y) - INK_MARGIN;
+    const y1 = Math.max(a.y, b.y) + INK_MARGIN;
+    if (x1 <= rx0 || x0 >= rx1 || y1 <= ry0 || y0 >= ry1) continue;
+    const batch = link.selected ? selected : dim;
+    const curve = linkCurve(a, b);
+    if (areas === null) {
+      batch.curves.push(curve);
+      batch.tips.push(b);
+      continue;
+    }
+    const ink = { x: x0, y: y0, width: x1 - x0, height: y1 - y0 };
+    const near: UnitRect[] = [];
+    for (const group of groups) {
+      if (!intersects(ink, group.box)) continue;
+      for (const area of group.areas) if (intersects(ink, area)) near.push(area);
+    }
+    if (near.length === 0) continue;
+    piecesIn(curve, near, batch.curves);
+    const arrow = arrowBox(b);
+    if (near.some((area) => intersects(arrow, area))) batch.tips.push(b);
   }
   paintBatch(ctx, dim, inputs.limeDim, LINK_WIDTH);
   paintBatch(ctx, selected, inputs.lime, SELECTED_LINK_WIDTH);
-  if (partial) ctx.restore();
+  if (areas !== null) ctx.restore();
 }
 
 const num = (v: number) => String(Math.round(v * 1000) / 1000);

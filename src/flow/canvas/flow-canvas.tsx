@@ -310,6 +310,7 @@ export function FlowCanvas(props: FlowCanvasProps) {
       unsubscribe();
       if (regionFrame.current) cancelAnimationFrame(regionFrame.current);
       regionFrame.current = 0;
+      rasterRef.current?.dispose();
       rasterRef.current = null;
       store.attach(null);
     };

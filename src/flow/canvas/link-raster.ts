@@ -8,8 +8,8 @@
 // line are drawn by a small vector layer above it, the only one redrawn while a finger moves.
 // Once drawn, the canvas is only drawn again where links changed.
 
-import type { ResolvedLink } from '../geometry';
-import { linkInkAreas, paintLinks, type UnitRect } from '../link-paint';
+import { linkCurve, linkShape, shapeSamples, type ResolvedLink } from '../geometry';
+import { intersects, linkInkAreas, linkInkBox, paintLinks, type UnitRect } from '../link-paint';
 import { regionMargin } from './detail';
 import { visibleRect, type Size, type ViewMatrix } from './view-math';
 
@@ -71,6 +71,13 @@ export interface LinkKey {
   port: string;
 }
 
+let warmingRasters = 0;
+
+/** Whether some link canvas is still working out its links' shapes in idle time. */
+export function warmingLinkShapes(): boolean {
+  return warmingRasters > 0;
+}
+
 /** Beyond this many links changed at once, the whole canvas is drawn again. */
 const MAX_PARTIAL_LINKS = 48;
 
@@ -118,6 +125,7 @@ export class LinkRaster {
   private selected: LinkKey | null = null;
   private colors: LinkColors = { lime: '', limeDim: '' };
   private painted = false;
+  private idle = 0;
   /** How many times all the links were drawn, and how many times a part of them (tests and the benchmark read them). */
   paints = 0;
   partialPaints = 0;
@@ -138,12 +146,52 @@ export class LinkRaster {
       !this.painted ||
       colors.lime !== this.colors.lime ||
       colors.limeDim !== this.colors.limeDim;
+    const same =
+      links === this.links &&
+      selected?.from === this.selected?.from &&
+      selected?.port === this.selected?.port;
+    if (!all && same) return;
     const areas = all ? null : changedAreas(this.links, links, this.selected, selected);
     this.links = links;
     this.selected = selected;
     this.colors = colors;
     if (areas === null) this.paint();
     else if (areas.length > 0) this.paint(areas);
+  }
+
+  /** Stops the work left for idle time (the canvas is going away). */
+  dispose(): void {
+    if (this.idle !== 0) {
+      cancelIdleCallback(this.idle);
+      this.idle = 0;
+      warmingRasters--;
+    }
+  }
+
+  /**
+   * Works out, in idle time, the flattened shapes of the links that reach into the region, so
+   * that neither the first press on a link nor the first drag of a card has to.
+   */
+  private warm(region: Region): void {
+    if (typeof requestIdleCallback !== 'function') return;
+    this.dispose();
+    const queue = this.links.filter((link) =>
+      intersects(linkInkBox(linkCurve(link.start, link.end)), region),
+    );
+    warmingRasters++;
+    const step = (deadline: IdleDeadline) => {
+      while (queue.length > 0 && deadline.timeRemaining() > 1) {
+        const link = queue.pop()!;
+        shapeSamples(linkShape(link.start, link.end));
+      }
+      if (queue.length > 0) {
+        this.idle = requestIdleCallback(step);
+      } else {
+        this.idle = 0;
+        warmingRasters--;
+      }
+    };
+    this.idle = requestIdleCallback(step);
   }
 
   private place(region: Region): void {
@@ -166,6 +214,7 @@ export class LinkRaster {
     else this.partialPaints++;
     this.painted = true;
     const sel = this.selected;
+    if (areas === undefined) this.warm(region);
     paintLinks(
       ctx,
       { width: this.canvas.width, height: this.canvas.height },
