@@ -297,7 +297,7 @@ test.describe('the fit view of a thousand blocks', () => {
         if (r.left < 20 || r.top < 200 || r.right > innerWidth - 80 || r.bottom > innerHeight - 80)
           continue;
         const p = { x: r.left + r.width * 0.4, y: r.top + r.height * 0.6 };
-        if (document.elementFromPoint(p.x, p.y) === card) {
+        if (document.elementFromPoint(p.x, p.y)?.closest('[data-fc]') === card) {
           return { ...p, id: card.closest<HTMLElement>('[data-block]')!.dataset.block! };
         }
       }
@@ -337,7 +337,7 @@ test.describe('the fit view of a thousand blocks', () => {
         const r = handle.getBoundingClientRect();
         const p = { x: r.left + r.width / 2, y: r.top + r.height / 2 };
         if (p.x < 20 || p.y < 200 || p.x > innerWidth - 80 || p.y > innerHeight - 80) continue;
-        if (document.elementFromPoint(p.x, p.y) === handle) {
+        if (document.elementFromPoint(p.x, p.y)?.closest('[data-fc]') === handle) {
           return { ...p, from: box.dataset.block!, port: handle.dataset.port! };
         }
       }
