@@ -58,6 +58,19 @@ export const BlockCard = memo(function BlockCard({
   face,
 }: BlockCardProps) {
   const size = { width: BOX_WIDTH, height: model.height };
+  // What the face shows: the model's parts that a move leaves as they are, so it skips a redraw.
+  const shown: FaceProps = {
+    type: model.type,
+    title: model.title,
+    color: model.color,
+    preview: model.preview,
+    ports: model.ports,
+    height: model.height,
+    selected,
+    linkTarget,
+    index,
+    fonts,
+  };
   return (
     <div
       className={lifted ? 'fc-box fc-lifted' : 'fc-box'}
@@ -70,31 +83,7 @@ export const BlockCard = memo(function BlockCard({
       data-testid="flow-card"
       data-block={model.id}
     >
-      {face === 'simple' ? (
-        <SimpleFace
-          title={model.title}
-          color={model.color}
-          ports={model.ports}
-          height={model.height}
-          selected={selected}
-          linkTarget={linkTarget}
-          index={index}
-          fonts={fonts}
-        />
-      ) : (
-        <FullFace
-          type={model.type}
-          title={model.title}
-          color={model.color}
-          preview={model.preview}
-          ports={model.ports}
-          height={model.height}
-          selected={selected}
-          linkTarget={linkTarget}
-          index={index}
-          fonts={fonts}
-        />
-      )}
+      {face === 'simple' ? <SimpleFace {...shown} /> : <FullFace {...shown} />}
     </div>
   );
 });
@@ -247,7 +236,7 @@ const SimpleFace = memo(function SimpleFace({
   linkTarget,
   index,
   fonts: _fonts,
-}: Omit<FaceProps, 'type' | 'preview'>) {
+}: FaceProps) {
   const color = cssColor(kindColor);
   const border = linkTarget
     ? '2px solid var(--fc-lime)'
