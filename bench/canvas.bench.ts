@@ -9,7 +9,8 @@ import { ms, pause, stats, type Stats, type TraceEvent } from './bench-stats';
 // that moves it, the cost of the link hit test, and the time to the first frame, with and
 // without 4× CPU throttling. Every figure stands beside the same measure on a blank page (or,
 // for the hit test, a fixed piece of arithmetic) taken in the same run: the machine is shared,
-// and only the ratio stays steady. Prints a report and writes it to docs/PERFORMANCE.md.
+// and only the ratio stays steady. Prints a report and writes it into its own section of
+// docs/PERFORMANCE.md.
 
 // BENCH_SIZES and BENCH_THROTTLES (comma-separated) narrow a run while working on one case.
 const listFrom = (value: string | undefined, fallback: number[]) =>
@@ -450,8 +451,7 @@ test('flow canvas benchmark', async ({ page, browser }) => {
   const load = { before: loadBefore, after: loadavg() };
   const report = renderReport(rows, hits, baselines, browser.version(), load);
   console.log(report);
-  const path = fileURLToPath(new URL('../docs/PERFORMANCE.md', import.meta.url));
-  writeFileSync(path, withNotes(report, path));
+  writeReport(report);
 });
 
 const HOW_IT_WORKS = [
@@ -493,19 +493,24 @@ const HOW_IT_WORKS = [
   '  moves.',
 ];
 
-/** Where the hand-written part of docs/PERFORMANCE.md begins; a run keeps it as it stands. */
-const NOTES_HEADING = '## Notes';
+const START = '<!-- flow-canvas-bench -->';
+const END = '<!-- /flow-canvas-bench -->';
 
-/** The report, followed by the notes of the present file when it has them. */
-function withNotes(report: string, path: string): string {
-  let current: string;
-  try {
-    current = readFileSync(path, 'utf8');
-  } catch {
-    return report;
-  }
-  const at = current.indexOf(`\n${NOTES_HEADING}\n`);
-  return at < 0 ? report : `${report}${current.slice(at + 1)}`;
+/**
+ * Puts the report into docs/PERFORMANCE.md between its markers (at the top the first time);
+ * the other benchmarks' sections and the hand-written notes stay as they stand.
+ */
+function writeReport(text: string) {
+  const path = fileURLToPath(new URL('../docs/PERFORMANCE.md', import.meta.url));
+  const doc = readFileSync(path, 'utf8');
+  const block = `${START}\n${text}${END}\n`;
+  const from = doc.indexOf(START);
+  const to = doc.indexOf(END);
+  const next =
+    from >= 0 && to > from
+      ? doc.slice(0, from) + block + doc.slice(to + END.length + 1)
+      : `${block}\n${doc}`;
+  writeFileSync(path, next);
 }
 
 /** A figure and its ratio to the blank page's. */
