@@ -2,10 +2,11 @@ import { fileURLToPath } from 'node:url';
 import { defineConfig, devices } from '@playwright/test';
 import { chromiumLaunchOptions } from '../playwright.config';
 
-// The canvas benchmark and the flow screen's start (npm run bench:canvas). It measures and writes docs/PERFORMANCE.md; it
-// asserts nothing about timings and is not part of the test run.
-
-/** The built app with the demo service, for the flow screen's start (BENCH_APP_PORT). */
+// The canvas benchmark and the flow screen's start (npm run bench:canvas). It measures and
+// writes docs/PERFORMANCE.md; it asserts nothing about timings and is not part of the test run.
+// BENCH_PORT moves its harness server and BENCH_APP_PORT the built app's, so that two checkouts
+// can benchmark side by side.
+const port = Number(process.env.BENCH_PORT ?? 4174);
 const appPort = Number(process.env.BENCH_APP_PORT ?? 4175);
 process.env.BENCH_APP_URL = `http://127.0.0.1:${appPort}`;
 
@@ -18,15 +19,14 @@ export default defineConfig({
   reporter: [['list']],
   outputDir: '../test-results/bench',
   use: {
-    baseURL: 'http://127.0.0.1:4174',
+    baseURL: `http://127.0.0.1:${port}`,
     launchOptions: chromiumLaunchOptions,
   },
   projects: [{ name: 'phone', use: { ...devices['Pixel 7'] } }],
   webServer: [
     {
-      command:
-        'npx vite preview -c dev/harness/vite.config.ts --host 127.0.0.1 --port 4174 --strictPort',
-      url: 'http://127.0.0.1:4174',
+      command: `npx vite preview -c dev/harness/vite.config.ts --host 127.0.0.1 --port ${port} --strictPort`,
+      url: `http://127.0.0.1:${port}`,
       cwd: fileURLToPath(new URL('..', import.meta.url)),
       reuseExistingServer: true,
     },

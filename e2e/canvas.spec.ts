@@ -1,4 +1,12 @@
 import { expect, test, type Page } from '@playwright/test';
+import {
+  bezierMid,
+  cubicAt,
+  hitLink,
+  linkCurve,
+  resolveLinks,
+  type LinkHit,
+} from '../src/flow/geometry';
 
 // The flow canvas on its harness page (dev/harness), which applies the canvas's callbacks the
 // way the flow screen does and shows the document on window.__harness.
@@ -277,5 +285,112 @@ test.describe('a block far away', () => {
         }, fitted),
       )
       .toBe(true);
+  });
+});
+
+test.describe('the fit view of a thousand blocks', () => {
+  /** A point of a card's box that lies on top there, away from its ports, on the screen. */
+  const freeCardPoint = (page: Page) =>
+    page.evaluate(() => {
+      for (const card of document.querySelectorAll<HTMLElement>('.fc-card')) {
+        const r = card.getBoundingClientRect();
+        if (r.left < 20 || r.top < 200 || r.right > innerWidth - 80 || r.bottom > innerHeight - 80)
+          continue;
+        const p = { x: r.left + r.width * 0.4, y: r.top + r.height * 0.6 };
+        if (document.elementFromPoint(p.x, p.y)?.closest('[data-fc]') === card) {
+          return { ...p, id: card.closest<HTMLElement>('[data-block]')!.dataset.block! };
+        }
+      }
+      return null;
+    });
+
+  test.beforeEach(async ({ page }) => {
+    await page.goto(`${HARNESS}?n=1000&seed=1`);
+    await page.waitForFunction(() => window.__harness !== undefined);
+    await page.getByRole('button', { name: 'Показать все блоки' }).click();
+    expect((await view(page)).s).toBe(0.25);
+    // The cards show their simple face: a title, no preview and no port labels.
+    await expect(page.locator('.fc-simple').first()).toBeVisible();
+    expect(await page.locator('.fc-preview, .fc-label').count()).toBe(0);
+  });
+
+  test('a card is dragged four canvas units per screen pixel', async ({ page }) => {
+    const at = (await freeCardPoint(page))!;
+    const before = await blockAt(page, at.id);
+    await page.mouse.move(at.x, at.y);
+    await page.mouse.down();
+    await page.mouse.move(at.x + 20, at.y - 15, { steps: 5 });
+    await page.mouse.up();
+    expect(await blockAt(page, at.id)).toMatchObject({
+      x: Math.min(8000, before.x + 80),
+      y: Math.max(0, before.y - 60),
+    });
+  });
+
+  test('a link is drawn from a port to another card', async ({ page }) => {
+    const target = (await freeCardPoint(page))!;
+    // A port handle on the screen that is on top at its centre, of another block.
+    const port = await page.evaluate((targetId) => {
+      for (const handle of document.querySelectorAll<HTMLElement>('[data-fc="port"]')) {
+        const box = handle.closest<HTMLElement>('[data-block]')!;
+        if (box.dataset.block === targetId) continue;
+        const r = handle.getBoundingClientRect();
+        const p = { x: r.left + r.width / 2, y: r.top + r.height / 2 };
+        if (p.x < 20 || p.y < 200 || p.x > innerWidth - 80 || p.y > innerHeight - 80) continue;
+        if (document.elementFromPoint(p.x, p.y)?.closest('[data-fc]') === handle) {
+          return { ...p, from: box.dataset.block!, port: handle.dataset.port! };
+        }
+      }
+      return null;
+    }, target.id);
+    expect(port).not.toBeNull();
+    await page.mouse.move(port!.x, port!.y);
+    await page.mouse.down();
+    await page.mouse.move((port!.x + target.x) / 2, (port!.y + target.y) / 2, { steps: 4 });
+    await expect(page.getByRole('status')).toBeVisible();
+    await page.mouse.move(target.x, target.y, { steps: 4 });
+    await expect(page.getByText('Отпустите — связь появится')).toBeVisible();
+    await page.mouse.up();
+    const linked = (await events(page)).filter((e) => e[0] === 'link');
+    expect(linked).toHaveLength(1);
+    const [, from, key, to] = linked[0] as string[];
+    expect([from, key]).toEqual([port!.from, port!.port]);
+    // The drop lands on a card under the finger (the first in list order where cards overlap).
+    expect(to).not.toBe(from);
+    expect((await blockAt(page, from)).outputs[key]).toBe(to);
+  });
+
+  test('tapping a link selects it and its delete button unlinks it', async ({ page }) => {
+    const blocks = await page.evaluate(() => window.__harness.blocks());
+    const { s, tx, ty } = await view(page);
+    // A point of some link where no card lies over it, on the screen.
+    let tap: { x: number; y: number; hit: LinkHit } | null = null;
+    for (const link of resolveLinks(blocks)) {
+      for (let t = 0.3; t <= 0.7 && tap === null; t += 0.1) {
+        const c = cubicAt(linkCurve(link.start, link.end), t);
+        const p = { x: c.x * s + tx, y: c.y * s + ty };
+        if (p.x < 20 || p.y < 200 || p.x > 320 || p.y > 760) continue;
+        // The link nearest that point must be this one, its delete button on the screen too.
+        const hit = hitLink(blocks, c);
+        if (hit === null || hit.from !== link.from || hit.port !== link.port) continue;
+        const mid = bezierMid(link.start, link.end);
+        const button = { x: mid.x * s + tx, y: mid.y * s + ty };
+        if (button.x < 30 || button.y < 200 || button.x > 320 || button.y > 760) continue;
+        const free = await page.evaluate(
+          ({ x, y }) => document.elementFromPoint(x, y)?.closest('[data-fc]') === null,
+          p,
+        );
+        if (free) tap = { ...p, hit };
+      }
+      if (tap !== null) break;
+    }
+    expect(tap).not.toBeNull();
+    await page.mouse.click(tap!.x, tap!.y);
+    const remove = page.getByRole('button', { name: 'Удалить связь' });
+    await expect(remove).toBeVisible();
+    await remove.click();
+    await expect(remove).toHaveCount(0);
+    expect((await blockAt(page, tap!.hit.from)).outputs[tap!.hit.port]).toBe('');
+    expect(await events(page)).toEqual([['unlink', tap!.hit.from, tap!.hit.port]]);
   });
 });

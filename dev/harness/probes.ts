@@ -1,5 +1,6 @@
 // Measuring aids for the benchmark, installed on window.__probes by the harness page.
 
+import { warmingLinkShapes } from '../../src/flow/canvas/link-raster';
 import { asMapList } from '../../src/util/coerce';
 import { generateScenario, seededRandom } from '../../src/flow/fixtures/generate';
 import { cubicAt, hitLink, hitLinkIn, linkCurve, resolveLinks } from '../../src/flow/geometry';
@@ -18,6 +19,50 @@ export interface Probes {
   firstFrame(n: number, seed: number): Promise<number>;
   /** Milliseconds until the next frame has been drawn and one more task has run. */
   settle(): Promise<void>;
+  /**
+   * Waits for the next pointer to go down and resolves with the milliseconds from that to the
+   * end of the first frame that shows a card lifted for a drag.
+   */
+  dragStart(): Promise<number>;
+  /** Resolves once the canvas has done the work it leaves for idle time. */
+  idle(): Promise<void>;
+  /** Milliseconds a fixed piece of arithmetic takes here: how fast this page's CPU is now. */
+  reference(): number;
+}
+
+/**
+ * Resolves with the milliseconds from the next pointer down to the end of the first frame drawn
+ * once `shown()` holds (checked just before each frame).
+ */
+export function timeToFrame(shown: () => boolean): Promise<number> {
+  return new Promise((resolve) => {
+    const down = (e: PointerEvent) => {
+      window.removeEventListener('pointerdown', down, true);
+      const started = e.timeStamp;
+      const check = () => {
+        if (!shown()) {
+          requestAnimationFrame(check);
+          return;
+        }
+        // A message posted from a frame callback is handled once that frame is drawn.
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => resolve(performance.now() - started);
+        channel.port2.postMessage(null);
+      };
+      requestAnimationFrame(check);
+    };
+    window.addEventListener('pointerdown', down, true);
+  });
+}
+
+/** A fixed amount of floating-point work, timed (its result is kept so it is not skipped). */
+export function referenceWork(): number {
+  const t0 = performance.now();
+  let acc = 0;
+  for (let i = 0; i < 200_000; i++) acc += Math.hypot(i % 97, (i * 7) % 89);
+  const elapsed = performance.now() - t0;
+  if (acc < 0) throw new Error('unreachable');
+  return elapsed;
 }
 
 declare global {
@@ -80,5 +125,10 @@ export function installProbes(): void {
       new Promise((resolve) => {
         requestAnimationFrame(() => setTimeout(resolve, 0));
       }),
+    dragStart: () => timeToFrame(() => document.querySelector('.fc-lifted') !== null),
+    reference: referenceWork,
+    idle: async () => {
+      while (warmingLinkShapes()) await new Promise((resolve) => setTimeout(resolve, 20));
+    },
   };
 }

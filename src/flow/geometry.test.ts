@@ -16,8 +16,10 @@ import {
   linkCurve,
   type LinkHit,
   type Point,
+  linkShape,
   resolveLinks,
   samplesByLength,
+  shapeSamples,
 } from './geometry';
 
 function block(
@@ -285,6 +287,32 @@ describe('hitLink on a large scenario', () => {
     }
     expect(hits).toBeGreaterThan(80);
   }, 30_000);
+});
+
+describe('the cached link shape', () => {
+  const flat = (points: Point[]) => points.flatMap((q) => [q.x, q.y]);
+
+  it.each([
+    ['a long link to the right', { x: 280, y: 28 }, { x: 6400, y: 5000 }],
+    ['an S-shaped loop to the left', { x: 900, y: 428 }, { x: 40, y: 128 }],
+    ['ends at the same x', { x: 300, y: 0 }, { x: 300, y: 90 }],
+  ])('%s: the same samples as a fresh curve, and the same shape again', (_name, from, to) => {
+    const fresh = flat(samplesByLength(arcTable(linkCurve(from, to)), 5));
+    const shape = linkShape(from, to);
+    expect([...shapeSamples(shape)]).toEqual(fresh);
+    // Asked again (as the painter and the next press do), nothing is worked out anew.
+    const again = linkShape({ ...from }, { ...to });
+    expect(again).toBe(shape);
+    expect(shapeSamples(again)).toBe(shape.samples);
+    expect(again.curve).toEqual(linkCurve(from, to));
+  });
+
+  it('a moved end gives another shape', () => {
+    const a = linkShape({ x: 280, y: 28 }, { x: 600, y: 300 });
+    const b = linkShape({ x: 280, y: 28 }, { x: 600, y: 301 });
+    expect(b).not.toBe(a);
+    expect(b.curve.y3).toBe(301);
+  });
 });
 
 describe('dot grid', () => {

@@ -134,6 +134,34 @@ export interface ArcTable {
   length: number;
 }
 
+export function polygonLength(c: Cubic): number {
+  return (
+    Math.hypot(c.x1 - c.x0, c.y1 - c.y0) +
+    Math.hypot(c.x2 - c.x1, c.y2 - c.y1) +
+    Math.hypot(c.x3 - c.x2, c.y3 - c.y2)
+  );
+}
+
+/** The two halves of a cubic, split at t = 0.5 (de Casteljau). */
+export function halveCubic(c: Cubic): [Cubic, Cubic] {
+  const ax = (c.x0 + c.x1) / 2;
+  const ay = (c.y0 + c.y1) / 2;
+  const bx = (c.x1 + c.x2) / 2;
+  const by = (c.y1 + c.y2) / 2;
+  const cx = (c.x2 + c.x3) / 2;
+  const cy = (c.y2 + c.y3) / 2;
+  const dx = (ax + bx) / 2;
+  const dy = (ay + by) / 2;
+  const ex = (bx + cx) / 2;
+  const ey = (by + cy) / 2;
+  const mx = (dx + ex) / 2;
+  const my = (dy + ey) / 2;
+  return [
+    { x0: c.x0, y0: c.y0, x1: ax, y1: ay, x2: dx, y2: dy, x3: mx, y3: my },
+    { x0: mx, y0: my, x1: ex, y1: ey, x2: cx, y2: cy, x3: c.x3, y3: c.y3 },
+  ];
+}
+
 export function arcTable(c: Cubic): ArcTable {
   const polygon = polygonLength(c);
   const steps = Math.min(1024, Math.max(16, Math.ceil(polygon / 8)));
@@ -267,81 +295,85 @@ export function resolveLinks(blocks: readonly FlowBlock[]): ResolvedLink[] {
   return links;
 }
 
-/** Whether a point may come within `radius` of the curve: its control points' box, grown. */
-function nearHull(c: Cubic, p: Point, radius: number): boolean {
-  const minX = Math.min(c.x0, c.x1, c.x2, c.x3) - radius;
-  const maxX = Math.max(c.x0, c.x1, c.x2, c.x3) + radius;
-  const minY = Math.min(c.y0, c.y1, c.y2, c.y3) - radius;
-  const maxY = Math.max(c.y0, c.y1, c.y2, c.y3) + radius;
-  return p.x >= minX && p.x <= maxX && p.y >= minY && p.y <= maxY;
+/** A box in canvas units by its edges. */
+export interface Bounds {
+  minX: number;
+  minY: number;
+  maxX: number;
+  maxY: number;
 }
 
 /**
- * The link nearest a point among those with a sampled point within 22 units, or null. A sample
- * exactly 22 away still counts; on equal distances the later sample, and so the later link, wins.
+ * A link's curve with what drawing and hit testing need of it, made once for a pair of end
+ * points and shared by both: the curve, its control points' box (a cubic lies inside it), and,
+ * from the first hit test that comes near it, its flattened form: the points at arc lengths 0,
+ * 5, 10, … below its length, with the box of each run of points.
  */
-/** Pieces of about this many units of the control polygon's length. */
-const PIECE_LENGTH = 48;
-
-function polygonLength(c: Cubic): number {
-  return (
-    Math.hypot(c.x1 - c.x0, c.y1 - c.y0) +
-    Math.hypot(c.x2 - c.x1, c.y2 - c.y1) +
-    Math.hypot(c.x3 - c.x2, c.y3 - c.y2)
-  );
+export interface LinkShape {
+  curve: Cubic;
+  box: Bounds;
+  /** x and y of each sampled point, interleaved; null until first needed. */
+  samples: Float64Array | null;
+  /** minX, minY, maxX, maxY of each run of `SAMPLE_RUN` samples. */
+  runs: Float64Array | null;
 }
 
-/** The two halves of a cubic, split at t = 0.5 (de Casteljau). */
-function halves(c: Cubic): [Cubic, Cubic] {
-  const ax = (c.x0 + c.x1) / 2;
-  const ay = (c.y0 + c.y1) / 2;
-  const bx = (c.x1 + c.x2) / 2;
-  const by = (c.y1 + c.y2) / 2;
-  const cx = (c.x2 + c.x3) / 2;
-  const cy = (c.y2 + c.y3) / 2;
-  const dx = (ax + bx) / 2;
-  const dy = (ay + by) / 2;
-  const ex = (bx + cx) / 2;
-  const ey = (by + cy) / 2;
-  const mx = (dx + ex) / 2;
-  const my = (dy + ey) / 2;
-  return [
-    { x0: c.x0, y0: c.y0, x1: ax, y1: ay, x2: dx, y2: dy, x3: mx, y3: my },
-    { x0: mx, y0: my, x1: ex, y1: ey, x2: cx, y2: cy, x3: c.x3, y3: c.y3 },
-  ];
+/** Samples per run: a point far from a run's box skips all of its samples. */
+const SAMPLE_RUN = 16;
+/** Shapes kept; beyond that the cache starts again (links that moved are never asked for again). */
+const MAX_SHAPES = 20_000;
+const shapes = new Map<string, LinkShape>();
+
+function controlBox(c: Cubic): Bounds {
+  return {
+    minX: Math.min(c.x0, c.x1, c.x2, c.x3),
+    minY: Math.min(c.y0, c.y1, c.y2, c.y3),
+    maxX: Math.max(c.x0, c.x1, c.x2, c.x3),
+    maxY: Math.max(c.y0, c.y1, c.y2, c.y3),
+  };
 }
 
-/**
- * The parameter ranges of the pieces of the curve that may pass within `radius` of the point.
- * A cubic lies inside its control points' box, so halves whose box is too far are dropped, and
- * the rest are halved again until they are short.
- */
-function nearRanges(
-  c: Cubic,
-  p: Point,
-  radius: number,
-  t0 = 0,
-  t1 = 1,
-  out: Array<[number, number]> = [],
-): Array<[number, number]> {
-  if (!nearHull(c, p, radius)) return out;
-  if (t1 - t0 <= 1 / 1024 || polygonLength(c) <= PIECE_LENGTH) {
-    out.push([t0, t1]);
-    return out;
+/** The shape of the link from one point to another: the same object while its ends stay put. */
+export function linkShape(from: Point, to: Point): LinkShape {
+  const key = `${from.x},${from.y},${to.x},${to.y}`;
+  let shape = shapes.get(key);
+  if (shape === undefined) {
+    if (shapes.size >= MAX_SHAPES) shapes.clear();
+    const curve = linkCurve(from, to);
+    shape = { curve, box: controlBox(curve), samples: null, runs: null };
+    shapes.set(key, shape);
   }
-  const [a, b] = halves(c);
-  const tm = (t0 + t1) / 2;
-  nearRanges(a, p, radius, t0, tm, out);
-  nearRanges(b, p, radius, tm, t1, out);
-  return out;
+  return shape;
 }
 
-/** The arc length at a parameter, read from the table. */
-function lengthAt(table: ArcTable, t: number): number {
-  const steps = table.lengths.length - 1;
-  const f = t * steps;
-  const i = Math.min(steps - 1, Math.floor(f));
-  return table.lengths[i] + (table.lengths[i + 1] - table.lengths[i]) * (f - i);
+/** The shape's sampled points (every 5 units of arc length), worked out on first use. */
+export function shapeSamples(shape: LinkShape): Float64Array {
+  if (shape.samples !== null) return shape.samples;
+  const points = samplesByLength(arcTable(shape.curve), LINK_SAMPLE_STEP);
+  const samples = new Float64Array(2 * points.length);
+  const runs = new Float64Array(4 * Math.ceil(points.length / SAMPLE_RUN));
+  points.forEach((q, i) => {
+    samples[2 * i] = q.x;
+    samples[2 * i + 1] = q.y;
+    const r = 4 * Math.floor(i / SAMPLE_RUN);
+    if (i % SAMPLE_RUN === 0) {
+      runs[r] = runs[r + 2] = q.x;
+      runs[r + 1] = runs[r + 3] = q.y;
+    } else {
+      runs[r] = Math.min(runs[r], q.x);
+      runs[r + 1] = Math.min(runs[r + 1], q.y);
+      runs[r + 2] = Math.max(runs[r + 2], q.x);
+      runs[r + 3] = Math.max(runs[r + 3], q.y);
+    }
+  });
+  shape.samples = samples;
+  shape.runs = runs;
+  return samples;
+}
+
+function nearBounds(minX: number, minY: number, maxX: number, maxY: number, p: Point): boolean {
+  const r = LINK_HIT_RADIUS;
+  return p.x >= minX - r && p.x <= maxX + r && p.y >= minY - r && p.y <= maxY + r;
 }
 
 /**
@@ -352,28 +384,33 @@ export function hitLinkIn(links: readonly ResolvedLink[], p: Point): LinkHit | n
   let best: ResolvedLink | null = null;
   let bestSq = LINK_HIT_RADIUS * LINK_HIT_RADIUS;
   for (const link of links) {
-    const curve = linkCurve(link.start, link.end);
-    // A curve lies inside its control points' hull, and so does every piece of it: links and
-    // pieces whose box is farther than the hit radius hold no sample near enough. This keeps
-    // the test cheap with hundreds of long links.
-    const ranges = nearRanges(curve, p, LINK_HIT_RADIUS);
-    if (ranges.length === 0) continue;
-    const table = arcTable(curve);
-    const steps = table.lengths.length - 1;
-    for (const [t0, t1] of ranges) {
-      // The samples (every 5 units of arc length from the start) that fall in this piece, with
-      // one more on each side for the table's rounding.
-      const from = Math.max(0, Math.floor(lengthAt(table, t0) / LINK_SAMPLE_STEP) - 1);
-      const to = Math.ceil(lengthAt(table, t1) / LINK_SAMPLE_STEP) + 1;
-      let hint = Math.floor(t0 * steps);
-      for (let n = from; n <= to; n++) {
-        const s = n * LINK_SAMPLE_STEP;
-        if (s >= table.length) break;
-        const at = paramAt(table, s, hint);
-        hint = at.segment;
-        const q = cubicAt(curve, at.t);
-        const dx = q.x - p.x;
-        const dy = q.y - p.y;
+    const { start: a, end: b } = link;
+    // A curve lies inside its control points' box: a link whose box is farther than the hit
+    // radius holds no sample near enough, and neither does a run of samples whose box is. The
+    // box is worked out here, which costs less than looking the shape up for every link.
+    const d = bulge(a.x, b.x);
+    if (
+      !nearBounds(
+        Math.min(a.x, b.x - d),
+        Math.min(a.y, b.y),
+        Math.max(a.x + d, b.x),
+        Math.max(a.y, b.y),
+        p,
+      )
+    ) {
+      continue;
+    }
+    const shape = linkShape(a, b);
+    const samples = shapeSamples(shape);
+    const runs = shape.runs!;
+    const count = samples.length / 2;
+    for (let r = 0; r < runs.length; r += 4) {
+      if (!nearBounds(runs[r], runs[r + 1], runs[r + 2], runs[r + 3], p)) continue;
+      const first = (r / 4) * SAMPLE_RUN;
+      const last = Math.min(count, first + SAMPLE_RUN);
+      for (let i = first; i < last; i++) {
+        const dx = samples[2 * i] - p.x;
+        const dy = samples[2 * i + 1] - p.y;
         const dSq = dx * dx + dy * dy;
         if (bestSq >= dSq) {
           bestSq = dSq;

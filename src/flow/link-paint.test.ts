@@ -70,7 +70,7 @@ describe('paintLinks', () => {
     expect(ops('clearRect')[0].args).toEqual([0, 0, 800, 600]);
   });
 
-  it('draws the selected link 3.2 wide in full lime, in its place among the others', () => {
+  it('draws each colour as one path: the dim links, then the selected one above them', () => {
     const { ctx, ops } = recordingContext();
     paintLinks(
       ctx,
@@ -86,9 +86,52 @@ describe('paintLinks', () => {
     expect(ops('stroke').map((c) => [c.state.strokeStyle, c.state.lineWidth])).toEqual([
       [DIM, 2],
       [LIME, 3.2],
-      [DIM, 2],
     ]);
-    expect(ops('fill').map((c) => c.state.fillStyle)).toEqual([DIM, LIME, DIM]);
+    expect(ops('fill').map((c) => c.state.fillStyle)).toEqual([DIM, LIME]);
+    // Every curve is in a path: the two dim ones first, the selected one last.
+    expect(ops('bezierCurveTo').map((c) => c.args.slice(-2))).toEqual([
+      [600, 328],
+      [700, 28],
+      [600, 28],
+    ]);
+    expect(ops('closePath')).toHaveLength(3);
+  });
+
+  it('draws only the given areas again, clipped to whole raster pixels', () => {
+    const { ctx, ops } = recordingContext();
+    paintLinks(
+      ctx,
+      { width: 400, height: 400 },
+      inputs({
+        view: { originX: 1000, originY: 1000, scale: 2 },
+        areas: [{ x: 1010.2, y: 1020.7, width: 30, height: 10 }],
+        links: [
+          // Crosses the area.
+          { start: { x: 1000, y: 1000 }, end: { x: 1100, y: 1100 }, selected: false },
+          // Within the raster but away from the area.
+          { start: { x: 1100, y: 1150 }, end: { x: 1190, y: 1190 }, selected: false },
+        ],
+      }),
+    );
+    expect(ops('clearRect').map((c) => c.args)).toEqual([[20, 41, 61, 21]]);
+    expect(ops('rect').map((c) => c.args)).toEqual([[20, 41, 61, 21]]);
+    expect(ops('clip')).toHaveLength(1);
+    // Only pieces of the first link near the area are drawn again, not the whole of it.
+    const pieces = ops('bezierCurveTo').map((c) => c.args as number[]);
+    expect(pieces.length).toBeGreaterThan(0);
+    const moves = ops('moveTo').map((c) => c.args as number[]);
+    pieces.forEach((piece, i) => {
+      const xs = [moves[i][0], piece[0], piece[2], piece[4]];
+      const ys = [moves[i][1], piece[1], piece[3], piece[5]];
+      expect(Math.max(...xs)).toBeGreaterThan(1010.2 - 8);
+      expect(Math.min(...xs)).toBeLessThan(1040.2 + 8);
+      expect(Math.max(...ys)).toBeGreaterThan(1020.7 - 8);
+      expect(Math.min(...ys)).toBeLessThan(1030.7 + 8);
+    });
+    expect(pieces.at(-1)![5]).toBeLessThan(1100);
+    // Its arrow head at (1100, 1100) lies outside the area.
+    expect(ops('fill')).toHaveLength(0);
+    expect(ops('restore')).toHaveLength(1);
   });
 
   it('maps canvas units to the raster and skips links that do not reach into it', () => {

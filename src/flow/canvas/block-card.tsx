@@ -5,6 +5,7 @@ import { fitLine, textFont } from './fit-text';
 import { blockIconImage } from './icon-image';
 import { CARD_WIDTH, PORT_ROW } from '../geometry';
 import type { CardModel } from './card-model';
+import type { CardFace } from './detail';
 
 /** The card's box: the card with 32 free on each side for the input dot and the port handles. */
 export const CARD_BOX_INSET = 32;
@@ -14,6 +15,9 @@ const TITLE_FONT = textFont(700, 12);
 /** The card's inner width less the icon tile and the space after it. */
 const TITLE_WIDTH = CARD_WIDTH - 15 - 28 - 28 - 8;
 const LABEL_FONT = textFont(700, 10);
+/** The simple face's title: 28 units high, about 7 px on the screen at the smallest zoom. */
+const BIG_TITLE_FONT = textFont(800, 28);
+const BIG_TITLE_WIDTH = CARD_WIDTH - 15 - 28;
 const LABEL_WIDTH = 86;
 
 export interface BlockCardProps {
@@ -26,6 +30,8 @@ export interface BlockCardProps {
   lifted: boolean;
   /** Grows when the fonts finish loading, so that texts are measured again. */
   fonts: number;
+  /** The full card, or the simple face shown zoomed far out. */
+  face: CardFace;
 }
 
 function cardShadow(kindColor: number, selected: boolean, linkTarget: boolean): string {
@@ -49,8 +55,22 @@ export const BlockCard = memo(function BlockCard({
   index,
   lifted,
   fonts,
+  face,
 }: BlockCardProps) {
   const size = { width: BOX_WIDTH, height: model.height };
+  // What the face shows: the model's parts that a move leaves as they are, so it skips a redraw.
+  const shown: FaceProps = {
+    type: model.type,
+    title: model.title,
+    color: model.color,
+    preview: model.preview,
+    ports: model.ports,
+    height: model.height,
+    selected,
+    linkTarget,
+    index,
+    fonts,
+  };
   return (
     <div
       className={lifted ? 'fc-box fc-lifted' : 'fc-box'}
@@ -63,23 +83,12 @@ export const BlockCard = memo(function BlockCard({
       data-testid="flow-card"
       data-block={model.id}
     >
-      <CardFace
-        type={model.type}
-        title={model.title}
-        color={model.color}
-        preview={model.preview}
-        ports={model.ports}
-        height={model.height}
-        selected={selected}
-        linkTarget={linkTarget}
-        index={index}
-        fonts={fonts}
-      />
+      {face === 'simple' ? <SimpleFace {...shown} /> : <FullFace {...shown} />}
     </div>
   );
 });
 
-interface CardFaceProps {
+interface FaceProps {
   type: string;
   title: string;
   color: number;
@@ -109,7 +118,7 @@ function OneLine({
 }
 
 /** What a card shows; a move leaves it as it is. */
-const CardFace = memo(function CardFace({
+const FullFace = memo(function FullFace({
   type,
   title,
   color: kindColor,
@@ -120,7 +129,7 @@ const CardFace = memo(function CardFace({
   linkTarget,
   index,
   fonts: _fonts,
-}: CardFaceProps) {
+}: FaceProps) {
   const color = cssColor(kindColor);
   const image = blockIconImage(type, color);
   const Icon = image === null ? blockIconComponent(type) : null;
@@ -154,13 +163,7 @@ const CardFace = memo(function CardFace({
         </div>
         <div className="fc-preview">{preview}</div>
       </div>
-      <div
-        className="fc-strip-area"
-        data-fc="strip"
-        data-index={index}
-        style={{ height: Math.max(0, height - STRIP_TOP) }}
-      />
-      <div className="fc-in fc-dot" />
+      <Ports ports={ports} height={height} index={index} flat={false} />
       <div className="fc-labels">
         {ports.map((port, i) => (
           <OneLine
@@ -172,6 +175,35 @@ const CardFace = memo(function CardFace({
           />
         ))}
       </div>
+    </>
+  );
+});
+
+/**
+ * What takes a card's gestures besides its box: the link strip along its right edge, the input
+ * dot, and a handle with a dot for each port (without their glow on the simple face).
+ */
+function Ports({
+  ports,
+  height,
+  index,
+  flat,
+}: {
+  ports: CardModel['ports'];
+  height: number;
+  index: number;
+  flat: boolean;
+}) {
+  const dot = flat ? 'fc-dot fc-flat' : 'fc-dot';
+  return (
+    <>
+      <div
+        className="fc-strip-area"
+        data-fc="strip"
+        data-index={index}
+        style={{ height: Math.max(0, height - STRIP_TOP) }}
+      />
+      <div className={`fc-in ${dot}`} />
       <div className="fc-handles">
         {ports.map((port, i) => (
           <div
@@ -182,10 +214,58 @@ const CardFace = memo(function CardFace({
             data-port={port.key}
             title={port.label}
           >
-            <div className={port.linked ? 'fc-dot fc-dot-on' : 'fc-dot'} />
+            <div className={port.linked ? `${dot} fc-dot-on` : dot} />
           </div>
         ))}
       </div>
+    </>
+  );
+}
+
+/**
+ * The card zoomed far out, where its texts could not be read: its box with the colour strip
+ * and the kind's title in large letters, with no shadow, glow, icon, preview or port labels.
+ * Its box, link strip and port handles take every gesture the full card takes.
+ */
+const SimpleFace = memo(function SimpleFace({
+  title,
+  color: kindColor,
+  ports,
+  height,
+  selected,
+  linkTarget,
+  index,
+  fonts: _fonts,
+}: FaceProps) {
+  const color = cssColor(kindColor);
+  const border = linkTarget
+    ? '2px solid var(--fc-lime)'
+    : selected
+      ? `2px solid ${cssColor(kindColor, 0.9)}`
+      : undefined;
+  return (
+    <>
+      <div
+        className="fc-card fc-simple"
+        data-fc="card"
+        data-index={index}
+        style={{
+          height,
+          border,
+          background: `linear-gradient(to right, ${color} 5px, rgba(20, 22, 31, 0.949) 5px)`,
+        }}
+        aria-current={selected ? 'true' : undefined}
+        role="group"
+        aria-label={title}
+      >
+        <OneLine
+          text={title}
+          font={BIG_TITLE_FONT}
+          width={BIG_TITLE_WIDTH}
+          className="fc-big-title"
+        />
+      </div>
+      <Ports ports={ports} height={height} index={index} flat />
     </>
   );
 });
@@ -242,4 +322,12 @@ export const CARD_CSS = `
   background: #0e1016; border: 2px solid var(--fc-lime); box-shadow: 0 0 8px var(--fc-lime-18);
 }
 .fc-dot-on { background: var(--fc-lime); box-shadow: 0 0 8px var(--fc-lime-40); }
+.fc-simple {
+  box-shadow: none; transition: none; justify-content: center;
+  border: 1px solid rgba(255, 255, 255, 0.1333);
+}
+.fc-big-title {
+  color: #f4f6fb; font-size: 28px; font-weight: 800; line-height: 1.2; white-space: nowrap;
+}
+.fc-dot.fc-flat { box-shadow: none; }
 `;

@@ -15,9 +15,21 @@ describe('derive', () => {
       blocks.some((o) => Object.values(o['outputs'] as object).includes(b['id'])),
     );
     const id = String(blocks[index]['id']);
-    let derived = derive(blocks, -1, null, null);
-    derived = derive(blocks, index, id, derived);
+    const idle = derive(blocks, -1, null, null);
+    // The drag's first move comes with its start.
+    blocks[index]['x'] = Number(blocks[index]['x']) + 7;
+    let derived = derive(blocks, index, id, idle);
+    const first = derive(blocks, index, id, null);
+    expect(derived.models).toEqual(first.models);
+    expect(derived.moving).toEqual(first.moving);
+    expect(derived.still).toEqual(first.still);
+    expect(derived.extent).toEqual(first.extent);
+    // Nothing is read again: the card layer keeps its list, the still links are the very ones
+    // drawn before (so the link canvas only loses the dragged card's links).
     const layer = derived.layerModels;
+    expect(layer).toBe(idle.models);
+    expect(derived.keys).toBe(idle.keys);
+    expect(derived.still.every((link) => idle.links!.includes(link))).toBe(true);
     for (const [x, y] of [
       [9000, 20],
       [0, 0],

@@ -97,6 +97,16 @@ export function derive(
       },
     };
   }
+  if (
+    before !== null &&
+    dragId !== null &&
+    before.dragId === null &&
+    before.links !== null &&
+    before.models[dragIndex] !== undefined &&
+    sameItems(blocks, before.blocks)
+  ) {
+    return dragStarted(blocks, dragIndex, dragId, before, before.links);
+  }
   const models = blocks.map(cardModel);
   const links = modelLinks(models);
   const still: ResolvedLink[] = [];
@@ -117,6 +127,49 @@ export function derive(
     dragIndex,
     dragId,
     ...dragFacts(models, dragIndex, dragId),
+  };
+}
+
+/**
+ * A drag begins: the list is the one last drawn with only the dragged block (maybe) moved, so
+ * the cards, their keys and the links are carried over; the links of the dragged card leave the
+ * still ones, and the card layer keeps its very models list.
+ */
+function dragStarted(
+  blocks: readonly FlowBlock[],
+  dragIndex: number,
+  dragId: string,
+  before: Derived,
+  links: readonly ResolvedLink[],
+): Derived {
+  const dragged = cardModel(blocks[dragIndex]);
+  const models = before.models.slice();
+  models[dragIndex] = dragged;
+  const firsts = firstCards(before.models);
+  const draggedIsFirst = firsts.get(dragId) === before.models[dragIndex];
+  const byId = {
+    get: (id: string) => (id === dragId && draggedIsFirst ? dragged : firsts.get(id)),
+  };
+  const touching = cardsTouching(before.models, dragId);
+  const still = links.filter((link) => link.from !== dragId && link.to !== dragId);
+  const othersExtent = extentOf(models.filter((_, i) => i !== dragIndex));
+  const own = extentOf([dragged]);
+  return {
+    ...before,
+    models,
+    links: null,
+    still,
+    moving: linksTouching(models, dragId, touching, byId),
+    extent: {
+      width: Math.max(othersExtent.width, own.width),
+      height: Math.max(othersExtent.height, own.height),
+    },
+    dragIndex,
+    dragId,
+    touching,
+    byId: firsts,
+    draggedIsFirst,
+    othersExtent,
   };
 }
 

@@ -22,6 +22,7 @@ import { ActiveLinks } from './active-links';
 import { BlockCard, CARD_CSS } from './block-card';
 import type { CardModel } from './card-model';
 import { allLinks, derive, type Derived } from './derive';
+import { cardFace, type CardFace } from './detail';
 import { resetFittedText } from './fit-text';
 import { CanvasGestures, type GestureHost, type PointerInput, type PressTarget } from './gestures';
 import { LinkRaster, planRegion, regionServes, type Region } from './link-raster';
@@ -152,24 +153,41 @@ export function FlowCanvas(props: FlowCanvasProps) {
   const { models, extent } = derived;
   const live = useRef<Live>({ props, derived });
 
+  // The face the cards show at the present zoom (the simple one when zoomed far out).
+  const [face, setFace] = useState<CardFace>('full');
+  const faceRef = useRef<CardFace>('full');
+  const replanWanted = useRef(false);
+
   const [checkRegion] = useState(() => {
     const dpr = () => window.devicePixelRatio || 1;
-    /** Plans the region again when the view has left it; `settled` also asks for a sharp zoom. */
+    /**
+     * Plans the region again when the view has left it (`settled` also asks for a sharp zoom),
+     * and switches the cards' face when the zoom crossed its edge: both in the next frame,
+     * before it is painted, so that no edge of the view shows empty.
+     */
     return (settled: boolean) => {
       if (!store.laidOut) return;
       const current = regionRef.current;
+      let replan = true;
       if (current !== null && regionServes(current, store.matrix, store.viewport, dpr())) {
-        if (!settled) return;
         const wanted = planRegion(store.matrix, store.viewport, dpr()).scale;
-        if (Math.abs(wanted / current.scale - 1) <= 0.02) return;
+        replan = settled && Math.abs(wanted / current.scale - 1) > 0.02;
       }
+      if (replan) replanWanted.current = true;
+      else if (cardFace(store.matrix.s) === faceRef.current) return;
       if (regionFrame.current) return;
       regionFrame.current = requestAnimationFrame(() => {
         regionFrame.current = 0;
-        const next = planRegion(store.matrix, store.viewport, dpr());
+        const next = replanWanted.current
+          ? planRegion(store.matrix, store.viewport, dpr())
+          : regionRef.current;
+        replanWanted.current = false;
         regionRef.current = next;
-        // Drawn before this frame is painted, so no edge of the view shows empty.
-        flushSync(() => setRegion(next));
+        faceRef.current = cardFace(store.matrix.s);
+        flushSync(() => {
+          setRegion(next);
+          setFace(faceRef.current);
+        });
       });
     };
   });
@@ -281,6 +299,8 @@ export function FlowCanvas(props: FlowCanvasProps) {
       const first = planRegion(store.matrix, store.viewport, window.devicePixelRatio || 1);
       regionRef.current = first;
       setRegion(first);
+      faceRef.current = cardFace(store.matrix.s);
+      setFace(faceRef.current);
     }
     setMeasured(true);
     const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(measure);
@@ -290,6 +310,7 @@ export function FlowCanvas(props: FlowCanvasProps) {
       unsubscribe();
       if (regionFrame.current) cancelAnimationFrame(regionFrame.current);
       regionFrame.current = 0;
+      rasterRef.current?.dispose();
       rasterRef.current = null;
       store.attach(null);
     };
@@ -418,6 +439,7 @@ export function FlowCanvas(props: FlowCanvasProps) {
           hover={hover}
           hidden={drag?.index ?? -1}
           fonts={fonts}
+          face={face}
           measured={measured}
         />
         {drag !== null && models[drag.index] !== undefined && (
@@ -431,6 +453,7 @@ export function FlowCanvas(props: FlowCanvasProps) {
             linkTarget={false}
             lifted
             fonts={fonts}
+            face={face}
           />
         )}
         {unlinkAt !== null && (
@@ -468,6 +491,7 @@ const CardLayer = memo(function CardLayer({
   hover,
   hidden,
   fonts,
+  face,
   measured,
 }: {
   models: readonly CardModel[];
@@ -477,6 +501,7 @@ const CardLayer = memo(function CardLayer({
   hover: string | null;
   hidden: number;
   fonts: number;
+  face: CardFace;
   measured: boolean;
 }) {
   if (!measured) return null;
@@ -492,6 +517,7 @@ const CardLayer = memo(function CardLayer({
             linkTarget={hover !== null && model.id === hover}
             lifted={false}
             fonts={fonts}
+            face={face}
           />
         ),
       )}

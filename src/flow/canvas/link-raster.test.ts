@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { planRegion, regionServes } from './link-raster';
+import { arcTable, linkCurve, samplesByLength, type Point, type ResolvedLink } from '../geometry';
+import type { UnitRect } from '../link-paint';
+import { changedAreas, planRegion, regionServes } from './link-raster';
 
 const phone = { width: 412, height: 839 };
 
@@ -43,5 +45,51 @@ describe('regionServes', () => {
     ['a zoom out past its edges', { s: 0.6, tx: 0, ty: 0 }, false],
   ])('serves %s: %s', (_name, view, serves) => {
     expect(regionServes(region, view, phone, 1)).toBe(serves);
+  });
+});
+
+describe('changedAreas', () => {
+  const link = (from: string, sx: number, sy: number, ex: number, ey: number): ResolvedLink => ({
+    from,
+    port: 'default',
+    to: 'T',
+    start: { x: sx, y: sy },
+    end: { x: ex, y: ey },
+  });
+  const a = link('A', 280, 28, 600, 328);
+  const b = link('B', 1280, 1028, 3000, 2028);
+  const c = link('C', 4000, 4000, 4400, 4100);
+  const covers = (areas: UnitRect[], p: Point) =>
+    areas.some((r) => r.x <= p.x && p.x <= r.x + r.width && r.y <= p.y && p.y <= r.y + r.height);
+  const along = (l: ResolvedLink) => samplesByLength(arcTable(linkCurve(l.start, l.end)), 5);
+
+  it('asks for nothing when the very same links stay', () => {
+    expect(changedAreas([a, b, c], [a, b, c], null, null)).toEqual([]);
+  });
+
+  it('covers the ink of a link taken away (a lifted card), hugging its curve', () => {
+    const areas = changedAreas([a, b, c], [a, c], null, null)!;
+    for (const p of along(b)) expect(covers(areas, p)).toBe(true);
+    expect(covers(areas, b.end)).toBe(true);
+    expect(covers(areas, { x: b.end.x - 8, y: b.end.y + 4.5 })).toBe(true);
+    // A long diagonal link: the boxes leave the corners of its own box alone.
+    expect(covers(areas, { x: 1300, y: 2000 })).toBe(false);
+    expect(covers(areas, c.start)).toBe(false);
+  });
+
+  it('covers a link that came back at a new place, and the links whose selection changed', () => {
+    const moved = link('B', 1300, 1028, 3000, 2028);
+    const areas = changedAreas([a, c], [a, moved, c], { from: 'A', port: 'default' }, null)!;
+    expect(covers(areas, moved.start)).toBe(true);
+    expect(covers(areas, { x: 440, y: 178 })).toBe(true);
+    expect(covers(areas, c.start)).toBe(false);
+  });
+
+  it('gives up when most links changed', () => {
+    const before = Array.from({ length: 60 }, (_, i) =>
+      link(`L${i}`, i * 10, 0, i * 10 + 400, 300),
+    );
+    const after = before.map((l) => ({ ...l }));
+    expect(changedAreas(before, after, null, null)).toBeNull();
   });
 });

@@ -6,9 +6,11 @@
 //
 // The canvas holds every link but those of the card being dragged; those few and the dashed
 // line are drawn by a small vector layer above it, the only one redrawn while a finger moves.
+// Once drawn, the canvas is only drawn again where links changed.
 
-import type { ResolvedLink } from '../geometry';
-import { paintLinks, type UnitRect } from '../link-paint';
+import { linkCurve, linkShape, shapeSamples, type ResolvedLink } from '../geometry';
+import { intersects, linkInkAreas, linkInkBox, paintLinks, type UnitRect } from '../link-paint';
+import { regionMargin } from './detail';
 import { visibleRect, type Size, type ViewMatrix } from './view-math';
 
 /** The part of the canvas the rasters cover and their pixels per canvas unit. */
@@ -16,8 +18,6 @@ export interface Region extends UnitRect {
   scale: number;
 }
 
-/** How much of the viewport's size the covered part reaches beyond it on every side. */
-const REGION_MARGIN = 0.5;
 /** Links need no more than two raster pixels per CSS pixel to look sharp. */
 const MAX_DENSITY = 1.5;
 const MAX_SIDE = 4096;
@@ -26,8 +26,9 @@ const MAX_PIXELS = 3_000_000;
 /** The region to cover for a view: the visible part and a margin, at the zoom's resolution. */
 export function planRegion(m: ViewMatrix, viewport: Size, devicePixelRatio: number): Region {
   const visible = visibleRect(m, viewport);
-  const dx = visible.width * REGION_MARGIN;
-  const dy = visible.height * REGION_MARGIN;
+  const margin = regionMargin(m.s);
+  const dx = visible.width * margin;
+  const dy = visible.height * margin;
   const width = visible.width + 2 * dx;
   const height = visible.height + 2 * dy;
   let scale = m.s * Math.min(Math.max(devicePixelRatio, 1), MAX_DENSITY);
@@ -59,26 +60,6 @@ export function regionServes(
   return ratio > 0.7 && ratio < 1.45;
 }
 
-function sameLinks(a: readonly ResolvedLink[], b: readonly ResolvedLink[]): boolean {
-  if (a.length !== b.length) return false;
-  for (let i = 0; i < a.length; i++) {
-    const p = a[i];
-    const q = b[i];
-    if (p === q) continue;
-    if (
-      p.from !== q.from ||
-      p.port !== q.port ||
-      p.start.x !== q.start.x ||
-      p.start.y !== q.start.y ||
-      p.end.x !== q.end.x ||
-      p.end.y !== q.end.y
-    ) {
-      return false;
-    }
-  }
-  return true;
-}
-
 export interface LinkColors {
   lime: string;
   limeDim: string;
@@ -90,19 +71,68 @@ export interface LinkKey {
   port: string;
 }
 
-/** The canvas of the links that stand still, redrawn only when they or the region change. */
+let warmingRasters = 0;
+
+/** Whether some link canvas is still working out its links' shapes in idle time. */
+export function warmingLinkShapes(): boolean {
+  return warmingRasters > 0;
+}
+
+/** Beyond this many links changed at once, the whole canvas is drawn again. */
+const MAX_PARTIAL_LINKS = 48;
+
+const isSelected = (link: ResolvedLink, sel: LinkKey | null) =>
+  sel !== null && link.from === sel.from && link.port === sel.port;
+
+/**
+ * The parts of the canvas to draw again when the links change from `before` to `after` and the
+ * selection from `selBefore` to `selAfter`: the ink of every link that came or went (a link is
+ * the same object while its two cards are unchanged) and of the links whose selection changed.
+ * Null when so much changed that drawing everything again is cheaper.
+ */
+export function changedAreas(
+  before: readonly ResolvedLink[],
+  after: readonly ResolvedLink[],
+  selBefore: LinkKey | null,
+  selAfter: LinkKey | null,
+): UnitRect[] | null {
+  const kept = new Set(before);
+  const now = new Set(after);
+  const changed: ResolvedLink[] = [];
+  for (const link of before) if (!now.has(link)) changed.push(link);
+  for (const link of after) if (!kept.has(link)) changed.push(link);
+  if (selBefore?.from !== selAfter?.from || selBefore?.port !== selAfter?.port) {
+    for (const link of after) {
+      if (isSelected(link, selBefore) || isSelected(link, selAfter)) changed.push(link);
+    }
+  }
+  if (changed.length > MAX_PARTIAL_LINKS) return null;
+  const areas: UnitRect[] = [];
+  for (const link of changed) {
+    for (const area of linkInkAreas(link.start, link.end)) areas.push(area);
+  }
+  return areas;
+}
+
+/**
+ * The canvas of the links that stand still. A new region or colour draws it all again; any
+ * other change draws again only the parts that the links which came, went or changed their
+ * selection cover (a card lifted for a drag takes only its own links away).
+ */
 export class LinkRaster {
   private region: Region | null = null;
   private links: readonly ResolvedLink[] = [];
   private selected: LinkKey | null = null;
   private colors: LinkColors = { lime: '', limeDim: '' };
-  private scratch: OffscreenCanvas | null = null;
-  /** How many times the links were drawn (tests and the benchmark read it). */
+  private painted = false;
+  private idle = 0;
+  /** How many times all the links were drawn, and how many times a part of them (tests and the benchmark read them). */
   paints = 0;
+  partialPaints = 0;
 
   constructor(private readonly canvas: HTMLCanvasElement) {}
 
-  /** The links of a render; the canvas is drawn again only when something about them changed. */
+  /** The links of a render; the canvas is drawn again only where something about them changed. */
   update(
     region: Region,
     links: readonly ResolvedLink[],
@@ -111,17 +141,57 @@ export class LinkRaster {
   ): void {
     const moved = region !== this.region;
     if (moved) this.place(region);
-    const changed =
+    const all =
       moved ||
+      !this.painted ||
       colors.lime !== this.colors.lime ||
-      colors.limeDim !== this.colors.limeDim ||
-      selected?.from !== this.selected?.from ||
-      selected?.port !== this.selected?.port ||
-      !sameLinks(this.links, links);
+      colors.limeDim !== this.colors.limeDim;
+    const same =
+      links === this.links &&
+      selected?.from === this.selected?.from &&
+      selected?.port === this.selected?.port;
+    if (!all && same) return;
+    const areas = all ? null : changedAreas(this.links, links, this.selected, selected);
     this.links = links;
     this.selected = selected;
     this.colors = colors;
-    if (changed) this.paint();
+    if (areas === null) this.paint();
+    else if (areas.length > 0) this.paint(areas);
+  }
+
+  /** Stops the work left for idle time (the canvas is going away). */
+  dispose(): void {
+    if (this.idle !== 0) {
+      cancelIdleCallback(this.idle);
+      this.idle = 0;
+      warmingRasters--;
+    }
+  }
+
+  /**
+   * Works out, in idle time, the flattened shapes of the links that reach into the region, so
+   * that neither the first press on a link nor the first drag of a card has to.
+   */
+  private warm(region: Region): void {
+    if (typeof requestIdleCallback !== 'function') return;
+    this.dispose();
+    const queue = this.links.filter((link) =>
+      intersects(linkInkBox(linkCurve(link.start, link.end)), region),
+    );
+    warmingRasters++;
+    const step = (deadline: IdleDeadline) => {
+      while (queue.length > 0 && deadline.timeRemaining() > 1) {
+        const link = queue.pop()!;
+        shapeSamples(linkShape(link.start, link.end));
+      }
+      if (queue.length > 0) {
+        this.idle = requestIdleCallback(step);
+      } else {
+        this.idle = 0;
+        warmingRasters--;
+      }
+    };
+    this.idle = requestIdleCallback(step);
   }
 
   private place(region: Region): void {
@@ -135,32 +205,29 @@ export class LinkRaster {
     canvas.height = Math.max(1, Math.ceil(region.height * region.scale));
   }
 
-  private paint(): void {
+  private paint(areas?: UnitRect[]): void {
     const region = this.region;
     if (region === null) return;
-    const w = this.canvas.width;
-    const h = this.canvas.height;
-    if (this.scratch === null || this.scratch.width !== w || this.scratch.height !== h) {
-      this.scratch = new OffscreenCanvas(w, h);
-    }
-    const ctx = this.scratch.getContext('2d') as unknown as CanvasRenderingContext2D | null;
+    const ctx = this.canvas.getContext('2d');
     if (ctx === null) return;
-    this.paints++;
+    if (areas === undefined) this.paints++;
+    else this.partialPaints++;
+    this.painted = true;
     const sel = this.selected;
+    if (areas === undefined) this.warm(region);
     paintLinks(
       ctx,
-      { width: w, height: h },
+      { width: this.canvas.width, height: this.canvas.height },
       {
         links: this.links.map((link) => ({
           start: link.start,
           end: link.end,
-          selected: sel !== null && link.from === sel.from && link.port === sel.port,
+          selected: isSelected(link, sel),
         })),
         view: { originX: region.x, originY: region.y, scale: this.canvas.width / region.width },
+        areas,
         ...this.colors,
       },
     );
-    const bitmap = this.scratch.transferToImageBitmap();
-    this.canvas.getContext('bitmaprenderer')?.transferFromImageBitmap(bitmap);
   }
 }
