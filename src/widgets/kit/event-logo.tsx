@@ -164,7 +164,7 @@ export function sameSkin(a: EventSkin, b: EventSkin): boolean {
  * bootstrap that changes the accessory or a colour under the same event id shows at once.
  */
 const _AccessoryPainter = memo(
-  function _AccessoryPainter({ skin, size }: AccessoryProps) {
+  function AccessoryPainter({ skin, size }: AccessoryProps) {
     const blurId = useSvgId();
     const drawing = accessory(skin, size, size);
     return (
