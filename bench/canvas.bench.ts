@@ -1,8 +1,8 @@
-import { writeFileSync } from 'node:fs';
 import { cpus } from 'node:os';
-import { fileURLToPath } from 'node:url';
 import { test, type Browser, type CDPSession, type Page } from '@playwright/test';
 import { ms, pause, stats, type Stats, type TraceEvent } from './bench-stats';
+import { writePerformanceHead } from './performance-doc';
+import { workPerFrame } from './trace';
 
 // Frame times of the flow canvas during a card drag, a pan and a pinch on generated scenarios,
 // the cost of the link hit test, and the time to the first frame, with and without 4× CPU
@@ -32,35 +32,6 @@ async function touch(
     type,
     touchPoints: points.map((p, id) => ({ x: p.x, y: p.y, id })),
   });
-}
-
-/**
- * Main-thread work per frame from a trace: for each frame, the time the renderer's main thread
- * spent on tasks since the end of the frame before (input, rendering, everything).
- */
-function workPerFrame(events: TraceEvent[]): number[] {
-  const mains = events.filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
-  let best: number[] = [];
-  for (const main of mains) {
-    const mine = events.filter((e) => e.pid === main.pid && e.tid === main.tid && e.ph === 'X');
-    const frames = mine
-      .filter((e) => e.name === 'ProxyMain::BeginMainFrame')
-      .sort((a, b) => a.ts - b.ts);
-    const tasks = mine.filter((e) => e.name === 'ThreadControllerImpl::RunTask');
-    const work: number[] = [];
-    for (let i = 1; i < frames.length; i++) {
-      const from = frames[i - 1].ts + (frames[i - 1].dur ?? 0);
-      const to = frames[i].ts + (frames[i].dur ?? 0);
-      let busy = 0;
-      for (const t of tasks) {
-        const overlap = Math.min(t.ts + (t.dur ?? 0), to) - Math.max(t.ts, from);
-        if (overlap > 0) busy += overlap;
-      }
-      work.push(busy / 1000);
-    }
-    if (work.length > best.length) best = work;
-  }
-  return best;
 }
 
 interface GestureStats {
@@ -328,7 +299,7 @@ test('flow canvas benchmark', async ({ page, browser }) => {
 
   const report = renderReport(rows, hits, baselines, browser.version());
   console.log(report);
-  writeFileSync(fileURLToPath(new URL('../docs/PERFORMANCE.md', import.meta.url)), report);
+  writePerformanceHead(report);
 });
 
 function renderReport(

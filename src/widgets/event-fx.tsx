@@ -1,19 +1,11 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Bp } from '../theme/palette';
-import { useFrameLoop, useReducedMotion, useViewportSize } from './frame-loop';
-import { _kindOf, EventFxState, isSmallScreen } from './event-fx/fx-model';
-import type { FxInputs } from './event-fx/fx-paint';
-import type { FxRenderer } from './event-fx/fx-renderer';
+import { useReducedMotion, useViewportSize } from './frame-loop';
+import { _kindOf, EventFxState, hasStillParts, isSmallScreen } from './event-fx/fx-model';
+import { holdFxPainter, type FxPainter } from './event-fx/fx-painter';
 
 /** Above the modal host (sheets and dialogs), below the toast. */
 export const EVENT_FX_Z = 1450;
-/** One turn of the effect clock. */
-const CYCLE_MS = 20_000;
-
-type RendererModule = typeof import('./event-fx/fx-renderer');
-let rendererModule: Promise<RendererModule> | null = null;
-// The painter is not needed for the first frame; it loads once a skin asks for it.
-const loadRenderer = () => (rendererModule ??= import('./event-fx/fx-renderer'));
 
 interface LayerProps {
   state: EventFxState;
@@ -22,70 +14,51 @@ interface LayerProps {
   kind: string;
 }
 
-function FxLayer({ state, born, id, kind }: LayerProps) {
-  const viewport = useViewportSize();
+const fill = { position: 'absolute', inset: 0, width: '100%', height: '100%' } as const;
+
+function FxCanvases({ state, born, id, kind, withStill }: LayerProps & { withStill: boolean }) {
+  const { width, height, dpr } = useViewportSize();
   const moving = useRef<HTMLCanvasElement>(null);
   const still = useRef<HTMLCanvasElement>(null);
-  const [module, setModule] = useState<RendererModule | null>(null);
-  const renderer = useRef<FxRenderer | null>(null);
-  const inputs = (t: number): FxInputs => ({
-    id,
-    kind,
-    t,
-    bits: state.particles,
-    primary: Bp.lime,
-    secondary: Bp.mint,
-  });
-  const clock = (now: number) => {
-    const turns = (now - born) / CYCLE_MS;
-    return turns - Math.floor(turns);
-  };
+  const painter = useRef<FxPainter | null>(null);
 
   useEffect(() => {
-    let live = true;
-    void loadRenderer().then((m) => {
-      if (!live) return;
-      setModule(m);
-    });
+    const hold = holdFxPainter(moving.current!, withStill ? still.current : null, born);
+    painter.current = hold.painter;
     return () => {
-      live = false;
+      painter.current = null;
+      hold.release();
     };
-  }, []);
+  }, [born, withStill]);
 
-  const withStill = module ? module.hasStillParts(id, kind) : false;
-  const { width, height, dpr } = viewport;
   const lime = Bp.lime;
   const mint = Bp.mint;
-  const particles = state.particles;
+  const bits = state.particles;
   useEffect(() => {
-    if (!module || !moving.current) return;
-    const r = module.fxRenderer(moving.current, withStill ? still.current : null);
-    const next = {
-      id,
-      kind,
-      t: clock(performance.now()),
-      bits: particles,
-      primary: lime,
-      secondary: mint,
-    };
-    r.layout({ width, height }, dpr, next);
-    r.frame(next);
-    renderer.current = r;
-    // clock and born are fixed for the layer's life.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [module, withStill, id, kind, width, height, dpr, lime, mint, particles]);
+    const p = painter.current;
+    if (!p) return;
+    p.layout({ width, height }, dpr, { id, kind, bits, primary: lime, secondary: mint });
+    p.run(true);
+  }, [id, kind, width, height, dpr, lime, mint, bits]);
 
-  useFrameLoop((now) => renderer.current?.frame(inputs(clock(now))), module !== null);
+  return (
+    <>
+      {withStill && <canvas ref={still} style={fill} />}
+      <canvas ref={moving} style={fill} />
+    </>
+  );
+}
 
-  const fill = { position: 'absolute', inset: 0, width: '100%', height: '100%' } as const;
+function FxLayer(props: LayerProps) {
+  const withStill = hasStillParts(props.id, props.kind);
   return (
     <div
       aria-hidden
       data-testid="event-fx"
       style={{ position: 'fixed', inset: 0, zIndex: EVENT_FX_Z, pointerEvents: 'none' }}
     >
-      {withStill && <canvas ref={still} style={fill} />}
-      <canvas ref={moving} style={fill} />
+      {/* Canvases handed to a painter stay with it: a skin that adds or drops the still layer gets new ones. */}
+      <FxCanvases key={withStill ? 'still' : 'flat'} {...props} withStill={withStill} />
     </div>
   );
 }

@@ -116,3 +116,40 @@ export class EventFxState {
     this.particles = Array.from({ length: count }, () => makeBit(this.next));
   }
 }
+
+/** Halloween's webs, spiders and pumpkins. */
+export function _halloween(id: string): boolean {
+  return id === 'halloween';
+}
+
+/** Frost in the corners: the winter holidays, and any skin whose kind is snow. */
+export function _wintery(id: string, kind: string): boolean {
+  return (
+    id === 'winter' ||
+    id === 'new_year' ||
+    id === 'old_new_year' ||
+    id === 'christmas' ||
+    kind === 'snow'
+  );
+}
+
+/** The garland of lights. */
+export function _festive(id: string): boolean {
+  return id === 'new_year' || id === 'christmas';
+}
+
+const TINTED = new Set([
+  'halloween',
+  'aurora',
+  'ocean',
+  'fire',
+  'space',
+  'cosmonautics',
+  'midnight',
+  'valentine',
+]);
+
+/** Whether a skin has parts that stand still (a tint or scenery), worth a canvas of their own. */
+export function hasStillParts(id: string, kind: string): boolean {
+  return TINTED.has(id) || _wintery(id, kind) || _festive(id) || id === 'victory_day';
+}

@@ -3,7 +3,9 @@
 
 import { cssColor, withOpacity, type Argb } from '../../theme/color';
 import { heartShape, traceCubicShape } from '../shapes';
-import type { _Bit } from './fx-model';
+import { _festive, _halloween, _wintery, type _Bit } from './fx-model';
+
+export { hasStillParts } from './fx-model';
 
 export interface FxSize {
   width: number;
@@ -59,24 +61,6 @@ const BAT = 0xe62a1216;
 const BAT_GLOW = 0x55ff9a3d;
 const FROST = 0x99dceaff;
 const WIRE = 0x61ffdc8c;
-
-export function _halloween(id: string): boolean {
-  return id === 'halloween';
-}
-
-export function _wintery(id: string, kind: string): boolean {
-  return (
-    id === 'winter' ||
-    id === 'new_year' ||
-    id === 'old_new_year' ||
-    id === 'christmas' ||
-    kind === 'snow'
-  );
-}
-
-export function _festive(id: string): boolean {
-  return id === 'new_year' || id === 'christmas';
-}
 
 function dot(ctx: CanvasRenderingContext2D, x: number, y: number, r: number, fill: string) {
   ctx.fillStyle = fill;
@@ -603,22 +587,6 @@ function sceneSteps(ctx: CanvasRenderingContext2D, size: FxSize, inputs: FxInput
     );
   }
   return steps;
-}
-
-const TINTED = new Set([
-  'halloween',
-  'aurora',
-  'ocean',
-  'fire',
-  'space',
-  'cosmonautics',
-  'midnight',
-  'valentine',
-]);
-
-/** Whether a skin has parts that stand still (a tint or scenery), worth a canvas of their own. */
-export function hasStillParts(id: string, kind: string): boolean {
-  return TINTED.has(id) || _wintery(id, kind) || _festive(id) || id === 'victory_day';
 }
 
 /** The props of the scenery, after the tints and before the particles. */

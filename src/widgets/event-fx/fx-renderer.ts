@@ -1,9 +1,24 @@
-// The browser side of the effect layer's painter, loaded after the first frame: canvas sizes
-// for the device pixel ratio, the pre-blurred glow sprites and the still layer.
+// The effect layer's painter on real canvases, in a worker or on the page: canvas sizes for
+// the device pixel ratio, the pre-blurred glow sprites and the still layer. Loaded after the
+// first frame.
 
 import { cssColor, type Argb } from '../../theme/color';
-export { hasStillParts } from './fx-paint';
 import { paintFx, type FxInputs, type FxSize, type GlowSprite, type GlowSprites } from './fx-paint';
+
+/** A canvas on the page or one handed to a worker. */
+export type AnyCanvas = HTMLCanvasElement | OffscreenCanvas;
+
+function context(canvas: AnyCanvas): CanvasRenderingContext2D | null {
+  // The offscreen context draws with the same calls the painter makes.
+  return canvas.getContext('2d') as CanvasRenderingContext2D | null;
+}
+
+function blankCanvas(side: number): AnyCanvas {
+  if (typeof document === 'undefined') return new OffscreenCanvas(side, side);
+  const canvas = document.createElement('canvas');
+  canvas.width = canvas.height = side;
+  return canvas;
+}
 
 function glowSprites(dpr: number): GlowSprites {
   const cache = new Map<string, GlowSprite>();
@@ -15,9 +30,8 @@ function glowSprites(dpr: number): GlowSprites {
       let sprite = cache.get(key);
       if (!sprite) {
         const half = r + 3 * sigma;
-        const canvas = document.createElement('canvas');
-        canvas.width = canvas.height = Math.ceil(2 * half * dpr);
-        const ctx = canvas.getContext('2d');
+        const canvas = blankCanvas(Math.ceil(2 * half * dpr));
+        const ctx = context(canvas);
         if (ctx) {
           ctx.scale(canvas.width / (2 * half), canvas.height / (2 * half));
           ctx.filter = `blur(${sigma}px)`;
@@ -42,14 +56,14 @@ export interface FxRenderer {
 }
 
 /** A renderer over the moving canvas and, when the skin has still parts, a still one under it. */
-export function fxRenderer(moving: HTMLCanvasElement, still: HTMLCanvasElement | null): FxRenderer {
+export function fxRenderer(moving: AnyCanvas, still: AnyCanvas | null): FxRenderer {
   let size: FxSize = { width: 0, height: 0 };
   let ratio = 1;
   let sprites = glowSprites(1);
-  const fit = (canvas: HTMLCanvasElement) => {
+  const fit = (canvas: AnyCanvas) => {
     canvas.width = Math.round(size.width * ratio);
     canvas.height = Math.round(size.height * ratio);
-    const ctx = canvas.getContext('2d');
+    const ctx = context(canvas);
     ctx?.setTransform(ratio, 0, 0, ratio, 0, 0);
     return ctx;
   };
