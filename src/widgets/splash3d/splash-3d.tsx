@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useId, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { keyframes } from '@mui/material/styles';
 import AltRouteRounded from '@mui/icons-material/AltRouteRounded';
 import BoltRounded from '@mui/icons-material/BoltRounded';
@@ -7,7 +7,7 @@ import ShoppingBagOutlined from '@mui/icons-material/ShoppingBagOutlined';
 import { cssColor, Fixed, mixColor, type Argb } from '../../theme/color';
 import { Bp } from '../../theme/palette';
 import { useBp } from '../../theme/use-bp';
-import { useFrameLoop } from '../frame-loop';
+import { useFrameLoop, useViewportSize } from '../frame-loop';
 import { BrandTitle, LogoMark } from '../kit/brand';
 import {
   AMBIENT_MS,
@@ -54,31 +54,6 @@ const CARD_ICONS: Record<TechCardSpec['icon'], ReactNode> = {
   bag: <ShoppingBagOutlined sx={{ fontSize: 14 }} />,
 };
 
-/** A canvas of a fixed logical size at the device's pixel ratio that repaints on a new key. */
-class Painted {
-  private key = '';
-  private ctx: CanvasRenderingContext2D | null | undefined;
-  constructor(private readonly canvas: HTMLCanvasElement | null) {}
-  paint(width: number, height: number, key: string, draw: (ctx: CanvasRenderingContext2D) => void) {
-    const canvas = this.canvas;
-    if (!canvas || key === this.key) return;
-    const dpr = devicePixelRatio || 1;
-    const w = Math.round(width * dpr);
-    const h = Math.round(height * dpr);
-    if (canvas.width !== w || canvas.height !== h) {
-      canvas.width = w;
-      canvas.height = h;
-    }
-    if (this.ctx === undefined) this.ctx = canvas.getContext('2d');
-    const ctx = this.ctx;
-    if (!ctx) return;
-    this.key = key;
-    ctx.setTransform(dpr, 0, 0, dpr, 0, 0);
-    ctx.clearRect(0, 0, width, height);
-    draw(ctx);
-  }
-}
-
 const written = new WeakMap<HTMLElement, Map<string, string>>();
 
 /** Sets a style property only when its value changed, so a still frame invalidates nothing. */
@@ -89,6 +64,12 @@ function setStyle(el: HTMLElement | null, property: string, value: string): void
   if (values.get(property) === value) return;
   values.set(property, value);
   el.style.setProperty(property, value);
+}
+
+/** Sets an attribute only when its value changed. */
+function setAttr(el: Element | null | undefined, name: string, value: string): void {
+  if (!el || el.getAttribute(name) === value) return;
+  el.setAttribute(name, value);
 }
 
 function TechCard({
@@ -168,6 +149,99 @@ function TechCard({
   );
 }
 
+/** The sky: the glow, the 48 stars in their places and the floor grid; a frame sets their alphas. */
+function SpaceField({
+  paint,
+  glowId,
+  width,
+  height,
+}: {
+  paint: Painters;
+  glowId: string;
+  width: number;
+  height: number;
+}) {
+  const size = { width, height };
+  const glow = paint.spaceGlow(size, 0, { lime: Bp.lime, accent: Bp.accent });
+  return (
+    <>
+      <defs>
+        <radialGradient
+          id={`${glowId}-sky`}
+          gradientUnits="userSpaceOnUse"
+          cx={glow.cx}
+          cy={glow.cy}
+          r={glow.r}
+        >
+          <stop offset={0} stopColor={glow.stops[0]} />
+          <stop offset={0.5} stopColor={glow.stops[1]} />
+          <stop offset={1} stopColor={glow.stops[2]} />
+        </radialGradient>
+      </defs>
+      <circle cx={glow.cx} cy={glow.cy} r={glow.r} fill={`url(#${glowId}-sky)`} />
+      {paint.starField(size, 0, 0).map((star, i) => (
+        <circle
+          key={i}
+          data-star
+          cx={star.x}
+          cy={star.y}
+          r={star.r}
+          fill="#ffffff"
+          fillOpacity={0}
+        />
+      ))}
+      <path
+        d={paint.gridPath(size)}
+        stroke="#ffffff"
+        strokeWidth={1}
+        strokeOpacity={0}
+        fill="none"
+      />
+    </>
+  );
+}
+
+const linkAnchors = () => TECH_CARDS.map((card) => ({ at: card.anchor, color: cardColor(card) }));
+
+/** The four links' gradients, paths and centre dots; a frame sets their shapes. */
+function LinkShapes({ paint, glowId }: { paint: Painters; glowId: string }) {
+  const stage = { width: STAGE_W, height: STAGE_H };
+  const shapes = paint.linkShapes(stage, 0, 0, linkAnchors());
+  return (
+    <>
+      <defs>
+        {shapes.map((link, i) => (
+          <linearGradient
+            key={i}
+            id={`${glowId}-link${i}`}
+            gradientUnits="userSpaceOnUse"
+            x1={link.x1}
+            x2={link.x2}
+            y1={0}
+            y2={0}
+          >
+            <stop offset={0} stopColor={link.from} />
+            <stop offset={1} stopColor={link.to} />
+          </linearGradient>
+        ))}
+      </defs>
+      {shapes.map((_link, i) => (
+        <path
+          key={i}
+          visibility="hidden"
+          fill="none"
+          strokeWidth={1.4}
+          strokeLinecap="round"
+          stroke={`url(#${glowId}-link${i})`}
+        />
+      ))}
+      {shapes.map((_link, i) => (
+        <circle key={i} cx={STAGE_W / 2} cy={STAGE_H / 2 - 6} r={3} fill="none" />
+      ))}
+    </>
+  );
+}
+
 function Caption({ text }: { text: string }) {
   const [shown, setShown] = useState({ text, previous: '' });
   if (shown.text !== text) setShown({ text, previous: shown.text });
@@ -214,25 +288,24 @@ export function Splash3D({ duration, onDone }: Splash3DProps) {
   const done = useRef(onDone);
   const start = useRef<number | null>(null);
   const finished = useRef(false);
+  const viewport = useViewportSize();
+  const glowId = `kv${useId().replace(/[^a-zA-Z0-9_-]/g, '')}`;
   const els = useRef({
-    space: null as HTMLCanvasElement | null,
+    space: null as SVGSVGElement | null,
     column: null as HTMLDivElement | null,
     stage: null as HTMLDivElement | null,
-    rings: null as HTMLCanvasElement | null,
-    links: null as HTMLCanvasElement | null,
+    rings: null as SVGSVGElement | null,
+    links: null as SVGSVGElement | null,
     floor: null as HTMLDivElement | null,
     cards: [] as Array<HTMLDivElement | null>,
     core: null as HTMLDivElement | null,
     panel: null as HTMLDivElement | null,
-    rim: null as HTMLCanvasElement | null,
-    scan: null as HTMLCanvasElement | null,
+    rim: null as SVGRectElement | null,
+    scan: null as HTMLDivElement | null,
     title: null as HTMLDivElement | null,
     bar: null as HTMLDivElement | null,
     percent: null as HTMLDivElement | null,
   });
-  const canvases = useRef<Record<'space' | 'rings' | 'links' | 'scan' | 'rim', Painted> | null>(
-    null,
-  );
 
   useEffect(() => {
     done.current = onDone;
@@ -320,39 +393,36 @@ export function Splash3D({ duration, onDone }: Splash3DProps) {
     if (e.percent && e.percent.textContent !== percent) e.percent.textContent = percent;
 
     if (!paint) return;
-    canvases.current ??= {
-      space: new Painted(e.space),
-      rings: new Painted(e.rings),
-      links: new Painted(e.links),
-      scan: new Painted(e.scan),
-      rim: new Painted(e.rim),
-    };
-    const c = canvases.current;
-    const W = innerWidth;
-    const H = innerHeight;
-    const colors = `${Bp.lime}|${Bp.mint}|${Bp.accent}`;
-    c.space.paint(W, H, `${W}|${H}|${v}|${a}|${colors}`, (ctx) =>
-      paint.paintSpace(ctx, { width: W, height: H }, v, a, { lime: Bp.lime, accent: Bp.accent }),
-    );
+    const size = { width: viewport.width, height: viewport.height };
+    const space = e.space;
+    if (space) {
+      const glow = paint.spaceGlow(size, v, { lime: Bp.lime, accent: Bp.accent });
+      const stops = space.querySelectorAll('stop');
+      glow.stops.forEach((color, i) => setAttr(stops[i], 'stop-color', color));
+      const stars = paint.starField(size, v, a);
+      const dots = space.querySelectorAll('circle[data-star]');
+      stars.forEach((star, i) => setAttr(dots[i], 'fill-opacity', (star.alpha / 255).toFixed(4)));
+      setAttr(space.querySelector('path'), 'stroke-opacity', paint.gridOpacity(v).toFixed(4));
+    }
     const stage = { width: STAGE_W, height: STAGE_H };
-    c.rings.paint(STAGE_W, STAGE_H, `${v}|${a}|${ph.A}|${colors}`, (ctx) =>
-      paint.paintRings(ctx, stage, v, a, ph.A, { mint: Bp.mint, lime: Bp.lime }),
-    );
-    c.links.paint(STAGE_W, STAGE_H, `${ph.A}|${M}|${colors}`, (ctx) =>
-      paint.paintLinks(
-        ctx,
-        stage,
-        ph.A,
-        M,
-        TECH_CARDS.map((card) => ({ at: card.anchor, color: cardColor(card) })),
-      ),
-    );
-    c.scan.paint(STAGE_W, STAGE_H, `${v}|${colors}`, (ctx) =>
-      paint.paintScan(ctx, stage, v, Bp.lime),
-    );
-    c.rim.paint(96, 96, `${ph.U}|${ph.E}|${colors}`, (ctx) =>
-      paint.paintLogoRim(ctx, { width: 96, height: 96 }, ph.U, ph.E, Bp.lime),
-    );
+    const rings = e.rings?.querySelectorAll('path');
+    paint.ringArcs(stage, v, a, ph.A, { mint: Bp.mint, lime: Bp.lime }).forEach((ring, i) => {
+      setAttr(rings?.[i], 'd', ring.d);
+      setAttr(rings?.[i], 'stroke', ring.stroke);
+    });
+    const anchors = linkAnchors();
+    const links = e.links;
+    if (links) {
+      const paths = links.querySelectorAll('path');
+      const dots = links.querySelectorAll('circle');
+      paint.linkShapes(stage, ph.A, M, anchors).forEach((link, i) => {
+        setAttr(paths[i], 'd', link.d || 'M0 0');
+        setAttr(paths[i], 'visibility', link.d ? 'visible' : 'hidden');
+        setAttr(dots[i], 'fill', link.dot ?? 'none');
+      });
+    }
+    setStyle(e.scan, 'transform', `translateY(${paint.scanTop(v, STAGE_H).toFixed(2)}px)`);
+    setAttr(e.rim, 'stroke', paint.rimColor(ph.U, ph.E, Bp.lime));
   }
 
   useFrameLoop(frame, true);
@@ -370,7 +440,22 @@ export function Splash3D({ duration, onDone }: Splash3DProps) {
       aria-label="Kavrin Bot"
       style={{ position: 'absolute', inset: 0, overflow: 'hidden', background: bp.bg }}
     >
-      <canvas ref={(el) => void (els.current.space = el)} aria-hidden style={fill} />
+      <svg
+        ref={(el) => void (els.current.space = el)}
+        aria-hidden
+        width={viewport.width}
+        height={viewport.height}
+        style={fill}
+      >
+        {paint && (
+          <SpaceField
+            paint={paint}
+            glowId={glowId}
+            width={viewport.width}
+            height={viewport.height}
+          />
+        )}
+      </svg>
       <div
         style={{
           position: 'absolute',
@@ -394,8 +479,26 @@ export function Splash3D({ duration, onDone }: Splash3DProps) {
               transformStyle: 'preserve-3d',
             }}
           >
-            <canvas ref={(el) => void (els.current.rings = el)} style={stageFill} />
-            <canvas ref={(el) => void (els.current.links = el)} style={stageFill} />
+            <svg
+              ref={(el) => void (els.current.rings = el)}
+              width={STAGE_W}
+              height={STAGE_H}
+              style={stageFill}
+              fill="none"
+              strokeWidth={1.2}
+            >
+              {[0, 1, 2].map((i) => (
+                <path key={i} />
+              ))}
+            </svg>
+            <svg
+              ref={(el) => void (els.current.links = el)}
+              width={STAGE_W}
+              height={STAGE_H}
+              style={stageFill}
+            >
+              {paint && <LinkShapes paint={paint} glowId={glowId} />}
+            </svg>
             <div
               ref={(el) => void (els.current.floor = el)}
               style={{
@@ -436,18 +539,37 @@ export function Splash3D({ duration, onDone }: Splash3DProps) {
                   boxSizing: 'border-box',
                 }}
               />
-              <canvas
-                ref={(el) => void (els.current.rim = el)}
-                style={{ position: 'absolute', inset: 0, width: 96, height: 96 }}
-              />
+              <svg width={96} height={96} style={{ position: 'absolute', inset: 0 }}>
+                <rect
+                  ref={(el) => void (els.current.rim = el)}
+                  x={3}
+                  y={3}
+                  width={90}
+                  height={90}
+                  rx={24}
+                  fill="none"
+                  strokeWidth={1.2}
+                />
+              </svg>
               <div style={{ position: 'absolute', left: 12, top: 12 }}>
                 <LogoMark size={72} />
               </div>
             </div>
-            <canvas
-              ref={(el) => void (els.current.scan = el)}
-              style={{ ...stageFill, pointerEvents: 'none', opacity: 0 }}
-            />
+            <div style={{ ...stageFill, overflow: 'hidden', pointerEvents: 'none' }}>
+              <div
+                ref={(el) => void (els.current.scan = el)}
+                style={{
+                  position: 'absolute',
+                  left: 0,
+                  top: 0,
+                  width: STAGE_W,
+                  height: 36,
+                  opacity: 0,
+                  willChange: 'transform',
+                  background: `linear-gradient(to bottom, ${cssColor(Bp.lime, 0)}, ${cssColor(Bp.lime, 0.18)}, ${cssColor(Bp.lime, 0)})`,
+                }}
+              />
+            </div>
           </div>
           <div style={{ height: 6 }} />
           <div
