@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import { test, type Browser, type CDPSession, type Page } from '@playwright/test';
 import { writePerformanceSection } from './performance-doc';
 import type { TraceEvent } from './bench-stats';
-import { workPerFrame } from './trace';
+import { workerWorkPerFrame, workPerFrame } from './trace';
 
 // Main-thread work per frame of the seasonal effect layer over the welcome page for every
 // effect kind and every event id with scenery or a tint, the animation frames requested with
@@ -108,13 +108,21 @@ const welcome = (page: Page) =>
     .getByRole('heading', { name: 'Собери бота\nкак плейлист', exact: true })
     .waitFor({ timeout: 20_000 });
 
-async function traced(page: Page, browser: Browser, run: () => Promise<void>): Promise<number[]> {
-  await browser.startTracing(page, { categories: ['toplevel', 'cc'] });
+async function tracedBoth(
+  page: Page,
+  browser: Browser,
+  run: () => Promise<void>,
+): Promise<{ main: number[]; worker: number[] }> {
+  await browser.startTracing(page, { categories: ['toplevel', 'cc', 'devtools.timeline'] });
   await run();
   const trace = JSON.parse((await browser.stopTracing()).toString()) as {
     traceEvents: TraceEvent[];
   };
-  return workPerFrame(trace.traceEvents);
+  return { main: workPerFrame(trace.traceEvents), worker: workerWorkPerFrame(trace.traceEvents) };
+}
+
+async function traced(page: Page, browser: Browser, run: () => Promise<void>): Promise<number[]> {
+  return (await tracedBoth(page, browser, run)).main;
 }
 
 /** Counts requestAnimationFrame calls from the page's start. */
@@ -131,7 +139,7 @@ async function countFrames(page: Page) {
 }
 
 test('seasonal effects benchmark', async ({ page, browser }) => {
-  const rows: Array<{ name: string; work: Work }> = [];
+  const rows: Array<{ name: string; work: Work; worker: Work }> = [];
   await countFrames(page);
 
   // The splash with its first frame at 4×.
@@ -196,11 +204,14 @@ test('seasonal effects benchmark', async ({ page, browser }) => {
     await page.getByTestId('event-fx').waitFor();
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
     await page.waitForTimeout(500);
-    const work = summary(await traced(page, browser, () => page.waitForTimeout(SECONDS * 1000)));
+    const both = await tracedBoth(page, browser, () => page.waitForTimeout(SECONDS * 1000));
     await cdp.detach();
-    rows.push({ name: c.name, work });
+    const work = summary(both.main);
+    const worker = summary(both.worker);
+    rows.push({ name: c.name, work, worker });
     console.log(
-      `${c.name}: mean ${ms(work.mean)} ms, p95 ${ms(work.p95)} ms, max ${ms(work.max)} ms, over ${work.over} of ${work.frames}`,
+      `${c.name}: main mean ${ms(work.mean)} ms, p95 ${ms(work.p95)} ms, over ${work.over} of ${work.frames}; ` +
+        `worker mean ${ms(worker.mean)} ms, p95 ${ms(worker.p95)} ms, over ${worker.over} of ${worker.frames}`,
     );
   }
 
@@ -211,7 +222,7 @@ test('seasonal effects benchmark', async ({ page, browser }) => {
 });
 
 function report(
-  rows: Array<{ name: string; work: Work }>,
+  rows: Array<{ name: string; work: Work; worker: Work }>,
   splash: Work,
   idle: Work,
   noSkin: number,
@@ -220,6 +231,8 @@ function report(
 ): string {
   const worstMean = Math.max(...rows.map((r) => r.work.mean));
   const over = rows.reduce((n, r) => n + r.work.over, 0);
+  const worstWorker = Math.max(...rows.map((r) => r.worker.mean));
+  const overWorker = rows.reduce((n, r) => n + r.worker.over, 0);
   const met = (ok: boolean) => (ok ? 'met' : 'not met');
   const cell = (w: Work) =>
     `${ms(w.mean)} | ${ms(w.p95)} | ${ms(w.max)} | ${w.over} of ${w.frames}`;
@@ -238,14 +251,20 @@ function report(
     '',
     `- Mean main-thread work per frame at most ${MEAN_GOAL_MS} ms: the worst case ${ms(worstMean)} ms (${met(worstMean <= MEAN_GOAL_MS)}).`,
     `- No frame over ${FRAME_MS} ms: ${over} such frames over all cases (${met(over === 0)}).`,
+    `- The same goals for the worker that draws the frames: worst mean ${ms(worstWorker)} ms (${met(worstWorker <= MEAN_GOAL_MS)}), ` +
+      `${overWorker} frames over ${FRAME_MS} ms (${met(overWorker === 0)}).`,
     `- No animation frame without a skin or with reduced motion: ${noSkin} and ${reduced} requested in 5 s (${met(noSkin === 0 && reduced === 0)}).`,
     '',
     'For reference, the welcome page without a skin and a frame loop of nothing:',
     `${ms(idle.mean)} ms mean, ${ms(idle.p95)} ms p95, ${idle.over} of ${idle.frames} frames over ${FRAME_MS} ms.`,
     '',
-    '| case | mean ms | p95 ms | max ms | frames over 16.7 ms |',
-    '|---|---:|---:|---:|---:|',
-    ...rows.map((r) => `| ${r.name} | ${cell(r.work)} |`),
+    'Main thread, then the worker that draws the frames (its busy time from one frame callback',
+    'to the next); each: mean, 95th percentile, max (ms), frames over 16.7 ms of frames measured.',
+    'A main thread with no frames measured did no frame work at all while the layer ran.',
+    '',
+    '| case | main mean | p95 | max | over | worker mean | p95 | max | over |',
+    '|---|---:|---:|---:|---:|---:|---:|---:|---:|',
+    ...rows.map((r) => `| ${r.name} | ${cell(r.work)} | ${cell(r.worker)} |`),
     '',
     '## The animated splash',
     '',
@@ -259,6 +278,10 @@ function report(
     '- Tints and still scenery (webs, pumpkins, frost, the garland’s wire, ribbons) are drawn once',
     '  per size and skin on a canvas of their own under the moving one; a frame draws only what moves.',
     '- Glows (bats, fireflies) are pre-blurred sprites drawn as images; no frame runs a blur filter.',
-    '- The painters are a chunk of their own, loaded after the first frame.',
+    '- The frames are drawn by a worker over canvases handed to it (OffscreenCanvas), so the page’s',
+    '  main thread does no work for them; where a browser cannot hand a canvas over, the page draws.',
+    '- The painters are chunks of their own, loaded after the first frame.',
+    '- The splash draws its sky, rings, links and rim as SVG and moves its cards, core and scan band',
+    '  with transforms, so a frame writes a few attributes and styles and repaints no canvas.',
   ].join('\n');
 }
