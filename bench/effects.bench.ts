@@ -1,6 +1,7 @@
 import { cpus } from 'node:os';
 import { readFileSync } from 'node:fs';
 import { test, type Browser, type CDPSession, type Page } from '@playwright/test';
+import { countAnimationFrames, framesAskedOver } from '../e2e/frame-count';
 import { writePerformanceSection } from './performance-doc';
 import type { TraceEvent } from './bench-stats';
 import { workerWorkPerFrame, workPerFrame } from './trace';
@@ -125,22 +126,9 @@ async function traced(page: Page, browser: Browser, run: () => Promise<void>): P
   return (await tracedBoth(page, browser, run)).main;
 }
 
-/** Counts requestAnimationFrame calls from the page's start. */
-async function countFrames(page: Page) {
-  await page.addInitScript(() => {
-    const w = window as unknown as { __frames: number };
-    w.__frames = 0;
-    const request = window.requestAnimationFrame.bind(window);
-    window.requestAnimationFrame = (cb) => {
-      w.__frames++;
-      return request(cb);
-    };
-  });
-}
-
 test('seasonal effects benchmark', async ({ page, browser }) => {
   const rows: Array<{ name: string; work: Work; worker: Work }> = [];
-  await countFrames(page);
+  await countAnimationFrames(page);
 
   // The splash with its first frame at 4×.
   await answerBootstrap(page, null);
@@ -155,10 +143,7 @@ test('seasonal effects benchmark', async ({ page, browser }) => {
 
   // No skin, then reduced motion with a skin: animation frames asked for in 5 s.
   await page.waitForTimeout(500);
-  const before = await page.evaluate(() => (window as unknown as { __frames: number }).__frames);
-  await page.waitForTimeout(5000);
-  const noSkin =
-    (await page.evaluate(() => (window as unknown as { __frames: number }).__frames)) - before;
+  const noSkin = await framesAskedOver(page, 5000);
   await cdp.detach();
 
   await page.emulateMedia({ reducedMotion: 'reduce' });
@@ -166,10 +151,7 @@ test('seasonal effects benchmark', async ({ page, browser }) => {
   await page.goto('/');
   await welcome(page);
   await page.waitForTimeout(500);
-  const before2 = await page.evaluate(() => (window as unknown as { __frames: number }).__frames);
-  await page.waitForTimeout(5000);
-  const reduced =
-    (await page.evaluate(() => (window as unknown as { __frames: number }).__frames)) - before2;
+  const reduced = await framesAskedOver(page, 5000);
   await page.emulateMedia({ reducedMotion: 'no-preference' });
   console.log(`animation frames in 5 s: no skin ${noSkin}, reduced motion ${reduced}`);
 

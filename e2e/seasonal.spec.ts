@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
+import { countAnimationFrames, framesAskedOver } from './frame-count';
 
 const AFTER_SPLASH = { timeout: 15_000 };
 const SHOTS = 'test-results/seasonal';
@@ -15,27 +16,6 @@ async function withEvent(page: Page, id: string | null) {
     json.event = id === null ? null : EVENTS[id];
     await route.fulfill({ response, json });
   });
-}
-
-/** Counts animation-frame requests from the page's start; read with `frames(page)`. */
-async function countFrames(page: Page) {
-  await page.addInitScript(() => {
-    const w = window as unknown as { __frames: number };
-    w.__frames = 0;
-    const request = window.requestAnimationFrame.bind(window);
-    window.requestAnimationFrame = (cb) => {
-      w.__frames++;
-      return request(cb);
-    };
-  });
-}
-const frames = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __frames: number }).__frames);
-
-async function framesOver(page: Page, ms: number) {
-  const before = await frames(page);
-  await page.waitForTimeout(ms);
-  return (await frames(page)) - before;
 }
 
 const welcome = (page: Page) =>
@@ -90,12 +70,12 @@ test('without a skin there is no overlay and no animation loop once the splash i
   page,
 }) => {
   await withEvent(page, null);
-  await countFrames(page);
+  await countAnimationFrames(page);
   await page.goto('/');
   await expect(welcome(page)).toBeVisible(AFTER_SPLASH);
   await expect(page.getByTestId('event-fx')).toHaveCount(0);
   await expect(page.locator('canvas')).toHaveCount(0);
-  expect(await framesOver(page, 1500)).toBe(0);
+  expect(await framesAskedOver(page, 1500)).toBe(0);
 });
 
 test('with reduced motion asked for, a skin draws no overlay and runs no loop', async ({
@@ -103,11 +83,11 @@ test('with reduced motion asked for, a skin draws no overlay and runs no loop', 
 }) => {
   await page.emulateMedia({ reducedMotion: 'reduce' });
   await withEvent(page, 'new_year');
-  await countFrames(page);
+  await countAnimationFrames(page);
   await page.goto('/');
   await expect(welcome(page)).toBeVisible(AFTER_SPLASH);
   await expect(page.getByTestId('event-fx')).toHaveCount(0);
-  expect(await framesOver(page, 1500)).toBe(0);
+  expect(await framesAskedOver(page, 1500)).toBe(0);
   // The skin's colours still apply.
   await expect(page.locator('body')).toHaveCSS('background-color', 'rgb(6, 10, 20)');
 });

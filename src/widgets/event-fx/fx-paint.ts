@@ -372,6 +372,24 @@ function corner(
   ctx.restore();
 }
 
+/** One round-capped stroke of the path that `trace` adds in a corner's coordinates. */
+function cornerStroke(
+  ctx: CanvasRenderingContext2D,
+  [ox, oy, mirrorX, mirrorY]: [number, number, boolean, boolean],
+  color: Argb,
+  width: number,
+  trace: () => void,
+) {
+  corner(ctx, ox, oy, mirrorX, mirrorY, () => {
+    ctx.strokeStyle = cssColor(color);
+    ctx.lineWidth = width;
+    ctx.lineCap = 'round';
+    ctx.beginPath();
+    trace();
+    ctx.stroke();
+  });
+}
+
 export function _web(
   ctx: CanvasRenderingContext2D,
   ox: number,
@@ -380,11 +398,7 @@ export function _web(
   mirrorY: boolean,
   R: number,
 ) {
-  corner(ctx, ox, oy, mirrorX, mirrorY, () => {
-    ctx.strokeStyle = cssColor(WEB);
-    ctx.lineWidth = 1.15;
-    ctx.lineCap = 'round';
-    ctx.beginPath();
+  cornerStroke(ctx, [ox, oy, mirrorX, mirrorY], WEB, 1.15, () => {
     for (const theta of [0.08, 0.28, 0.5, 0.72, 0.95]) {
       line(ctx, [0, 0], [R * Math.cos(theta), R * Math.sin(theta)]);
     }
@@ -394,7 +408,6 @@ export function _web(
       ctx.moveTo(r * Math.cos(0.05), r * Math.sin(0.05));
       ctx.arc(0, 0, r, 0.05, 0.05 + Math.PI / 2 - 0.08);
     }
-    ctx.stroke();
   });
 }
 
@@ -451,11 +464,7 @@ export function _frost(
   mirrorY: boolean,
   R: number,
 ) {
-  corner(ctx, ox, oy, mirrorX, mirrorY, () => {
-    ctx.strokeStyle = cssColor(FROST);
-    ctx.lineWidth = 1.2;
-    ctx.lineCap = 'round';
-    ctx.beginPath();
+  cornerStroke(ctx, [ox, oy, mirrorX, mirrorY], FROST, 1.2, () => {
     for (const theta of [0.12, 0.38, 0.62, 0.9]) {
       const e: [number, number] = [R * Math.cos(theta), R * Math.sin(theta)];
       const m: [number, number] = [0.55 * e[0], 0.55 * e[1]];
@@ -464,7 +473,6 @@ export function _frost(
       line(ctx, m, [m[0] + n[0], m[1] + n[1]]);
       line(ctx, m, [m[0] - n[0], m[1] - n[1]]);
     }
-    ctx.stroke();
   });
 }
 
