@@ -130,7 +130,7 @@ function glowDot(
   ctx.filter = 'none';
 }
 
-export function _flake(
+function _flake(
   ctx: CanvasRenderingContext2D,
   x: number,
   y: number,
@@ -156,7 +156,7 @@ export function _flake(
   ctx.restore();
 }
 
-export function _bat(
+function _bat(
   ctx: CanvasRenderingContext2D,
   options: FxOptions,
   x: number,
@@ -186,13 +186,7 @@ export function _bat(
   ctx.restore();
 }
 
-export function _heart(
-  ctx: CanvasRenderingContext2D,
-  x: number,
-  y: number,
-  color: string,
-  s: number,
-) {
+function _heart(ctx: CanvasRenderingContext2D, x: number, y: number, color: string, s: number) {
   ctx.fillStyle = color;
   ctx.beginPath();
   traceCubicShape(ctx, heartShape(x, y, s));
@@ -213,7 +207,7 @@ function rotated(
   ctx.restore();
 }
 
-export function _particle(
+function _particle(
   ctx: CanvasRenderingContext2D,
   size: FxSize,
   inputs: FxInputs,
@@ -309,7 +303,7 @@ export function _particle(
 }
 
 /** A shooting star for the first 0.72 s of every 4 s. */
-export function _shooting(ctx: CanvasRenderingContext2D, size: FxSize, t: number, primary: Argb) {
+function _shooting(ctx: CanvasRenderingContext2D, size: FxSize, t: number, primary: Argb) {
   const q = frac(5 * t);
   if (q > 0.18) return;
   const r = q / 0.18;
@@ -326,7 +320,7 @@ export function _shooting(ctx: CanvasRenderingContext2D, size: FxSize, t: number
   ctx.stroke();
 }
 
-export function _atmosphere(ctx: CanvasRenderingContext2D, size: FxSize, inputs: FxInputs) {
+function _atmosphere(ctx: CanvasRenderingContext2D, size: FxSize, inputs: FxInputs) {
   const { width: W, height: H } = size;
   const { id, primary, secondary } = inputs;
   if (id === 'halloween') {
@@ -390,7 +384,7 @@ function cornerStroke(
   });
 }
 
-export function _web(
+function _web(
   ctx: CanvasRenderingContext2D,
   ox: number,
   oy: number,
@@ -411,7 +405,7 @@ export function _web(
   });
 }
 
-export function _spider(ctx: CanvasRenderingContext2D, x: number, y: number, s: number) {
+function _spider(ctx: CanvasRenderingContext2D, x: number, y: number, s: number) {
   const bx = x + 10 * Math.sin(TAU * s);
   const by = y;
   ctx.strokeStyle = cssColor(THREAD);
@@ -439,7 +433,7 @@ export function _spider(ctx: CanvasRenderingContext2D, x: number, y: number, s: 
   dot(ctx, bx + 2, by - 11, 1.2, cssColor(EMBER));
 }
 
-export function _pumpkin(ctx: CanvasRenderingContext2D, cx: number, cy: number, k: number) {
+function _pumpkin(ctx: CanvasRenderingContext2D, cx: number, cy: number, k: number) {
   oval(ctx, cx, cy, 2.4 * k, 1.8 * k, cssColor(0xffe07a1a));
   ctx.fillStyle = cssColor(0xff3d7a32);
   ctx.beginPath();
@@ -456,7 +450,7 @@ export function _pumpkin(ctx: CanvasRenderingContext2D, cx: number, cy: number, 
   ctx.stroke();
 }
 
-export function _frost(
+function _frost(
   ctx: CanvasRenderingContext2D,
   ox: number,
   oy: number,
@@ -502,13 +496,7 @@ function _bulbs(ctx: CanvasRenderingContext2D, W: number, t: number) {
   }
 }
 
-/** The garland: its wire and its 17 bulbs. */
-export function _lights(ctx: CanvasRenderingContext2D, size: FxSize, t: number) {
-  _wire(ctx, size.width);
-  _bulbs(ctx, size.width, t);
-}
-
-export function _ribbon(ctx: CanvasRenderingContext2D, ox: number, oy: number, mirrored: boolean) {
+function _ribbon(ctx: CanvasRenderingContext2D, ox: number, oy: number, mirrored: boolean) {
   corner(ctx, ox, oy, mirrored, false, () => {
     const polygon = (points: Array<[number, number]>, fill: Argb) => {
       ctx.fillStyle = cssColor(fill);
@@ -598,7 +586,7 @@ function sceneSteps(ctx: CanvasRenderingContext2D, size: FxSize, inputs: FxInput
 }
 
 /** The props of the scenery, after the tints and before the particles. */
-export function _props(ctx: CanvasRenderingContext2D, size: FxSize, inputs: FxInputs) {
+function _props(ctx: CanvasRenderingContext2D, size: FxSize, inputs: FxInputs) {
   for (const step of sceneSteps(ctx, size, inputs)) step.draw();
 }
 
@@ -615,8 +603,11 @@ export function paintFx(
 ): void {
   const layer = options.layer ?? 'all';
   if (layer !== 'moving') _atmosphere(ctx, size, inputs);
-  for (const step of sceneSteps(ctx, size, inputs)) {
-    if (layer === 'all' || step.moving === (layer === 'moving')) step.draw();
+  if (layer === 'all') _props(ctx, size, inputs);
+  else {
+    for (const step of sceneSteps(ctx, size, inputs)) {
+      if (step.moving === (layer === 'moving')) step.draw();
+    }
   }
   if (layer === 'still') return;
   inputs.bits.forEach((bit, i) => _particle(ctx, size, inputs, options, bit, i));
