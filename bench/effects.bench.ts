@@ -2,6 +2,7 @@ import { cpus } from 'node:os';
 import { readFileSync } from 'node:fs';
 import { test, type Browser, type CDPSession, type Page } from '@playwright/test';
 import { countAnimationFrames, framesAskedOver } from '../e2e/frame-count';
+import { SCENERY_IDS } from '../src/widgets/event-fx/fx-model';
 import { writePerformanceSection } from './performance-doc';
 import type { TraceEvent } from './bench-stats';
 import { workerWorkPerFrame, workPerFrame } from './trace';
@@ -30,21 +31,6 @@ const KINDS = [
   'confetti',
   'rain',
   'glitter',
-];
-const SCENERY_IDS = [
-  'halloween',
-  'aurora',
-  'ocean',
-  'fire',
-  'space',
-  'cosmonautics',
-  'midnight',
-  'valentine',
-  'winter',
-  'new_year',
-  'old_new_year',
-  'christmas',
-  'victory_day',
 ];
 const COLORS = (
   JSON.parse(readFileSync(new URL('../dev/seed/events.json', import.meta.url), 'utf8')) as Record<

@@ -1,6 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { seededRandom } from '../../util/seeded-random';
-import { _count, _kindOf, EventFxState, isSmallScreen } from './fx-model';
+import {
+  _count,
+  _kindOf,
+  EventFxState,
+  hasStillParts,
+  isSmallScreen,
+  SCENERY_IDS,
+} from './fx-model';
 
 describe('_kindOf', () => {
   it.each([
@@ -91,5 +98,14 @@ describe('EventFxState._ensure', () => {
     const next = seededRandom(11);
     for (let i = 0; i < 34 * 8; i++) next();
     expect(state.particles[0].x).toBe(next());
+  });
+});
+
+describe('hasStillParts', () => {
+  it('holds for every id with a tint or scenery, and for any skin whose kind is snow', () => {
+    for (const id of SCENERY_IDS) expect(hasStillParts(id, _kindOf(id, 'none'))).toBe(true);
+    expect(hasStillParts('ocean', 'snow')).toBe(true);
+    expect(hasStillParts('somewhere', 'snow')).toBe(true);
+    expect(hasStillParts('candy', 'confetti')).toBe(false);
   });
 });

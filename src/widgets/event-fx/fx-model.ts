@@ -138,7 +138,8 @@ export function _festive(id: string): boolean {
   return id === 'new_year' || id === 'christmas';
 }
 
-const TINTED = new Set([
+/** The ids whose skin tints the screen. */
+export const TINTED_IDS: readonly string[] = [
   'halloween',
   'aurora',
   'ocean',
@@ -147,7 +148,18 @@ const TINTED = new Set([
   'cosmonautics',
   'midnight',
   'valentine',
-]);
+];
+const TINTED = new Set(TINTED_IDS);
+
+/** Every id with a tint or scenery of its own. */
+export const SCENERY_IDS: readonly string[] = [
+  ...TINTED_IDS,
+  'winter',
+  'new_year',
+  'old_new_year',
+  'christmas',
+  'victory_day',
+];
 
 /** Whether a skin has parts that stand still (a tint or scenery), worth a canvas of their own. */
 export function hasStillParts(id: string, kind: string): boolean {
