@@ -1,8 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
 import { countAnimationFrames, framesAskedOver } from './frame-count';
+import { AFTER_SPLASH, homeNotices, signIn } from './support';
 
-const AFTER_SPLASH = { timeout: 15_000 };
 const SHOTS = 'test-results/seasonal';
 const EVENTS = JSON.parse(
   readFileSync(new URL('../dev/seed/events.json', import.meta.url), 'utf8'),
@@ -25,20 +25,12 @@ test('a seasonal skin lays its canvas over the page and an open dialog, and taps
   page,
 }) => {
   await withEvent(page, 'halloween');
-  await page.route('**/api.php?action=app.home*', async (route) => {
-    const response = await route.fetch();
-    const json = (await response.json()) as Record<string, unknown>;
-    json.notices = [{ id: 901, title: 'Сезонное обновление', body: 'Заглянули тыквы.' }];
-    await route.fulfill({ response, json });
-  });
-  await page.goto('/login');
-  const email = page.getByRole('textbox', { name: 'Email' });
-  await expect(email).toBeVisible(AFTER_SPLASH);
+  await homeNotices(page, () => [
+    { id: 901, title: 'Сезонное обновление', body: 'Заглянули тыквы.' },
+  ]);
+  await signIn(page);
   const layer = page.getByTestId('event-fx');
   await expect(layer.locator('canvas')).toHaveCount(2);
-  await email.fill('demo@kavrin.bot');
-  await page.getByRole('textbox', { name: 'Пароль' }).fill('demo12345');
-  await page.getByRole('button', { name: 'Войти', exact: true }).click();
 
   const dialog = page.getByRole('dialog', { name: 'Сезонное обновление' });
   await expect(dialog).toBeVisible();
