@@ -46,7 +46,7 @@ export function writeSection(name: string, text: string): void {
   const end = `<!-- /${name} -->`;
   const path = fileURLToPath(new URL('../docs/PERFORMANCE.md', import.meta.url));
   const doc = readFileSync(path, 'utf8');
-  const block = `${start}\n${text}${end}\n`;
+  const block = `${start}\n${text.trimEnd()}\n${end}\n`;
   const from = doc.indexOf(start);
   const to = doc.indexOf(end);
   const next =

@@ -1,8 +1,7 @@
-import { readFileSync, writeFileSync } from 'node:fs';
 import { cpus, loadavg } from 'node:os';
-import { fileURLToPath } from 'node:url';
 import { test, type Browser, type CDPSession, type Page } from '@playwright/test';
-import { ms, pause, stats, type Stats, type TraceEvent } from './bench-stats';
+import { ms, pause, stats, writeSection, type Stats, type TraceEvent } from './bench-stats';
+import { workPerFrame } from './trace';
 
 // Frame times of the flow canvas during a card drag, a pan and a pinch on generated scenarios,
 // at the opening zoom and in the fit view, the time from pressing a card to the first frame
@@ -40,35 +39,6 @@ async function touch(
     type,
     touchPoints: points.map((p, id) => ({ x: p.x, y: p.y, id })),
   });
-}
-
-/**
- * Main-thread work per frame from a trace: for each frame, the time the renderer's main thread
- * spent on tasks since the end of the frame before (input, rendering, everything).
- */
-function workPerFrame(events: TraceEvent[]): number[] {
-  const mains = events.filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
-  let best: number[] = [];
-  for (const main of mains) {
-    const mine = events.filter((e) => e.pid === main.pid && e.tid === main.tid && e.ph === 'X');
-    const frames = mine
-      .filter((e) => e.name === 'ProxyMain::BeginMainFrame')
-      .sort((a, b) => a.ts - b.ts);
-    const tasks = mine.filter((e) => e.name === 'ThreadControllerImpl::RunTask');
-    const work: number[] = [];
-    for (let i = 1; i < frames.length; i++) {
-      const from = frames[i - 1].ts + (frames[i - 1].dur ?? 0);
-      const to = frames[i].ts + (frames[i].dur ?? 0);
-      let busy = 0;
-      for (const t of tasks) {
-        const overlap = Math.min(t.ts + (t.dur ?? 0), to) - Math.max(t.ts, from);
-        if (overlap > 0) busy += overlap;
-      }
-      work.push(busy / 1000);
-    }
-    if (work.length > best.length) best = work;
-  }
-  return best;
 }
 
 interface GestureStats {
@@ -451,7 +421,7 @@ test('flow canvas benchmark', async ({ page, browser }) => {
   const load = { before: loadBefore, after: loadavg() };
   const report = renderReport(rows, hits, baselines, browser.version(), load);
   console.log(report);
-  writeReport(report);
+  writeSection('flow-canvas-bench', report);
 });
 
 const HOW_IT_WORKS = [
@@ -492,26 +462,6 @@ const HOW_IT_WORKS = [
   '  them once, since every such part costs the browser work on every frame in which anything',
   '  moves.',
 ];
-
-const START = '<!-- flow-canvas-bench -->';
-const END = '<!-- /flow-canvas-bench -->';
-
-/**
- * Puts the report into docs/PERFORMANCE.md between its markers (at the top the first time);
- * the other benchmarks' sections and the hand-written notes stay as they stand.
- */
-function writeReport(text: string) {
-  const path = fileURLToPath(new URL('../docs/PERFORMANCE.md', import.meta.url));
-  const doc = readFileSync(path, 'utf8');
-  const block = `${START}\n${text}${END}\n`;
-  const from = doc.indexOf(START);
-  const to = doc.indexOf(END);
-  const next =
-    from >= 0 && to > from
-      ? doc.slice(0, from) + block + doc.slice(to + END.length + 1)
-      : `${block}\n${doc}`;
-  writeFileSync(path, next);
-}
 
 /** A figure and its ratio to the blank page's. */
 const vs = (value: number, base: number) =>

@@ -6,7 +6,10 @@ export function readSeed(name: string): JsonMap {
   return JSON.parse(readFileSync(new URL(`../seed/${name}`, import.meta.url), 'utf8')) as JsonMap;
 }
 
-/** A fresh in-memory state from the seed files; `DEMO_MAINTENANCE=1` switches the service off. */
+/**
+ * A fresh in-memory state from the seed files; `DEMO_MAINTENANCE=1` switches the service off and
+ * `DEMO_EVENT=<id>` names one of the seeded seasonal events in the bootstrap.
+ */
 export function createState(env: NodeJS.ProcessEnv = process.env): DemoState {
   const seed = readSeed('accounts.json');
   const accounts = new Map<string, Account>();
@@ -15,6 +18,16 @@ export function createState(env: NodeJS.ProcessEnv = process.env): DemoState {
   const bootstrap = readSeed('bootstrap.json');
   if (env.DEMO_MAINTENANCE === '1') {
     bootstrap.app = { ...(bootstrap.app as JsonMap), enabled: false };
+  }
+  if (env.DEMO_EVENT) {
+    const events = readSeed('events.json');
+    const event = events[env.DEMO_EVENT];
+    if (!event) {
+      throw new Error(
+        `DEMO_EVENT: no seeded event "${env.DEMO_EVENT}" (${Object.keys(events).join(', ')})`,
+      );
+    }
+    bootstrap.event = event;
   }
   return {
     accounts,

@@ -7,30 +7,7 @@ import {
   paintLinks,
   type LinkPaintInputs,
 } from './link-paint';
-
-type Call = { op: string; args: unknown[]; state: Record<string, unknown> };
-
-/** A 2D context that records every call with the style in force when it was made. */
-function recordingContext() {
-  const calls: Call[] = [];
-  const state: Record<string, unknown> = {};
-  const ctx = new Proxy(
-    {},
-    {
-      get(_target, key: string) {
-        if (key in state) return state[key];
-        return (...args: unknown[]) => {
-          calls.push({ op: key, args, state: { ...state } });
-        };
-      },
-      set(_target, key: string, value) {
-        state[key] = value;
-        return true;
-      },
-    },
-  ) as unknown as CanvasRenderingContext2D;
-  return { ctx, calls, ops: (op: string) => calls.filter((c) => c.op === op) };
-}
+import { recordingContext } from '../test/recording-context';
 
 const LIME = '#95f5b8';
 const DIM = 'rgba(149, 245, 184, 0.451)';

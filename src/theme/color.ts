@@ -43,3 +43,14 @@ export function cssColor(color: Argb, opacity?: number): string {
   // Four decimals are enough to give the same alpha byte back.
   return `rgba(${red}, ${green}, ${blue}, ${Number((alpha / 255).toFixed(4))})`;
 }
+
+/** The colour `f` of the way from `x` to `y`, each of the four channels (alpha too) linearly. */
+export function mixColor(x: Argb, y: Argb, f: number): Argb {
+  let out = 0;
+  for (const shift of [24, 16, 8, 0]) {
+    const a = (x >>> shift) & 0xff;
+    const b = (y >>> shift) & 0xff;
+    out = out * 256 + Math.min(255, Math.max(0, Math.round(a + (b - a) * f)));
+  }
+  return out >>> 0;
+}

@@ -20,13 +20,13 @@ function start() {
   return { session, view, notices: () => notices };
 }
 
-it('marks the splash done once, when its 5.5 s are over', () => {
+it('marks the splash done once, at the first frame after its 5.5 s', () => {
   const { session, notices } = start();
-  act(() => vi.advanceTimersByTime(SPLASH_MS - 1));
+  act(() => vi.advanceTimersByTime(SPLASH_MS - 20));
   expect(session.splashDone).toBe(false);
-  act(() => vi.advanceTimersByTime(1));
+  act(() => vi.advanceTimersByTime(40));
   expect(session.splashDone).toBe(true);
-  act(() => vi.advanceTimersByTime(60_000));
+  act(() => vi.advanceTimersByTime(3000));
   expect(notices()).toBe(1);
 });
 
@@ -34,6 +34,6 @@ it('never marks it when the splash is removed before its end', () => {
   const { session, view } = start();
   act(() => vi.advanceTimersByTime(3000));
   view.unmount();
-  act(() => vi.advanceTimersByTime(60_000));
+  act(() => vi.advanceTimersByTime(3000));
   expect(session.splashDone).toBe(false);
 });

@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
-import logoUrl from '../../../assets/brand/logo.png';
 import { cssColor, Fixed, useBp } from '../../theme';
+import { EventLogo } from './event-logo';
 
 export interface BrandTitleProps {
   size: number;
@@ -35,25 +35,7 @@ export interface LogoMarkProps {
   size: number;
 }
 
-/** The app's logo, a rounded square picture. */
+/** The app's logo wherever it is shown: the event logo, dressed for the season when a skin is active. */
 export function LogoMark({ size }: LogoMarkProps) {
-  return (
-    <Box
-      component="img"
-      src={logoUrl}
-      alt=""
-      aria-hidden
-      width={size}
-      height={size}
-      draggable={false}
-      sx={{
-        display: 'block',
-        width: size,
-        height: size,
-        flex: '0 0 auto',
-        borderRadius: `${Math.round(28 * size) / 100}px`,
-        objectFit: 'cover',
-      }}
-    />
-  );
+  return <EventLogo size={size} style="mark" />;
 }

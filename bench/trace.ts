@@ -1,0 +1,67 @@
+// Work per frame from Chromium traces, shared by the benchmarks.
+
+import type { TraceEvent } from './bench-stats';
+
+/**
+ * Main-thread work per frame from a trace: for each frame, the time the renderer's main thread
+ * spent on tasks since the end of the frame before (input, rendering, everything).
+ */
+export function workPerFrame(events: TraceEvent[]): number[] {
+  const mains = events.filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
+  let best: number[] = [];
+  for (const main of mains) {
+    const mine = events.filter((e) => e.pid === main.pid && e.tid === main.tid && e.ph === 'X');
+    const frames = mine
+      .filter((e) => e.name === 'ProxyMain::BeginMainFrame')
+      .sort((a, b) => a.ts - b.ts);
+    const tasks = mine.filter((e) => e.name === 'ThreadControllerImpl::RunTask');
+    const work: number[] = [];
+    for (let i = 1; i < frames.length; i++) {
+      const from = frames[i - 1].ts + (frames[i - 1].dur ?? 0);
+      const to = frames[i].ts + (frames[i].dur ?? 0);
+      let busy = 0;
+      for (const t of tasks) {
+        const overlap = Math.min(t.ts + (t.dur ?? 0), to) - Math.max(t.ts, from);
+        if (overlap > 0) busy += overlap;
+      }
+      work.push(busy / 1000);
+    }
+    if (work.length > best.length) best = work;
+  }
+  return best;
+}
+
+/**
+ * Busy time per animation frame of a dedicated worker that draws on its own frame loop: the
+ * worker thread's tasks from one frame callback to the next (none when no worker drew).
+ */
+export function workerWorkPerFrame(events: TraceEvent[]): number[] {
+  const workers = events.filter(
+    (e) => e.name === 'thread_name' && /DedicatedWorker/.test(e.args?.name ?? ''),
+  );
+  let best: number[] = [];
+  for (const worker of workers) {
+    const mine = events.filter((e) => e.pid === worker.pid && e.tid === worker.tid && e.ph === 'X');
+    const frames = mine
+      .filter(
+        (e) =>
+          e.name === 'FireAnimationFrame' ||
+          e.name === 'FrameRequestCallbackCollection::ExecuteFrameCallbacks',
+      )
+      .map((e) => e.ts)
+      .sort((a, b) => a - b)
+      .filter((ts, i, all) => i === 0 || ts - all[i - 1] > 1000);
+    const tasks = mine.filter((e) => e.name === 'ThreadControllerImpl::RunTask');
+    const work: number[] = [];
+    for (let i = 1; i < frames.length; i++) {
+      let busy = 0;
+      for (const t of tasks) {
+        const overlap = Math.min(t.ts + (t.dur ?? 0), frames[i]) - Math.max(t.ts, frames[i - 1]);
+        if (overlap > 0) busy += overlap;
+      }
+      work.push(busy / 1000);
+    }
+    if (work.length > best.length) best = work;
+  }
+  return best;
+}
