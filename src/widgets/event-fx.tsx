@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Bp } from '../theme/palette';
 import { useReducedMotion, useViewportSize } from './frame-loop';
-import { _kindOf, EventFxState, hasStillParts, isSmallScreen } from './event-fx/fx-model';
+import { kindOf, EventFxState, hasStillParts, isSmallScreen } from './event-fx/fx-model';
 import { holdFxPainter, type FxPainter } from './event-fx/fx-painter';
 
 /** Above the modal host (sheets and dialogs), below the toast. */
@@ -83,7 +83,7 @@ export function EventFx({ children }: { children: ReactNode }) {
           state={layer.state}
           born={layer.born}
           id={skin.id}
-          kind={_kindOf(skin.id, skin.fx)}
+          kind={kindOf(skin.id, skin.fx)}
         />
       )}
     </>

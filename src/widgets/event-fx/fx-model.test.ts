@@ -1,15 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import { seededRandom } from '../../util/seeded-random';
 import {
-  _count,
-  _kindOf,
+  particleCount,
+  kindOf,
   EventFxState,
   hasStillParts,
   isSmallScreen,
   SCENERY_IDS,
 } from './fx-model';
 
-describe('_kindOf', () => {
+describe('kindOf', () => {
   it.each([
     ['neon', 'snow', 'rain'],
     ['cyberpunk', 'bats', 'rain'],
@@ -27,11 +27,11 @@ describe('_kindOf', () => {
     ['', 'sparks', 'sparks'],
     ['toString', 'none', 'spark'],
   ])('id %j with fx %j gives %j', (id, fx, kind) => {
-    expect(_kindOf(id, fx)).toBe(kind);
+    expect(kindOf(id, fx)).toBe(kind);
   });
 });
 
-describe('_count', () => {
+describe('particleCount', () => {
   it.each([
     ['snow', 34, 64],
     ['spark', 20, 36],
@@ -40,8 +40,8 @@ describe('_count', () => {
     ['glitter', 18, 32],
     ['constructor', 18, 32],
   ])('%s: %i small, %i otherwise', (kind, small, large) => {
-    expect(_count(kind, true)).toBe(small);
-    expect(_count(kind, false)).toBe(large);
+    expect(particleCount(kind, true)).toBe(small);
+    expect(particleCount(kind, false)).toBe(large);
   });
 
   it('takes the small counts under a shortest side of 600', () => {
@@ -103,7 +103,7 @@ describe('EventFxState._ensure', () => {
 
 describe('hasStillParts', () => {
   it('holds for every id with a tint or scenery, and for any skin whose kind is snow', () => {
-    for (const id of SCENERY_IDS) expect(hasStillParts(id, _kindOf(id, 'none'))).toBe(true);
+    for (const id of SCENERY_IDS) expect(hasStillParts(id, kindOf(id, 'none'))).toBe(true);
     expect(hasStillParts('ocean', 'snow')).toBe(true);
     expect(hasStillParts('somewhere', 'snow')).toBe(true);
     expect(hasStillParts('candy', 'confetti')).toBe(false);

@@ -68,14 +68,14 @@ const own = (table: object, key: string) => Object.prototype.hasOwnProperty.call
  * The effect kind of a skin. Ids compare exactly; an fx that names no known kind is a kind of
  * its own (falling dots).
  */
-export function _kindOf(id: string, fx: string): string {
+export function kindOf(id: string, fx: string): string {
   if (id === 'cyberpunk' || id === 'neon') return 'rain';
   if (fx !== '' && fx !== 'none') return fx;
   return own(KIND_OF_ID, id) ? KIND_OF_ID[id] : 'spark';
 }
 
 /** How many particles a kind gets; small screens get the smaller count. */
-export function _count(kind: string, small: boolean): number {
+export function particleCount(kind: string, small: boolean): number {
   const row = own(COUNTS, kind) ? COUNTS[kind] : OTHER_COUNT;
   return small ? row[0] : row[1];
 }
@@ -112,18 +112,18 @@ export class EventFxState {
     const signature = `${id}|${fx}|${small ? 'true' : 'false'}`;
     if (signature === this.signature) return;
     this.signature = signature;
-    const count = _count(_kindOf(id, fx), small);
+    const count = particleCount(kindOf(id, fx), small);
     this.particles = Array.from({ length: count }, () => makeBit(this.next));
   }
 }
 
 /** Halloween's webs, spiders and pumpkins. */
-export function _halloween(id: string): boolean {
+export function isHalloween(id: string): boolean {
   return id === 'halloween';
 }
 
 /** Frost in the corners: the winter holidays, and any skin whose kind is snow. */
-export function _wintery(id: string, kind: string): boolean {
+export function isWintery(id: string, kind: string): boolean {
   return (
     id === 'winter' ||
     id === 'new_year' ||
@@ -134,7 +134,7 @@ export function _wintery(id: string, kind: string): boolean {
 }
 
 /** The garland of lights. */
-export function _festive(id: string): boolean {
+export function isFestive(id: string): boolean {
   return id === 'new_year' || id === 'christmas';
 }
 
@@ -163,5 +163,5 @@ export const SCENERY_IDS: readonly string[] = [
 
 /** Whether a skin has parts that stand still (a tint or scenery), worth a canvas of their own. */
 export function hasStillParts(id: string, kind: string): boolean {
-  return TINTED.has(id) || _wintery(id, kind) || _festive(id) || id === 'victory_day';
+  return TINTED.has(id) || isWintery(id, kind) || isFestive(id) || id === 'victory_day';
 }

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { recordingContext, type Call, type RecordedGradient } from '../../test/recording-context';
 import { cssColor } from '../../theme/color';
 import type { _Bit } from './fx-model';
-import { _kindOf } from './fx-model';
+import { kindOf } from './fx-model';
 import { bulbAlpha, hasStillParts, paintFx, type FxInputs, type FxSize } from './fx-paint';
 
 const LIME = 0xff95f5b8;
@@ -14,7 +14,7 @@ function bit(over: Partial<_Bit> = {}): _Bit {
 }
 
 function inputs(id: string, fx = 'none', over: Partial<FxInputs> = {}): FxInputs {
-  return { id, kind: _kindOf(id, fx), t: 0, bits: [], primary: LIME, secondary: MINT, ...over };
+  return { id, kind: kindOf(id, fx), t: 0, bits: [], primary: LIME, secondary: MINT, ...over };
 }
 
 function paint(size: FxSize, input: FxInputs, layer?: 'all' | 'still' | 'moving') {

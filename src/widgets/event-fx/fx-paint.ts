@@ -3,7 +3,7 @@
 
 import { cssColor, withOpacity, type Argb } from '../../theme/color';
 import { heartShape, traceCubicShape } from '../shapes';
-import { _festive, _halloween, _wintery, type _Bit } from './fx-model';
+import { isFestive, isHalloween, isWintery, type _Bit } from './fx-model';
 
 export { hasStillParts } from './fx-model';
 
@@ -542,7 +542,7 @@ function sceneSteps(ctx: CanvasRenderingContext2D, size: FxSize, inputs: FxInput
   const still = (draw: () => void): Step => ({ moving: false, draw });
   const moving = (draw: () => void): Step => ({ moving: true, draw });
   const steps: Step[] = [];
-  if (_halloween(id)) {
+  if (isHalloween(id)) {
     steps.push(
       still(() => {
         _web(ctx, 0, 0, false, false, a);
@@ -559,16 +559,16 @@ function sceneSteps(ctx: CanvasRenderingContext2D, size: FxSize, inputs: FxInput
       }),
     );
   }
-  if (_wintery(id, kind)) {
+  if (isWintery(id, kind)) {
     const frost = () => {
       _frost(ctx, 0, 0, false, false, 0.85 * a);
       _frost(ctx, W, 0, true, false, 0.85 * a);
       _frost(ctx, 0, H, false, true, 0.7 * a);
     };
     // Frost lies over the spiders' corner; with spiders about it is drawn with them, in order.
-    steps.push(_halloween(id) ? moving(frost) : still(frost));
+    steps.push(isHalloween(id) ? moving(frost) : still(frost));
   }
-  if (_festive(id)) {
+  if (isFestive(id)) {
     steps.push(
       still(() => _wire(ctx, W)),
       moving(() => _bulbs(ctx, W, t)),

@@ -6,7 +6,7 @@ import { briskoTheme } from '../../theme';
 import { Bp } from '../../theme/palette';
 import { renderInApp } from '../testing';
 import { LogoMark } from './brand';
-import { _star, logoTint } from './event-logo';
+import { starPath, logoTint } from './event-logo';
 
 afterEach(() => Bp.apply(EventSkin.none));
 
@@ -70,7 +70,7 @@ describe('EventLogo', () => {
   });
 
   it('fills the star as a pentagram with the non-zero rule, so its centre is solid', () => {
-    const d = _star(0, 0, 10);
+    const d = starPath(0, 0, 10);
     const points = d
       .slice(1, -1)
       .split('L')

@@ -23,7 +23,7 @@ export function logoTint(lime: Argb): [number, number, number] {
 }
 
 /** The five points of a star joined every second one: a pentagram, filled solid (non-zero). */
-export function _star(cx: number, cy: number, r: number): string {
+export function starPath(cx: number, cy: number, r: number): string {
   const points = Array.from({ length: 5 }, (_, k) => {
     const theta = (4 * Math.PI * k) / 5 - Math.PI / 2;
     return `${(cx + r * Math.cos(theta)).toFixed(3)} ${(cy + r * Math.sin(theta)).toFixed(3)}`;
@@ -84,7 +84,7 @@ function accessory(skin: EventSkin, w: number, h: number): ReactNode {
         </>
       );
     case 'star':
-      return <path d={_star(0.86 * w, 0.08 * h, 0.16 * w)} fill={lime} fillRule="nonzero" />;
+      return <path d={starPath(0.86 * w, 0.08 * h, 0.16 * w)} fill={lime} fillRule="nonzero" />;
     case 'spark':
       return <circle cx={0.86 * w} cy={0.1 * h} r={0.07 * w} fill={lime} />;
     case 'sun':
