@@ -211,6 +211,18 @@ describe('tickets', () => {
     expect(screen.getByText('i@example.org · №57')).toBeVisible();
   });
 
+  it('the reply field outlives the conversation; the tab chip closes it', async () => {
+    const { http } = await ticketConsole();
+    await userEvent.click(await screen.findByText('Ирина'));
+    await userEvent.type(await screen.findByPlaceholderText('Сообщение…'), 'Не отправлено');
+    await userEvent.click(screen.getByRole('button', { name: 'К очереди' }));
+    await userEvent.click(await screen.findByText('Ирина'));
+    expect(await screen.findByPlaceholderText('Сообщение…')).toHaveValue('Не отправлено');
+    await userEvent.click(chip(/^Тикеты/));
+    await waitFor(() => expect(loads(http).at(-1)).toEqual({ tab: 'tickets', bucket: 'queue' }));
+    expect(await screen.findByRole('group', { name: 'Корзины' })).toBeVisible();
+  });
+
   it('"В очередь" from the archive brings back the queue', async () => {
     const { http } = await ticketConsole({ 'support.requeue': okBody({}) });
     await userEvent.click(await screen.findByRole('button', { name: 'Архив' }));
@@ -398,6 +410,24 @@ describe('access requests', () => {
     expect(http.last('desk.access.decide')!.json).toEqual({ id: 1, ok: 1 });
     await userEvent.click(await screen.findByText('Квиз'));
     await waitFor(() => expect(http.last('desk.access.revoke')?.json).toEqual({ id: 2 }));
+  });
+
+  it('the request tile stays open across reloads and starts closed after a move', async () => {
+    await accessConsole(false, { 'desk.access.request': okBody({}) });
+    await openAccess();
+    await userEvent.click(screen.getByText('Новый запрос'));
+    await userEvent.click(screen.getByRole('button', { name: 'Запросить' }));
+    await waitFor(() => expect(toastText()).toContain('Запрос создан'));
+    expect(screen.getByRole('button', { name: 'Новый запрос' })).toHaveAttribute(
+      'aria-expanded',
+      'true',
+    );
+    await userEvent.click(chip(/^Тикеты/));
+    await openAccess();
+    expect(screen.getByRole('button', { name: 'Новый запрос' })).toHaveAttribute(
+      'aria-expanded',
+      'false',
+    );
   });
 
   it('for staff who are not the owner no row reacts, and the form still asks', async () => {
