@@ -1,8 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-
-// The splash runs 5.5 s before the app may leave it.
-const AFTER_SPLASH = { timeout: 15_000 };
-const PASSWORD = 'demo12345';
+import { DEMO_PASSWORD, signInQuietly, tab } from './support';
 
 const GROUPS: [string, string][] = [
   ['Работа', 'Тикеты'],
@@ -15,22 +12,8 @@ const GROUPS: [string, string][] = [
 
 /** Signs in through the login form, with no notice pop-ups, and opens the console from "Ещё". */
 async function openConsole(page: Page, email: string) {
-  await page.route('**/api.php?action=app.home*', async (route) => {
-    const response = await route.fetch();
-    const json = (await response.json()) as Record<string, unknown>;
-    await route.fulfill({ response, json: { ...json, notices: [] } });
-  });
-  await page.goto('/login');
-  const emailField = page.getByRole('textbox', { name: 'Email' });
-  await expect(emailField).toBeVisible(AFTER_SPLASH);
-  await emailField.fill(email);
-  await page.getByRole('textbox', { name: 'Пароль' }).fill(PASSWORD);
-  await page.getByRole('button', { name: 'Войти', exact: true }).click();
-  await expect(page).toHaveURL(/\/app$/);
-  await page
-    .getByRole('navigation', { name: 'Разделы' })
-    .getByRole('button', { name: 'Ещё' })
-    .click();
+  await signInQuietly(page, email);
+  await tab(page, 'Ещё').click();
   await page.getByRole('button', { name: 'Админ-панель' }).click();
   await expect(page).toHaveURL(/\/admin$/);
   await expect(page.getByRole('heading', { name: 'Тикеты' })).toBeVisible();
@@ -42,7 +25,7 @@ const chip = (page: Page, name: string | RegExp) =>
 /** The demo user's own support conversation, asked of the service with the user's token. */
 async function supportChatOf(request: APIRequestContext, email: string) {
   const login = await request.post('/api.php?action=app.login', {
-    data: { email, password: PASSWORD },
+    data: { email, password: DEMO_PASSWORD },
   });
   const { token } = (await login.json()) as { token: string };
   const list = await request.post('/api.php?action=support.list', {
@@ -56,6 +39,8 @@ test('the owner walks the console, answers a ticket, closes an order and grants 
   page,
   request,
 }) => {
+  // One long road through three queues, with a screenshot of every group.
+  test.setTimeout(60_000);
   await openConsole(page, 'admin@kavrin.bot');
 
   for (const [group, first] of GROUPS) {

@@ -1,6 +1,6 @@
 import { fail, isAnswer, ok, requireAccount } from '../answers.ts';
 import { areaState, nextDemoId, readSeed } from '../state.ts';
-import type { Account, DemoState, Handler, JsonMap } from '../types.ts';
+import type { Account, Answer, DemoState, Handler, HandlerContext, JsonMap } from '../types.ts';
 import { accountById, supportChats } from './support.ts';
 
 export interface DeskJob {
@@ -152,27 +152,39 @@ function creditSalary(account: Account, amount: number): void {
 
 // Staff rights are checked before these handlers run (see staff.ts); they need the account only.
 
-const take: Handler = (ctx) => {
+/**
+ * The account and the order an order action names, when the order is in one of `states`; else
+ * the answer to send.
+ */
+function orderAction(
+  ctx: HandlerContext,
+  states: DeskOrder['status'][],
+  closed: string,
+): Answer | { account: Account; order: DeskOrder; job: DeskJob | undefined } {
   const account = requireAccount(ctx);
   if (isAnswer(account)) return account;
   const order = findOrder(ctx.state, ctx.body);
   if (!order) return fail(404, 'Заказ не найден.');
-  if (order.status !== 'new') return fail(409, 'Заказ уже взят или закрыт.');
-  order.status = 'taken';
-  order.assignee_id = Number(account.user.id);
+  if (!states.includes(order.status)) return fail(409, closed);
+  const job = deskOf(ctx.state).jobs.find((item) => item.id === order.job_id);
+  return { account, order, job };
+}
+
+const take: Handler = (ctx) => {
+  const found = orderAction(ctx, ['new'], 'Заказ уже взят или закрыт.');
+  if (isAnswer(found)) return found;
+  found.order.status = 'taken';
+  found.order.assignee_id = Number(found.account.user.id);
   return ok();
 };
 
 /** Closes an order as done and credits half its price to whoever did it. */
 const done: Handler = (ctx) => {
-  const account = requireAccount(ctx);
-  if (isAnswer(account)) return account;
-  const order = findOrder(ctx.state, ctx.body);
-  if (!order) return fail(404, 'Заказ не найден.');
-  if (order.status !== 'new' && order.status !== 'taken') return fail(409, 'Заказ уже закрыт.');
-  order.assignee_id ??= Number(account.user.id);
+  const found = orderAction(ctx, ['new', 'taken'], 'Заказ уже закрыт.');
+  if (isAnswer(found)) return found;
+  const { order, job } = found;
+  order.assignee_id ??= Number(found.account.user.id);
   order.status = 'done';
-  const job = deskOf(ctx.state).jobs.find((item) => item.id === order.job_id);
   const assignee = accountById(ctx.state, order.assignee_id);
   if (job && assignee) creditSalary(assignee, job.price * SALARY_SHARE);
   return ok();
@@ -180,13 +192,10 @@ const done: Handler = (ctx) => {
 
 /** Cancels an open order; the customer gets the price back on the balance. */
 const cancel: Handler = (ctx) => {
-  const account = requireAccount(ctx);
-  if (isAnswer(account)) return account;
-  const order = findOrder(ctx.state, ctx.body);
-  if (!order) return fail(404, 'Заказ не найден.');
-  if (order.status !== 'new' && order.status !== 'taken') return fail(409, 'Заказ уже закрыт.');
+  const found = orderAction(ctx, ['new', 'taken'], 'Заказ уже закрыт.');
+  if (isAnswer(found)) return found;
+  const { order, job } = found;
   order.status = 'canceled';
-  const job = deskOf(ctx.state).jobs.find((item) => item.id === order.job_id);
   const customer = accountById(ctx.state, order.user_id);
   if (job && customer) {
     const balance = Number(customer.user.balance ?? 0) + job.price;
