@@ -2,12 +2,11 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Chip from '@mui/material/Chip';
 import ArrowBack from '@mui/icons-material/ArrowBack';
-import { rowKey } from '../../screen-kit';
+import { ChoiceChips, rowKey } from '../../screen-kit';
 import { asBool, asInt, asMap, asMapList, str, type JsonMap } from '../../util/coerce';
 import { cssColor, Fixed, useBp } from '../../theme';
 import { BpField, GhostButton, LimeButton } from '../../widgets';
 import type { ConsoleFrame } from './console-frame';
-import { ConsoleChip } from './console-chip';
 import { ConsoleRow, ConsoleTile, Gap, muted, MutedLine, SectionList } from './console-parts';
 import { BUCKETS, ticketAccessComment, ticketSubtitle } from './records';
 
@@ -37,16 +36,7 @@ function TicketList({ frame }: { frame: ConsoleFrame }) {
   };
   return (
     <SectionList pad={frame.tabPad}>
-      <Box role="group" aria-label="Корзины" sx={{ display: 'flex', flexWrap: 'wrap', gap: '8px' }}>
-        {BUCKETS.map((bucket) => (
-          <ConsoleChip
-            key={bucket.key}
-            label={bucket.label}
-            on={frame.fields.bucket === bucket.key}
-            tap={() => pick(bucket.key)}
-          />
-        ))}
-      </Box>
+      <ChoiceChips label="Корзины" options={BUCKETS} selected={frame.fields.bucket} onPick={pick} />
       <Gap />
       {tickets.length === 0 && <MutedLine text="Пока пусто." top={24} />}
       {tickets.map((ticket) => (
