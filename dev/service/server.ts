@@ -1,6 +1,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { fail } from './answers.ts';
 import { handlers as defaultHandlers } from './handlers/index.ts';
+import { authoriseConsole } from './staff.ts';
 import { accountByToken, createState } from './state.ts';
 import type { Answer, DemoState, Handler, JsonMap, UploadedFile } from './types.ts';
 
@@ -52,23 +53,43 @@ export async function answer(
 ): Promise<Answer> {
   const url = new URL(req.url ?? '/', 'http://demo');
   const action = url.searchParams.get('action') ?? '';
-  const handler = handlers[action];
-  if (!handler) return fail(404, `Неизвестное действие: ${action}`);
   let body: JsonMap;
   try {
     body = await parseBody(req, await readBody(req));
   } catch {
     return fail(400, 'Тело запроса не читается.');
   }
-  const token = bearer(req);
-  return handler({
+  return dispatch(state, action, body, bearer(req), {
+    query: url.searchParams,
+    origin: `http://${req.headers.host ?? '127.0.0.1'}`,
+    handlers,
+  });
+}
+
+/**
+ * Runs one action for a token: the console's rights are checked first (so every console
+ * action, built or not, refuses users who may not send it), then the action's handler.
+ */
+export async function dispatch(
+  state: DemoState,
+  action: string,
+  body: JsonMap,
+  token: string | null,
+  request: { query?: URLSearchParams; origin?: string; handlers?: Record<string, Handler> } = {},
+): Promise<Answer> {
+  const ctx = {
     state,
     body,
-    query: url.searchParams,
+    query: request.query ?? new URLSearchParams(),
     token,
     account: accountByToken(state, token),
-    origin: `http://${req.headers.host ?? '127.0.0.1'}`,
-  });
+    origin: request.origin,
+  };
+  const refused = authoriseConsole(ctx, action);
+  if (refused) return refused;
+  const handler = (request.handlers ?? defaultHandlers)[action];
+  if (!handler) return fail(404, `Неизвестное действие: ${action}`);
+  return handler(ctx);
 }
 
 /** Connect-style middleware for the dev and preview servers. */

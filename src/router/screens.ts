@@ -103,7 +103,7 @@ export const screens: { [K in ScreenName]: ComponentType<ScreenParams[K]> } = {
   NewsOneScreen: placeholder('NewsOneScreen'),
   LegalScreen: lazyScreen(() => import('../screens/legal-screen'), 'LegalScreen'),
   PartnerStatsScreen: placeholder('PartnerStatsScreen'),
-  AdminScreen: placeholder('AdminScreen'),
+  AdminScreen: lazyScreen(() => import('../screens/admin/admin-screen'), 'AdminScreen'),
 };
 
 /** The home shell around the four tab pages; its child is the tab page. */

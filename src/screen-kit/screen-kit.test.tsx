@@ -20,10 +20,19 @@ import { useScreenLoad, type LoadFailure } from './use-screen-load';
 
 afterEach(resetScreen);
 
+/** The titles of the answers the page took, in order (`onData`). */
+let taken: string[] = [];
+afterEach(() => {
+  taken = [];
+});
+
 /** A document page as later screens write it: load, a guarded save that needs the load, reload. */
 function DocScreen({ failure }: { failure: LoadFailure }) {
   const session = useSessionOnce();
-  const doc = useScreenLoad(() => session.api.call('doc.get'), [session], { failure });
+  const doc = useScreenLoad(() => session.api.call('doc.get'), [session], {
+    failure,
+    onData: (data) => taken.push(str(data.title)),
+  });
   const save = useCommand({ guard: true, requires: doc });
   return (
     <ScreenPage title="Документ">
@@ -136,6 +145,8 @@ describe('useScreenLoad', () => {
     expect(http.actions().filter((action) => action === 'doc.get')).toHaveLength(2);
     expect(screen.getByText('Заголовок: Новый')).toBeVisible();
     expect(screen.queryByText('Заголовок: Старый')).toBeNull();
+    // A dropped answer is never handed to the page either.
+    expect(taken).toEqual(['Новый']);
   });
 
   it('drops an answer and its failure once the page has closed', async () => {

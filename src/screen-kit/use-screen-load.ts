@@ -14,6 +14,11 @@ export interface ScreenLoadOptions<T> {
   initial?: T;
   /** Shows the ring again at every load, not only until the first answer. */
   ringOnReload?: boolean;
+  /**
+   * Runs with each answer that is taken, just before it is drawn (never with a dropped one), so
+   * a page can adopt a value of it into fields that its next request reads.
+   */
+  onData?: (data: T) => void;
 }
 
 export interface ScreenLoad<T> {
@@ -85,6 +90,8 @@ export function useScreenLoad<T>(
   // The latest `load`, so a reload runs what the page draws with now.
   const latestLoad = useRef(load);
   latestLoad.current = load;
+  const onData = useRef(options.onData);
+  onData.current = options.onData;
   const generation = useRef(0);
   const partTickets = useRef(new Map<string, number>());
   const open = useRef(true);
@@ -102,6 +109,7 @@ export function useScreenLoad<T>(
       try {
         const data = await latestLoad.current();
         if (!current()) return;
+        onData.current?.(data);
         setState({ data, running: false, ring: false, answered: true, loaded: true, error: null });
       } catch (error) {
         if (!current()) return;

@@ -1,23 +1,29 @@
 import type { Handler } from '../types.ts';
+import { adminHandlers } from './admin.ts';
 import { appHandlers } from './app.ts';
 import { authHandlers } from './auth.ts';
 import { botHandlers } from './bots.ts';
 import { billingHandlers } from './billing.ts';
 import { communityHandlers } from './communities.ts';
+import { deskHandlers } from './desk.ts';
 import { flowHandlers } from './flow.ts';
 import { legalHandlers } from './legal.ts';
 import { noticeHandlers } from './notices.ts';
 import { toolsCrmHandlers } from './tools-crm.ts';
+import { supportHandlers } from './support.ts';
 
 /** Every action the demo answers, by name. Each area keeps its handlers in a file of its own. */
 export const handlers: Record<string, Handler> = {
+  ...adminHandlers,
   ...appHandlers,
   ...authHandlers,
   ...botHandlers,
   ...billingHandlers,
   ...communityHandlers,
+  ...deskHandlers,
   ...flowHandlers,
   ...legalHandlers,
   ...noticeHandlers,
   ...toolsCrmHandlers,
+  ...supportHandlers,
 };

@@ -1,0 +1,107 @@
+import { isAnswer, ok, requireAccount } from '../answers.ts';
+import { isOwner } from '../staff.ts';
+import { areaState, readSeed } from '../state.ts';
+import type { DemoState, Handler, JsonMap } from '../types.ts';
+import { accessRecord, deskOf, orderRecord } from './desk.ts';
+import { accountById, supportChats, type SupportChat } from './support.ts';
+
+const BUCKET_LABELS: Record<SupportChat['bucket'], string> = {
+  queue: 'В очереди',
+  archive: 'Отвечен',
+  closed: 'Закрыт',
+};
+
+function cannedReplies(state: DemoState): JsonMap[] {
+  return areaState(state, 'admin:canned', () => readSeed('admin.json').canned as JsonMap[]);
+}
+
+/** The waiting counts on the console's chips, on every tab. */
+export function deskCounts(state: DemoState): JsonMap {
+  const desk = deskOf(state);
+  const chats = [...supportChats(state).values()];
+  return {
+    queue: chats.filter((chat) => chat.bucket === 'queue').length,
+    orders_new: desk.orders.filter((order) => order.status === 'new').length,
+    access_wait: desk.access.filter((request) => request.status === 'wait').length,
+    // The salary payouts are not part of the demo yet.
+    salary_wait: 0,
+  };
+}
+
+/** Who a user id names: a demo account, or a seeded support user without one. */
+function personOf(state: DemoState, id: number): { view: JsonMap; bots: JsonMap[] } | null {
+  const account = accountById(state, id);
+  if (account) {
+    const bots = Array.isArray(account.home.bots) ? (account.home.bots as JsonMap[]) : [];
+    return { view: { id, name: account.user.name, email: account.user.email }, bots };
+  }
+  const chat = supportChats(state).get(id);
+  if (!chat) return null;
+  return { view: { id, name: chat.name ?? '', email: chat.email ?? '' }, bots: chat.bots ?? [] };
+}
+
+function ticketRow(state: DemoState, chat: SupportChat): JsonMap {
+  const person = personOf(state, chat.user_id);
+  const last = chat.messages.at(-1);
+  const row: JsonMap = {
+    user_id: chat.user_id,
+    name: person?.view.name ?? '',
+    email: person?.view.email ?? '',
+    no: chat.no,
+    status_label: BUCKET_LABELS[chat.bucket],
+    updated_label: chat.updated_label,
+    waiting: chat.waiting,
+  };
+  if (last) row.last_body = last.body;
+  return row;
+}
+
+function ticketsTab(state: DemoState, body: JsonMap): JsonMap {
+  const bucket = typeof body.bucket === 'string' ? body.bucket : 'queue';
+  const chats = [...supportChats(state).values()].filter((chat) => chat.bucket === bucket);
+  // Waiting tickets first, then the newest by number.
+  chats.sort((a, b) => Number(b.waiting) - Number(a.waiting) || b.no - a.no);
+  const answer: JsonMap = { tickets: chats.map((chat) => ticketRow(state, chat)) };
+  if (body.user_id !== undefined) {
+    const id = Number(body.user_id);
+    const person = Number.isInteger(id) ? personOf(state, id) : null;
+    if (person) {
+      answer.view = person.view;
+      answer.messages = supportChats(state).get(id)?.messages ?? [];
+      answer.canned = cannedReplies(state);
+      answer.user_bots = person.bots.map((bot) => ({ uid: bot.uid, name: bot.name }));
+    }
+  }
+  return answer;
+}
+
+/** The console's one load: the tab's own keys, and the counts and the owner flag on every tab. */
+const get: Handler = (ctx) => {
+  const account = requireAccount(ctx);
+  if (isAnswer(account)) return account;
+  const { state, body } = ctx;
+  const common = { desk_counts: deskCounts(state), is_owner: isOwner(account) };
+  switch (body.tab) {
+    case 'tickets':
+      return ok({ ...common, ...ticketsTab(state, body) });
+    case 'orders': {
+      const desk = deskOf(state);
+      return ok({
+        ...common,
+        orders: desk.orders.map((order) => orderRecord(state, order)),
+        jobs: desk.jobs.map(({ id, title, price }) => ({ id, title, price })),
+      });
+    }
+    case 'access':
+      return ok({
+        ...common,
+        access: deskOf(state).access.map((request) => accessRecord(state, request)),
+      });
+    default:
+      return ok(common);
+  }
+};
+
+export const adminHandlers: Record<string, Handler> = {
+  'app.admin.get': get,
+};

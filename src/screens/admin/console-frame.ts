@@ -1,0 +1,161 @@
+import { useEffect, useReducer, useRef, useState } from 'react';
+import type { Api } from '../../api/client';
+import { runApi, useScreenContext, useScreenLoad, withSafe } from '../../screen-kit';
+import { useSessionOnce } from '../../state/session-context';
+import type { JsonMap } from '../../util/coerce';
+import { TextController, useKeyboardInset } from '../../widgets';
+import {
+  adoptedUsersPage,
+  consoleRequest,
+  initialFields,
+  type ConsoleFields,
+} from './console-request';
+
+/**
+ * What every section of the console is drawn with. A section is keyed by the answer it draws,
+ * so state it keeps itself (a switch, a picked chip) lasts until the next answer is applied and
+ * starts again from that answer; what must outlive an answer lives here (fields, tile flags,
+ * the text controllers of `field`). Commands run through `run` or `runOnce`, which report on
+ * the console itself, so an answer that arrives while one runs cannot cut its report short.
+ */
+export interface ConsoleFrame {
+  /** The applied answer of the current tab; never one requested for another tab. */
+  readonly answer: JsonMap;
+  /** The console's fields; a section may set its filters and then `load`. */
+  readonly fields: ConsoleFields;
+  readonly api: Api;
+  /** Loads the current tab with the fields as they are now; never throws. */
+  load(): Promise<void>;
+  /** Moves to a tab (and an opened user) in one redraw and loads it. */
+  go(tab: string, openUser?: number): void;
+  /**
+   * The console's text controller for `key`, made with `start` the first time it is asked for
+   * and kept, with what was typed into it, until the console closes.
+   */
+  field(key: string, start?: string): TextController;
+  /** The padding of every section's list: 16 around, 24 and the keyboard at the bottom. */
+  readonly tabPad: TabPad;
+  /** Runs a command and toasts its outcome (`ok` on success); never throws. */
+  run(action: () => Promise<unknown>, ok?: string): Promise<void>;
+  /** As `run`, but a second call under the same key while the first runs sends nothing. */
+  runOnce(key: string, action: () => Promise<unknown>, ok?: string): Promise<void>;
+  /** Draws the console again from what it holds. */
+  rebuild(): void;
+}
+
+export interface TabPad {
+  pt: string;
+  pl: string;
+  pr: string;
+  pb: string;
+}
+
+interface Applied {
+  tab: string;
+  answer: JsonMap;
+  /** Grows with every answer taken: the key of the section drawn from it. */
+  serial: number;
+}
+
+const NONE: Applied = { tab: '', answer: {}, serial: 0 };
+
+export interface ConsoleState {
+  readonly frame: ConsoleFrame;
+  /** The progress ring: a load runs and no answer of the current tab is held. */
+  readonly ring: boolean;
+  /** Whether an answer of the current tab is held (a section is drawn). */
+  readonly holds: boolean;
+  /** Changes with every applied answer. */
+  readonly serial: number;
+}
+
+export function isEmptyAnswer(answer: JsonMap): boolean {
+  return Object.keys(answer).length === 0;
+}
+
+/** The console of a staff member: its fields, its one load and what sections draw with. */
+export function useConsole(): ConsoleState {
+  const session = useSessionOnce();
+  const context = useScreenContext();
+  const keyboard = useKeyboardInset();
+  const [fields] = useState(initialFields);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const serial = useRef(0);
+  const controllers = useRef(new Map<string, TextController>());
+  const running = useRef(new Set<string>());
+
+  const doc = useScreenLoad<Applied>(
+    async () => {
+      const request = consoleRequest(fields);
+      const answer = await session.api.call('app.admin.get', true, request);
+      serial.current += 1;
+      return { tab: String(request.tab), answer, serial: serial.current };
+    },
+    [session],
+    {
+      initial: NONE,
+      onData: (applied) => {
+        if (applied.tab === 'users') {
+          fields.usersPage = adoptedUsersPage(fields.usersPage, applied.answer);
+        }
+      },
+    },
+  );
+
+  useEffect(() => {
+    const cache = controllers.current;
+    return () => cache.clear();
+  }, []);
+
+  const applied = doc.data ?? NONE;
+  // Newer requests win, and every move starts one, so this only guards the rule itself.
+  const answer = applied.tab === fields.tab ? applied.answer : NONE.answer;
+  const load = () => doc.reload();
+
+  const run = (action: () => Promise<unknown>, ok?: string) => runApi(context, action, ok);
+
+  const frame: ConsoleFrame = {
+    answer,
+    fields,
+    api: session.api,
+    load,
+    go(tab, openUser) {
+      const changed = tab !== fields.tab;
+      fields.tab = tab;
+      fields.openUser = openUser ?? null;
+      fields.catalogueOpen = false;
+      fields.requestFormOpen = false;
+      if (changed) doc.setData(NONE);
+      redraw();
+      void load();
+    },
+    field(key, start = '') {
+      let controller = controllers.current.get(key);
+      if (!controller) {
+        controller = new TextController(start);
+        controllers.current.set(key, controller);
+      }
+      return controller;
+    },
+    tabPad: {
+      pt: '16px',
+      pl: withSafe(16, 'left'),
+      pr: withSafe(16, 'right'),
+      pb: withSafe(24 + keyboard, 'bottom'),
+    },
+    run,
+    async runOnce(key, action, ok) {
+      if (running.current.has(key)) return;
+      running.current.add(key);
+      try {
+        await run(action, ok);
+      } finally {
+        running.current.delete(key);
+      }
+    },
+    rebuild: redraw,
+  };
+
+  const holds = !isEmptyAnswer(answer);
+  return { frame, ring: doc.reloading && !holds, holds, serial: applied.serial };
+}

@@ -1,0 +1,78 @@
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import DeleteOutlined from '@mui/icons-material/DeleteOutlined';
+import EditOutlined from '@mui/icons-material/EditOutlined';
+import type { ReactNode } from 'react';
+import { rowKey } from '../../screen-kit';
+import { asMap, type JsonMap } from '../../util/coerce';
+import { cssColor, useBp } from '../../theme';
+import { dropFocus, GlassCard, LimeButton } from '../../widgets';
+import type { ConsoleFrame } from './console-frame';
+import { Gap, muted, SectionList } from './console-parts';
+
+const RED = cssColor(0xffff5d7a);
+
+export interface CrudListProps {
+  frame: ConsoleFrame;
+  /** The records as they stand in the answer; each is read as a map. */
+  items: readonly unknown[];
+  /** Opens the section's form for the record (null: a new one) and saves it when confirmed. */
+  edit: (record: JsonMap | null) => Promise<unknown>;
+  /** Deletes the record on the service. */
+  remove: (record: JsonMap) => Promise<unknown>;
+  title: (record: JsonMap) => string;
+  subtitle: (record: JsonMap) => string;
+  /** One more control on a record's card, before its edit button. */
+  extra?: (record: JsonMap) => ReactNode;
+}
+
+/**
+ * A section's plain list of records: "Создать", then a card per record with its edit and
+ * delete buttons. The list owns the order of work: it runs the section's edit or delete,
+ * reports a failure, and reloads the console after every edit that did not fail (a form
+ * closed without saving too). Nothing asks for confirmation; no success is toasted.
+ */
+export function CrudList({ frame, items, edit, remove, title, subtitle, extra }: CrudListProps) {
+  const bp = useBp();
+  const records = items.map(asMap);
+  const then = (action: () => Promise<unknown>) =>
+    frame.run(async () => {
+      await action();
+      await frame.load();
+    });
+  return (
+    <Box onTouchMove={dropFocus} onWheel={dropFocus}>
+      <SectionList pad={frame.tabPad}>
+        <LimeButton label="Создать" onPressed={() => void then(() => edit(null))} />
+        <Gap h={10} />
+        {records.map((record) => (
+          <Box key={rowKey(record)} sx={{ mb: '8px' }}>
+            <GlassCard>
+              <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
+                <Box sx={{ flex: 1, minWidth: 0 }}>
+                  <Box sx={{ fontWeight: 800 }}>{title(record)}</Box>
+                  <Box sx={{ color: muted }}>{subtitle(record)}</Box>
+                </Box>
+                {extra?.(record)}
+                <IconButton
+                  aria-label="Изменить"
+                  onClick={() => void then(() => edit(record))}
+                  sx={{ color: bp.mint }}
+                >
+                  <EditOutlined />
+                </IconButton>
+                <IconButton
+                  aria-label="Удалить"
+                  onClick={() => void then(() => remove(record))}
+                  sx={{ color: RED }}
+                >
+                  <DeleteOutlined />
+                </IconButton>
+              </Box>
+            </GlassCard>
+          </Box>
+        ))}
+      </SectionList>
+    </Box>
+  );
+}

@@ -1,0 +1,45 @@
+import type { ComponentType } from 'react';
+import { AccessSection } from './access-section';
+import { ComingSection } from './coming-section';
+import type { ConsoleFrame } from './console-frame';
+import { OrdersSection } from './orders-section';
+import { TicketsSection } from './tickets-section';
+
+/** A console section: drawn from the frame's answer of its own tab, keyed by that answer. */
+export type Section = ComponentType<{ frame: ConsoleFrame }>;
+
+/**
+ * The section of every tab key. A new section is a file of this folder and one line here; the
+ * frame, the navigation and the load stay as they are.
+ */
+export const SECTIONS: Readonly<Record<string, Section>> = {
+  tickets: TicketsSection,
+  orders: OrdersSection,
+  access: AccessSection,
+  users: ComingSection,
+  partners: ComingSection,
+  reviews: ComingSection,
+  pay: ComingSection,
+  salary: ComingSection,
+  plans: ComingSection,
+  codes: ComingSection,
+  refs: ComingSection,
+  promos: ComingSection,
+  integ: ComingSection,
+  services: ComingSection,
+  stars: ComingSection,
+  news: ComingSection,
+  events: ComingSection,
+  advent: ComingSection,
+  learn: ComingSection,
+  tpl: ComingSection,
+  mail: ComingSection,
+  notices: ComingSection,
+  app: ComingSection,
+  qr: ComingSection,
+};
+
+/** The section of a tab key; a key of no tab draws the users section. */
+export function sectionOf(tab: string): Section {
+  return Object.hasOwn(SECTIONS, tab) ? SECTIONS[tab] : SECTIONS.users;
+}
