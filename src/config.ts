@@ -35,6 +35,8 @@ export interface AppConfig {
 export const DEFAULT_SUPPORT_TELEGRAM = '@kavrin_support';
 export const DEFAULT_SITE_URL = 'https://kavrin.bot';
 export const DEFAULT_SUPPORT_EMAIL = 'support@kavrin.bot';
+/** Discord's developer portal, where a bot's own application is made. */
+export const DISCORD_PORTAL_URL = 'https://discord.com/developers/applications';
 
 /** The settings of a build environment (`import.meta.env`), with the defaults filled in. */
 export function readConfig(env: Env): AppConfig {

@@ -67,6 +67,22 @@ export function MapField({
   );
 }
 
+export interface SwitchRowProps {
+  label: string;
+  checked: boolean;
+  onChange: (checked: boolean) => void;
+}
+
+/** An on/off switch with its label, held by the page (a page that refills it from the service). */
+export function SwitchRow({ label, checked, onChange }: SwitchRowProps) {
+  return (
+    <FormControlLabel
+      label={label}
+      control={<Switch checked={checked} onChange={(event) => onChange(event.target.checked)} />}
+    />
+  );
+}
+
 export interface MapSwitchProps {
   map: JsonMap;
   field: string;
@@ -78,18 +94,14 @@ export interface MapSwitchProps {
 export function MapSwitch({ map, field, label, onChanged }: MapSwitchProps) {
   const [on, setOn] = useState(() => asBool(map[field]));
   return (
-    <FormControlLabel
+    <SwitchRow
       label={label}
-      control={
-        <Switch
-          checked={on}
-          onChange={(event) => {
-            map[field] = event.target.checked;
-            setOn(event.target.checked);
-            onChanged?.(map);
-          }}
-        />
-      }
+      checked={on}
+      onChange={(checked) => {
+        map[field] = checked;
+        setOn(checked);
+        onChanged?.(map);
+      }}
     />
   );
 }
@@ -99,18 +111,20 @@ export interface SecretFieldProps {
   label: string;
   /** The service says a secret is stored: the empty field hints "********". */
   stored: boolean;
+  /** The hint while none is stored ("необязательно"); none by default. */
+  hint?: string;
   helper?: string;
 }
 
 /** A write-only secret: the text is hidden and never filled from the service. */
-export function SecretField({ secret, label, stored, helper }: SecretFieldProps) {
+export function SecretField({ secret, label, stored, hint, helper }: SecretFieldProps) {
   return (
     <BpField
       controller={secret}
       obscure
       decoration={{
         labelText: label,
-        hintText: stored ? STORED_SECRET_HINT : undefined,
+        hintText: stored ? STORED_SECRET_HINT : hint,
         helperText: helper,
       }}
     />

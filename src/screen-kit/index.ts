@@ -32,6 +32,13 @@ export { SAFE, pageBodyPadding, withSafe } from './frames/insets';
 export { TopBar, type BackKind, type TopBarProps } from './frames/top-bar';
 export { ScreenPage, TabPage, type ScreenPageProps, type TabPageProps } from './frames/pages';
 export {
+  PageTabBar,
+  PageTabPanels,
+  swipeTarget,
+  usePageTabs,
+  type PageTabsState,
+} from './frames/page-tabs';
+export {
   EmptyNote,
   ErrorState,
   LOAD_FAILED_TEXT,
@@ -40,7 +47,14 @@ export {
   RETRY_LABEL,
   type LoadViewProps,
 } from './frames/load-view';
-export { MapField, MapSwitch, RevealField, SecretField, type MapFieldProps } from './fields';
+export {
+  MapField,
+  MapSwitch,
+  RevealField,
+  SecretField,
+  SwitchRow,
+  type MapFieldProps,
+} from './fields';
 export { SecretText, STORED_SECRET_HINT } from './secret';
 export { confirm, type ConfirmOptions } from './confirm';
 export { showPickSheet, type PickItem, type PickSheetOptions } from './pick-sheet';
@@ -48,3 +62,4 @@ export { showEditSheet, type EditSheetOptions } from './edit-sheet';
 export { pathTo, type PathName } from '../router/paths';
 export { nextFreeId, parseWhole, rowKey } from '../util/list-ids';
 export { ChoiceChips, type ChoiceChipsProps } from './choice-chips';
+export { COPIED_TEXT, copyText } from './copy';

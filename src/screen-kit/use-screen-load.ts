@@ -34,9 +34,11 @@ export interface ScreenLoad<T> {
   readonly loaded: boolean;
   /**
    * Loads again, keeping what is shown until the answer comes (or, with `ring`, showing the ring
-   * until this load or a newer one ends); never throws.
+   * until this load or a newer one ends); never throws. Resolves with the answer once it is
+   * taken, or undefined when the load failed or its answer was dropped (a newer load, a closed
+   * page), so a page can refill its fields from exactly what it now shows.
    */
-  reload(options?: ReloadOptions): Promise<void>;
+  reload(options?: ReloadOptions): Promise<T | undefined>;
   /** Replaces the data (an edit, or the state a command's answer gives). */
   setData(update: T | ((previous: T | undefined) => T)): void;
   /**
@@ -97,7 +99,7 @@ export function useScreenLoad<T>(
   const open = useRef(true);
 
   const run = useCallback(
-    async (reload: ReloadOptions = {}) => {
+    async (reload: ReloadOptions = {}): Promise<T | undefined> => {
       const ticket = ++generation.current;
       const current = () => open.current && ticket === generation.current;
       // A newer load keeps the ring of the one it replaces: what is under the ring is out of date.
@@ -108,11 +110,12 @@ export function useScreenLoad<T>(
       }));
       try {
         const data = await latestLoad.current();
-        if (!current()) return;
+        if (!current()) return undefined;
         onData.current?.(data);
         setState({ data, running: false, ring: false, answered: true, loaded: true, error: null });
+        return data;
       } catch (error) {
-        if (!current()) return;
+        if (!current()) return undefined;
         setState((previous) => ({
           ...previous,
           running: false,
@@ -121,6 +124,7 @@ export function useScreenLoad<T>(
           error,
         }));
         if (failure === 'toast') toast(errorText(error), { bad: true });
+        return undefined;
       }
     },
     [failure],
