@@ -1,9 +1,14 @@
 import { readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import type { Account, DemoState, JsonMap } from './types.ts';
+
+// A path, not a URL object: under the tests' jsdom the global URL is not the one fs accepts.
+const SEED_DIR = join(dirname(fileURLToPath(import.meta.url)), '..', 'seed');
 
 /** A seed file of dev/seed/, parsed. */
 export function readSeed(name: string): JsonMap {
-  return JSON.parse(readFileSync(new URL(`../seed/${name}`, import.meta.url), 'utf8')) as JsonMap;
+  return JSON.parse(readFileSync(join(SEED_DIR, name), 'utf8')) as JsonMap;
 }
 
 /**

@@ -1,4 +1,5 @@
 import { fail, isAnswer, ok, requireAccount } from '../answers.ts';
+import { settingsDoc } from './bot-settings.ts';
 import type { Account, Answer, Handler, HandlerContext, JsonMap } from '../types.ts';
 
 /** Asks of a list that still answer "need_auth", as if the user were still on the platform's page. */
@@ -78,7 +79,8 @@ const discordGuilds = withAccount((account) =>
     : ok({ need_auth: true, url: 'https://example.org/discord/authorize' }),
 );
 
-const discordConnect = withAccount((account, { body }) => {
+const discordConnect = withAccount((account, ctx) => {
+  const { body } = ctx;
   const guild = DISCORD_GUILDS.find((item) => item.id === body.gid);
   if (typeof body.gid !== 'string' || !guild) return fail(422, 'Сервер не найден.');
   const named = namedBot(account, body);
@@ -99,6 +101,7 @@ const discordConnect = withAccount((account, { body }) => {
     };
     botsOf(account).push(bot);
   }
+  settingsDoc(ctx, String(bot.uid), bot).discord_guild_id = guild.id;
   return ok({ uid: bot.uid, need_token: true });
 });
 

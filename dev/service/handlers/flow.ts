@@ -3,8 +3,9 @@ import { areaState, botState, readSeed } from '../state.ts';
 import type { Account, DemoState, Handler, HandlerContext, JsonMap } from '../types.ts';
 
 // The flow editor's actions: a bot's scenarios (loaded, saved, test-run on what was saved), a
-// canned AI generation with a daily quota, and saved snippets. The bot's settings and variables
-// are read here for the block editor until their own screens bring their handlers.
+// canned AI generation with a daily quota, and saved snippets. The bot's variables are read here
+// for the block editor until their own screen brings its handlers; its settings document
+// ("app.bot.settings", with the Stars goods and Telegram chats) is bot-settings.ts's.
 
 interface Scenario {
   name: string;
@@ -16,7 +17,6 @@ interface BotFlows {
   scenarios: Record<string, Scenario>;
   widgets: JsonMap[];
   aiReply: boolean;
-  settings: JsonMap;
   vars: JsonMap[];
   snippets: JsonMap[];
   /** Per simulated user: the block whose question waits for an answer. */
@@ -34,7 +34,6 @@ function flowsOf(state: DemoState, uid: string): BotFlows {
       scenarios: (seed.scenarios ?? {}) as Record<string, Scenario>,
       widgets: (seed.widgets ?? []) as JsonMap[],
       aiReply: seed.ai_reply === true,
-      settings: (seed.settings ?? {}) as JsonMap,
       vars: (seed.vars ?? []) as JsonMap[],
       snippets: [],
       waiting: new Map(),
@@ -84,12 +83,6 @@ const save: Handler = (ctx) => {
   found.scenario.flow = { version: 1, blocks: flow.blocks as JsonMap[] };
   found.scenario.published = ctx.body.published === true;
   return ok();
-};
-
-const settings: Handler = (ctx) => {
-  const found = requireBot(ctx);
-  if (isAnswer(found)) return found;
-  return ok(flowsOf(ctx.state, found.uid).settings);
 };
 
 const vars: Handler = (ctx) => {
@@ -245,6 +238,5 @@ export const flowHandlers: Record<string, Handler> = {
   'flow.ai_generate': generate,
   'bot.snippets.save': saveSnippet,
   simulate,
-  'app.bot.settings': settings,
   'vars.get': vars,
 };

@@ -2,6 +2,7 @@ import type { Handler } from '../types.ts';
 import { adminHandlers } from './admin.ts';
 import { appHandlers } from './app.ts';
 import { authHandlers } from './auth.ts';
+import { botSettingsHandlers } from './bot-settings.ts';
 import { botHandlers } from './bots.ts';
 import { billingHandlers } from './billing.ts';
 import { communityHandlers } from './communities.ts';
@@ -19,6 +20,7 @@ export const handlers: Record<string, Handler> = {
   ...authHandlers,
   ...botHandlers,
   ...billingHandlers,
+  ...botSettingsHandlers,
   ...communityHandlers,
   ...deskHandlers,
   ...flowHandlers,

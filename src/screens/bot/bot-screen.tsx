@@ -4,12 +4,10 @@ import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import DeleteOutline from '@mui/icons-material/DeleteOutlined';
 import {
-  confirm,
   LoadView,
   pathTo,
   rowKey,
   ScreenPage,
-  useCommand,
   useScreenContext,
   useScreenLoad,
 } from '../../screen-kit';
@@ -23,6 +21,7 @@ import {
   StatChip,
   StatusDot,
 } from '../../widgets';
+import { useBotDeletion } from './bot-deletion';
 import { readBotCard, type RecentDialog } from './bot-card-model';
 import { BotMenu, FlowIcon } from './bot-menu';
 import { SectionHeading } from './section-heading';
@@ -60,23 +59,10 @@ export function BotScreen({ uid }: { uid: string }) {
   const session = useSessionOnce();
   const context = useScreenContext();
   const load = useScreenLoad(() => session.bot(uid), [session, uid]);
-  const deletion = useCommand();
   const card = readBotCard(uid, load.data);
   const open = (location: string) => void context.nav.push(location);
 
-  const remove = async () => {
-    const sure = await confirm({
-      title: 'Удалить бота?',
-      message: 'Сценарии, чаты и пользователи будут стёрты.',
-      ok: 'Удалить',
-      danger: true,
-    });
-    if (!sure || !context.mounted) return;
-    // A failed home refresh after the deletion comes back as a result: the bot is gone all the
-    // same, so the card leaves; only a failed deletion is toasted and keeps the card.
-    const outcome = await deletion.run(() => session.deleteBot(uid));
-    if (outcome !== undefined && context.mounted) context.nav.go(pathTo('app'));
-  };
+  const remove = useBotDeletion(uid);
 
   return (
     <ScreenPage
