@@ -1,4 +1,4 @@
-import { act, screen, waitFor } from '@testing-library/react';
+import { act, renderHook, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { AxiosAdapter } from 'axios';
 import { afterEach, describe, expect, it } from 'vitest';
@@ -213,5 +213,43 @@ describe('useCommand', () => {
     await waitFor(() => expect(toastText()).toContain('Сохранено'));
     expect(http.actions().filter((action) => action === 'doc.save')).toHaveLength(1);
     expect(button).toBeEnabled();
+  });
+});
+
+describe('useScreenLoad.reload', () => {
+  it('resolves with the answer it took, and with nothing for a failure or an overtaken load', async () => {
+    const answers: Array<ReturnType<typeof deferred<JsonMap>>> = [];
+    const { result } = renderHook(() =>
+      useScreenLoad(
+        () => {
+          const next = deferred<JsonMap>();
+          answers.push(next);
+          return next.promise;
+        },
+        [],
+        { failure: 'silent' },
+      ),
+    );
+    await act(async () => answers[0].resolve({ n: 0 }));
+    let taken: Promise<JsonMap | undefined> = Promise.resolve(undefined);
+    let overtaken: Promise<JsonMap | undefined> = Promise.resolve(undefined);
+    act(() => {
+      overtaken = result.current.reload();
+      taken = result.current.reload();
+    });
+    await act(async () => {
+      answers[2].resolve({ n: 2 });
+      answers[1].resolve({ n: 1 });
+    });
+    await expect(taken).resolves.toEqual({ n: 2 });
+    await expect(overtaken).resolves.toBeUndefined();
+    expect(result.current.data).toEqual({ n: 2 });
+    let failed: Promise<JsonMap | undefined> = Promise.resolve({});
+    act(() => {
+      failed = result.current.reload();
+    });
+    await act(async () => answers[3].resolve(Promise.reject(new Error('x')) as never));
+    await expect(failed).resolves.toBeUndefined();
+    expect(result.current.data).toEqual({ n: 2 });
   });
 });

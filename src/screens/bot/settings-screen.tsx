@@ -95,6 +95,7 @@ export function BotSettingsScreen({ uid }: { uid: string }) {
     <ScreenPage
       title="Настройки"
       back="pop"
+      top={16}
       bottom={<PageTabBar tabs={tabs} label="Разделы настроек" />}
     >
       <LoadView load={load}>
