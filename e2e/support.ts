@@ -52,3 +52,24 @@ export async function signInQuietly(page: Page, email = 'demo@kavrin.bot') {
 export function tab(page: Page, name: string) {
   return page.getByRole('navigation', { name: 'Разделы' }).getByRole('button', { name });
 }
+
+/** Makes a bot with the wizard's suggested goal, questions and buttons; ends where it lands. */
+export async function makeBot(page: Page, name: string, platform: 'Telegram' | 'VK' | 'Discord') {
+  await page.getByRole('button', { name: 'Новый бот' }).click();
+  await expect(page.getByRole('heading', { name: 'Цель бота' })).toBeVisible();
+  for (const step of ['Вопросы и ответы', 'Кнопки меню', 'Запуск']) {
+    await page.getByRole('button', { name: 'Далее' }).click();
+    await expect(page.getByRole('heading', { name: step })).toBeVisible();
+  }
+  await page.getByRole('textbox', { name: 'Название бота' }).fill(name);
+  await page.getByRole('button', { name: platform, exact: true }).click();
+  await page.getByRole('button', { name: 'Создать бота' }).click();
+}
+
+/** A screenshot of what the phone shows, and, given `mark`, another scrolled to that text. */
+export async function shoot(page: Page, name: string, mark?: string) {
+  await page.screenshot({ path: `test-results/${name}.png` });
+  if (mark === undefined) return;
+  await page.getByText(mark, { exact: true }).first().scrollIntoViewIfNeeded();
+  await page.screenshot({ path: `test-results/${name}-2.png` });
+}

@@ -165,10 +165,8 @@ describe('ChannelsScreen', () => {
     expect(screen.getByLabelText('Secret Callback API')).toHaveAttribute('placeholder', '********');
     expect(screen.queryByText('Каналы и группы')).toBeNull();
     // The page listens to the session: a bootstrap that turns VK sign-in on shows the picker.
-    act(() => {
-      session.bootstrap = { oauth: { vk: 1 } };
-      session.notify();
-    });
+    http.on('app.bootstrap', { body: { ok: true, oauth: { vk: 1 } } });
+    await act(() => session.refreshBootstrap());
     expect(
       await screen.findByRole('button', { name: 'Выбрать сообщество через VK' }),
     ).toBeVisible();
