@@ -45,20 +45,21 @@ export function ChannelsInstagram({ connected, onConnect, onDisconnect }: Channe
   );
 }
 
-export function ChannelsVkPicker({
-  connected,
-  onPick,
-}: {
+export interface ChannelsPickerProps {
   connected: boolean;
+  /** The button's label before and after the bot is connected. */
+  labels: { connect: string; again: string };
+  /** The grey line under the button: the manual way. */
+  note: string;
   onPick: () => void;
-}) {
+}
+
+/** A sign-in picker of the bot's community or server (VK, Discord), and the manual way under it. */
+export function ChannelsPicker({ connected, labels, note, onPick }: ChannelsPickerProps) {
   return (
     <>
-      <LimeButton
-        label={connected ? 'Выбрать другое сообщество VK' : 'Выбрать сообщество через VK'}
-        onPressed={onPick}
-      />
-      <Note>Или вставьте ключ вручную</Note>
+      <LimeButton label={connected ? labels.again : labels.connect} onPressed={onPick} />
+      <Note>{note}</Note>
     </>
   );
 }
@@ -79,24 +80,6 @@ export function ChannelsDiscordLinks({
       </Note>
       <GhostButton label="Открыть Discord Developer Portal" onPressed={() => open(links.list)} />
       <GhostButton label="Вкладка Bot — токен" onPressed={() => open(links.bot)} />
-    </>
-  );
-}
-
-export function ChannelsDiscordPicker({
-  connected,
-  onPick,
-}: {
-  connected: boolean;
-  onPick: () => void;
-}) {
-  return (
-    <>
-      <LimeButton
-        label={connected ? 'Выбрать другой сервер Discord' : 'Выбрать сервер через Discord'}
-        onPressed={onPick}
-      />
-      <Note>Или вставьте токен своего бота</Note>
     </>
   );
 }

@@ -19,10 +19,9 @@ import { BpField, GhostButton, LimeButton, TextController, toast } from '../../w
 import { ChannelsChats } from './channels-chats';
 import {
   ChannelsDiscordLinks,
-  ChannelsDiscordPicker,
   ChannelsHeader,
   ChannelsInstagram,
-  ChannelsVkPicker,
+  ChannelsPicker,
 } from './channels-connect';
 import {
   channelPlatform,
@@ -124,11 +123,24 @@ function ChannelsBody({ uid, settings, load }: BodyProps) {
         />
       )}
       {platform === 'vk' && offersPicker(settings, 'vk_oauth', session.oauthVk) && (
-        <ChannelsVkPicker connected={connected} onPick={() => void pick(pickVkCommunity)()} />
+        <ChannelsPicker
+          connected={connected}
+          labels={{ connect: 'Выбрать сообщество через VK', again: 'Выбрать другое сообщество VK' }}
+          note="Или вставьте ключ вручную"
+          onPick={() => void pick(pickVkCommunity)()}
+        />
       )}
       {platform === 'discord' && <ChannelsDiscordLinks settings={settings} open={open} />}
       {platform === 'discord' && offersPicker(settings, 'discord_oauth', session.oauthDiscord) && (
-        <ChannelsDiscordPicker connected={connected} onPick={() => void pick(pickDiscordGuild)()} />
+        <ChannelsPicker
+          connected={connected}
+          labels={{
+            connect: 'Выбрать сервер через Discord',
+            again: 'Выбрать другой сервер Discord',
+          }}
+          note="Или вставьте токен своего бота"
+          onPick={() => void pick(pickDiscordGuild)()}
+        />
       )}
       <SecretField
         secret={fields.token}

@@ -37,26 +37,34 @@ function SettingsTabs({ uid, settings, load, tabs }: TabsProps) {
   const saving = useCommand({ guard: true, requires: load });
   const remove = useBotDeletion(uid);
 
-  const saveMain = () =>
+  // A save, then the reload, then only its own fields refilled: the other tabs keep their edits.
+  const saveThen = (send: () => Promise<void>, refill: (fresh: JsonMap) => void, ok: string) =>
     void saving.run(
       async () => {
-        await session.api.call('settings.save', true, mainSaveBody(uid, form.main()));
+        await send();
         const fresh = await load.reload();
-        if (fresh !== undefined) form.fillMain(fresh);
+        if (fresh !== undefined) refill(fresh);
       },
-      { ok: 'Сохранено' },
+      { ok },
+    );
+
+  const saveMain = () =>
+    saveThen(
+      async () =>
+        void (await session.api.call('settings.save', true, mainSaveBody(uid, form.main()))),
+      form.fillMain,
+      'Сохранено',
     );
 
   const savePay = () =>
-    void saving.run(
+    saveThen(
       async () => {
         const body = paySaveBody(uid, form.pay(), form.secret.entry('pay_secret'));
         await session.api.call('payments.save', true, body);
         form.secret.clear();
-        const fresh = await load.reload();
-        if (fresh !== undefined) form.fillPay(fresh);
       },
-      { ok: 'Оплаты сохранены' },
+      form.fillPay,
+      'Оплаты сохранены',
     );
 
   return (
