@@ -62,4 +62,3 @@ export { showEditSheet, type EditSheetOptions } from './edit-sheet';
 export { pathTo, type PathName } from '../router/paths';
 export { nextFreeId, parseWhole, rowKey } from '../util/list-ids';
 export { ChoiceChips, type ChoiceChipsProps } from './choice-chips';
-export { COPIED_TEXT, copyText } from './copy';

@@ -15,7 +15,7 @@ export interface AccountCommandRunner {
  * nothing, and `busy` holds until the reload has ended.
  */
 export function useAccountCommand(
-  reload: () => Promise<void>,
+  reload: () => Promise<unknown>,
   options: { guard: boolean },
 ): AccountCommandRunner {
   const command = useCommand({ guard: options.guard });

@@ -29,7 +29,7 @@ export interface OfferContext {
   answer: JsonMap;
   currency: Currency;
   /** Loads the tab again after a purchase. */
-  reload: () => Promise<void>;
+  reload: () => Promise<unknown>;
 }
 
 /** The price, its other currency and the feature lines of a plan or an add-on. */
@@ -60,7 +60,7 @@ interface OfferCardProps {
   body: ReactNode;
   buttonLabel: string;
   buy: () => Promise<AfterAction>;
-  reload: () => Promise<void>;
+  reload: () => Promise<unknown>;
 }
 
 /** A card of something bought from the balance; its button holds until the purchase has ended. */

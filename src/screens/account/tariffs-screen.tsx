@@ -48,7 +48,7 @@ function CurrencyChips({
   );
 }
 
-function PromoRow({ reload }: { reload: () => Promise<void> }) {
+function PromoRow({ reload }: { reload: () => Promise<unknown> }) {
   const session = useSessionOnce();
   const bp = useBp();
   const code = useTextController();
@@ -88,7 +88,7 @@ function TariffsContent({
   answer: JsonMap;
   chosen: Currency;
   onPick: (currency: Currency) => void;
-  reload: () => Promise<void>;
+  reload: () => Promise<unknown>;
 }) {
   const context = useScreenContext();
   const bp = useBp();

@@ -169,7 +169,7 @@ function ChannelsBody({ uid, settings, load }: BodyProps) {
       )}
       <ChannelsWebhook
         settings={settings}
-        onCopy={(text) => void copyText(context, text)}
+        onCopy={(text) => void copyText(context, text, 'Скопировано')}
         onInstall={installWebhook}
       />
       {platform === 'telegram' && (
