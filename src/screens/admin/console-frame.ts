@@ -110,7 +110,7 @@ export function useConsole(): ConsoleState {
   const applied = doc.data ?? NONE;
   // Newer requests win, and every move starts one, so this only guards the rule itself.
   const answer = applied.tab === fields.tab ? applied.answer : NONE.answer;
-  const load = () => doc.reload();
+  const load = async () => void (await doc.reload());
 
   const run = (action: () => Promise<unknown>, ok?: string) => runApi(context, action, ok);
 
