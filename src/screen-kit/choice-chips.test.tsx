@@ -26,4 +26,22 @@ describe('ChoiceChips', () => {
     await userEvent.click(screen.getByRole('button', { name: '7 дн.' }));
     expect(picked).toEqual([30, 7]);
   });
+
+  it('with a test for the selection presses every chip it picks, also chips of one key', () => {
+    renderInApp(
+      <ChoiceChips
+        label="Экраны"
+        options={[
+          { key: 'a', label: 'Первый' },
+          { key: 'b', label: 'Второй' },
+          { key: 'b', label: 'Третий' },
+        ]}
+        selected={(key) => key === 'b'}
+        onPick={() => {}}
+      />,
+    );
+    expect(screen.getByRole('button', { name: 'Первый', pressed: false })).toBeVisible();
+    expect(screen.getByRole('button', { name: 'Второй', pressed: true })).toBeVisible();
+    expect(screen.getByRole('button', { name: 'Третий', pressed: true })).toBeVisible();
+  });
 });

@@ -6,14 +6,18 @@ export interface ChoiceChipsProps<K extends string | number> {
   /** The group's name for assistive technology ("Период", "Площадка"). */
   label: string;
   options: readonly { key: K; label: string }[];
-  selected: K;
+  /**
+   * The selected chip's key, or a test of each chip's key where several chips may show as
+   * selected at once, or none.
+   */
+  selected: K | ((key: K) => boolean);
   /** Runs on every tap, the selected chip's included. */
   onPick: (key: K) => void;
 }
 
 /**
- * A wrapping row of chips of which one is selected: a single-choice group whose chips are
- * toggle buttons, the selected one pressed.
+ * A wrapping row of chips of which one is selected (or, with a test for `selected`, any number):
+ * a choice group whose chips are toggle buttons, the selected ones pressed.
  */
 export function ChoiceChips<K extends string | number>({
   label,
@@ -24,11 +28,12 @@ export function ChoiceChips<K extends string | number>({
   const bp = useBp();
   return (
     <Box role="group" aria-label={label} sx={{ display: 'flex', flexWrap: 'wrap', gap: '8px' }}>
-      {options.map((option) => {
-        const on = option.key === selected;
+      {options.map((option, index) => {
+        const on = typeof selected === 'function' ? selected(option.key) : option.key === selected;
         return (
           <ButtonBase
-            key={String(option.key)}
+            // By place too: the chips hold no state, and two of them may share a key.
+            key={`${index}:${String(option.key)}`}
             aria-pressed={on}
             onClick={() => onPick(option.key)}
             sx={{
