@@ -1,6 +1,29 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import { useBp } from '../theme';
+import type { ReactNode } from 'react';
+import { useBp, type BpCss } from '../theme';
+
+function ChipRow({ label, children }: { label: string; children: ReactNode }) {
+  return (
+    <Box role="group" aria-label={label} sx={{ display: 'flex', flexWrap: 'wrap', gap: '8px' }}>
+      {children}
+    </Box>
+  );
+}
+
+function chipLook(bp: BpCss, on: boolean) {
+  return {
+    borderRadius: '10px',
+    px: '14px',
+    height: 34,
+    fontFamily: 'inherit',
+    fontSize: 14,
+    fontWeight: 700,
+    border: `1px solid ${on ? bp.lime : bp.hairline}`,
+    bgcolor: on ? bp.lime : bp.card,
+    color: on ? bp.ink : bp.text,
+  } as const;
+}
 
 export interface ChoiceChipsProps<K extends string | number> {
   /** The group's name for assistive technology ("Период", "Площадка"). */
@@ -27,7 +50,7 @@ export function ChoiceChips<K extends string | number>({
 }: ChoiceChipsProps<K>) {
   const bp = useBp();
   return (
-    <Box role="group" aria-label={label} sx={{ display: 'flex', flexWrap: 'wrap', gap: '8px' }}>
+    <ChipRow label={label}>
       {options.map((option, index) => {
         const on = typeof selected === 'function' ? selected(option.key) : option.key === selected;
         return (
@@ -36,22 +59,33 @@ export function ChoiceChips<K extends string | number>({
             key={`${index}:${String(option.key)}`}
             aria-pressed={on}
             onClick={() => onPick(option.key)}
-            sx={{
-              borderRadius: '10px',
-              px: '14px',
-              height: 34,
-              fontFamily: 'inherit',
-              fontSize: 14,
-              fontWeight: 700,
-              border: `1px solid ${on ? bp.lime : bp.hairline}`,
-              bgcolor: on ? bp.lime : bp.card,
-              color: on ? bp.ink : bp.text,
-            }}
+            sx={chipLook(bp, on)}
           >
             {option.label}
           </ButtonBase>
         );
       })}
-    </Box>
+    </ChipRow>
+  );
+}
+
+export interface ActionChipsProps {
+  /** The group's name for assistive technology ("Добавить блок"). */
+  label: string;
+  options: readonly { key: string; label: string }[];
+  onPick: (key: string) => void;
+}
+
+/** A wrapping row of chips that each run an action (a palette); none of them stays selected. */
+export function ActionChips({ label, options, onPick }: ActionChipsProps) {
+  const bp = useBp();
+  return (
+    <ChipRow label={label}>
+      {options.map((option) => (
+        <ButtonBase key={option.key} onClick={() => onPick(option.key)} sx={chipLook(bp, false)}>
+          {option.label}
+        </ButtonBase>
+      ))}
+    </ChipRow>
   );
 }

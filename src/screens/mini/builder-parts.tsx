@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
 import type { ReactNode } from 'react';
-import { cssColor, Fixed, useBp } from '../../theme';
+import { ActionChips } from '../../screen-kit';
+import { cssColor, Fixed } from '../../theme';
 import { MINI_BLOCK_KINDS } from './mini-blocks';
 
 const muted = cssColor(Fixed.muted);
@@ -18,34 +18,9 @@ export function Hint({ children, small = false }: { children: ReactNode; small?:
   return <Box sx={{ color: muted, fontSize: small ? 12 : 14 }}>{children}</Box>;
 }
 
+const PALETTE = MINI_BLOCK_KINDS.map((kind) => ({ key: kind.key, label: `+ ${kind.label}` }));
+
 /** "Добавить блок": a chip per block kind, in the palette's order. */
 export function BlockPalette({ onAdd }: { onAdd: (kind: string) => void }) {
-  const bp = useBp();
-  return (
-    <Box
-      role="group"
-      aria-label="Добавить блок"
-      sx={{ display: 'flex', flexWrap: 'wrap', gap: '8px' }}
-    >
-      {MINI_BLOCK_KINDS.map((kind) => (
-        <ButtonBase
-          key={kind.key}
-          onClick={() => onAdd(kind.key)}
-          sx={{
-            borderRadius: '10px',
-            px: '12px',
-            height: 32,
-            fontFamily: 'inherit',
-            fontSize: 13,
-            fontWeight: 700,
-            border: `1px solid ${bp.hairline}`,
-            bgcolor: bp.card,
-            color: bp.text,
-          }}
-        >
-          {`+ ${kind.label}`}
-        </ButtonBase>
-      ))}
-    </Box>
-  );
+  return <ActionChips label="Добавить блок" options={PALETTE} onPick={onAdd} />;
 }

@@ -6,12 +6,18 @@ import type { Reply } from '../../test/fake-http';
 import { deferred, holdAction, renderPage, resetScreen, toastText } from '../../test/render-screen';
 import type { JsonMap } from '../../util/coerce';
 import { MiniBuilderScreen } from './mini-builder-screen';
+import { MINI_PRESETS } from './mini-theme';
 
 afterEach(resetScreen);
 
-const page = defineRoute('/bot/:uid/mini', 'MiniBuilderScreen', MiniBuilderScreen, ({ params }) => ({
-  uid: params.uid ?? '',
-}));
+const page = defineRoute(
+  '/bot/:uid/mini',
+  'MiniBuilderScreen',
+  MiniBuilderScreen,
+  ({ params }) => ({
+    uid: params.uid ?? '',
+  }),
+);
 
 const APP: JsonMap = {
   title: 'Цветы',
@@ -106,13 +112,8 @@ describe('MiniBuilderScreen', () => {
     const body = await save(t);
     expect(body.title).toBe('');
     expect(body.theme).toEqual({
+      ...MINI_PRESETS[1].colors,
       preset: 'light',
-      bg: '#f4f6fb',
-      text: '#12141c',
-      muted: '#5b6478',
-      accent: '#1a9a62',
-      accentText: '#ffffff',
-      card: '#ffffff',
       own: 'kept',
       bgImage: address,
       bgStyle: 'image',
