@@ -87,7 +87,10 @@ export const screens: { [K in ScreenName]: ComponentType<ScreenParams[K]> } = {
   FlowScreen: lazyScreen(() => import('../screens/flow/flow-screen'), 'FlowScreen'),
   VarsScreen: placeholder('VarsScreen'),
   ChannelsScreen: lazyScreen(() => import('../screens/bot/channels-screen'), 'ChannelsScreen'),
-  MiniBuilderScreen: placeholder('MiniBuilderScreen'),
+  MiniBuilderScreen: lazyScreen(
+    () => import('../screens/mini/mini-builder-screen'),
+    'MiniBuilderScreen',
+  ),
   WidgetBuilderScreen: placeholder('WidgetBuilderScreen'),
   BotSettingsScreen: lazyScreen(
     () => import('../screens/bot/settings-screen'),

@@ -1,19 +1,46 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import { useBp } from '../theme';
+import type { ReactNode } from 'react';
+import { useBp, type BpCss } from '../theme';
+
+function ChipRow({ label, children }: { label: string; children: ReactNode }) {
+  return (
+    <Box role="group" aria-label={label} sx={{ display: 'flex', flexWrap: 'wrap', gap: '8px' }}>
+      {children}
+    </Box>
+  );
+}
+
+function chipLook(bp: BpCss, on: boolean) {
+  return {
+    borderRadius: '10px',
+    px: '14px',
+    height: 34,
+    fontFamily: 'inherit',
+    fontSize: 14,
+    fontWeight: 700,
+    border: `1px solid ${on ? bp.lime : bp.hairline}`,
+    bgcolor: on ? bp.lime : bp.card,
+    color: on ? bp.ink : bp.text,
+  } as const;
+}
 
 export interface ChoiceChipsProps<K extends string | number> {
   /** The group's name for assistive technology ("Период", "Площадка"). */
   label: string;
   options: readonly { key: K; label: string }[];
-  selected: K;
+  /**
+   * The selected chip's key, or a test of each chip's key where several chips may show as
+   * selected at once, or none.
+   */
+  selected: K | ((key: K) => boolean);
   /** Runs on every tap, the selected chip's included. */
   onPick: (key: K) => void;
 }
 
 /**
- * A wrapping row of chips of which one is selected: a single-choice group whose chips are
- * toggle buttons, the selected one pressed.
+ * A wrapping row of chips of which one is selected (or, with a test for `selected`, any number):
+ * a choice group whose chips are toggle buttons, the selected ones pressed.
  */
 export function ChoiceChips<K extends string | number>({
   label,
@@ -23,30 +50,42 @@ export function ChoiceChips<K extends string | number>({
 }: ChoiceChipsProps<K>) {
   const bp = useBp();
   return (
-    <Box role="group" aria-label={label} sx={{ display: 'flex', flexWrap: 'wrap', gap: '8px' }}>
-      {options.map((option) => {
-        const on = option.key === selected;
+    <ChipRow label={label}>
+      {options.map((option, index) => {
+        const on = typeof selected === 'function' ? selected(option.key) : option.key === selected;
         return (
           <ButtonBase
-            key={String(option.key)}
+            // By place too: the chips hold no state, and two of them may share a key.
+            key={`${index}:${String(option.key)}`}
             aria-pressed={on}
             onClick={() => onPick(option.key)}
-            sx={{
-              borderRadius: '10px',
-              px: '14px',
-              height: 34,
-              fontFamily: 'inherit',
-              fontSize: 14,
-              fontWeight: 700,
-              border: `1px solid ${on ? bp.lime : bp.hairline}`,
-              bgcolor: on ? bp.lime : bp.card,
-              color: on ? bp.ink : bp.text,
-            }}
+            sx={chipLook(bp, on)}
           >
             {option.label}
           </ButtonBase>
         );
       })}
-    </Box>
+    </ChipRow>
+  );
+}
+
+export interface ActionChipsProps {
+  /** The group's name for assistive technology ("Добавить блок"). */
+  label: string;
+  options: readonly { key: string; label: string }[];
+  onPick: (key: string) => void;
+}
+
+/** A wrapping row of chips that each run an action (a palette); none of them stays selected. */
+export function ActionChips({ label, options, onPick }: ActionChipsProps) {
+  const bp = useBp();
+  return (
+    <ChipRow label={label}>
+      {options.map((option) => (
+        <ButtonBase key={option.key} onClick={() => onPick(option.key)} sx={chipLook(bp, false)}>
+          {option.label}
+        </ButtonBase>
+      ))}
+    </ChipRow>
   );
 }

@@ -61,4 +61,9 @@ export { showPickSheet, type PickItem, type PickSheetOptions } from './pick-shee
 export { showEditSheet, type EditSheetOptions } from './edit-sheet';
 export { pathTo, type PathName } from '../router/paths';
 export { nextFreeId, parseWhole, rowKey } from '../util/list-ids';
-export { ChoiceChips, type ChoiceChipsProps } from './choice-chips';
+export {
+  ActionChips,
+  ChoiceChips,
+  type ActionChipsProps,
+  type ChoiceChipsProps,
+} from './choice-chips';

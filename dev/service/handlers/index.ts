@@ -9,6 +9,7 @@ import { communityHandlers } from './communities.ts';
 import { deskHandlers } from './desk.ts';
 import { flowHandlers } from './flow.ts';
 import { legalHandlers } from './legal.ts';
+import { miniHandlers } from './mini.ts';
 import { noticeHandlers } from './notices.ts';
 import { toolsCrmHandlers } from './tools-crm.ts';
 import { supportHandlers } from './support.ts';
@@ -25,6 +26,7 @@ export const handlers: Record<string, Handler> = {
   ...deskHandlers,
   ...flowHandlers,
   ...legalHandlers,
+  ...miniHandlers,
   ...noticeHandlers,
   ...toolsCrmHandlers,
   ...supportHandlers,

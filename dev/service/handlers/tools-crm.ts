@@ -1,6 +1,6 @@
 import { fail, isAnswer, ok, requireBot } from '../answers.ts';
 import { botState, nextDemoId, readSeed } from '../state.ts';
-import type { Answer, Handler, HandlerContext, JsonMap } from '../types.ts';
+import type { Answer, DemoState, Handler, HandlerContext, JsonMap } from '../types.ts';
 
 /** What the demo keeps of one bot's CRM: connections (with the amoCRM token), board, products. */
 interface CrmState {
@@ -31,15 +31,21 @@ function freshState(uid: string): CrmState {
   };
 }
 
+function crmOf(state: DemoState, uid: string): CrmState {
+  return botState(state, uid, 'crm', () => freshState(uid));
+}
+
+/** The bot's products as the CRM tab keeps them (the Mini App shows the same list). */
+export function crmProducts(state: DemoState, uid: string): JsonMap[] {
+  return crmOf(state, uid).products;
+}
+
 /** Runs `act` on the CRM of the signed-in account's bot named by "uid". */
 function withCrm(act: (crm: CrmState, ctx: HandlerContext) => Answer): Handler {
   return (ctx) => {
     const found = requireBot(ctx);
     if (isAnswer(found)) return found;
-    return act(
-      botState(ctx.state, found.uid, 'crm', () => freshState(found.uid)),
-      ctx,
-    );
+    return act(crmOf(ctx.state, found.uid), ctx);
   };
 }
 
