@@ -44,6 +44,7 @@ export function PeopleList({ label, children }: { label: string; children: React
         },
         '& .pl-open:focus-visible': { outline: `2px solid ${bp.lime}`, outlineOffset: '-2px' },
         '& .pl-head': { display: 'flex', alignItems: 'center', gap: '8px' },
+        '& .pl-title, & .pl-line, & .pl-tags': { display: 'block' },
         '& .pl-title': {
           flex: 1,
           minWidth: 0,
