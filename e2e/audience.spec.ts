@@ -1,23 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
+import { signInQuietly } from './support';
 
-// The splash runs 5.5 s before the app may leave it.
-const AFTER_SPLASH = { timeout: 15_000 };
-
-/** Signs in through the login form, with no notice pop-ups, and opens a bot's card. */
+/** Signs in with no notice pop-ups and opens a bot's card. */
 async function openBot(page: Page, name: RegExp) {
-  await page.route('**/api.php?action=app.home*', async (route) => {
-    const response = await route.fetch();
-    const json = (await response.json()) as Record<string, unknown>;
-    json.notices = [];
-    await route.fulfill({ response, json });
-  });
-  await page.goto('/login');
-  const emailField = page.getByRole('textbox', { name: 'Email' });
-  await expect(emailField).toBeVisible(AFTER_SPLASH);
-  await emailField.fill('demo@kavrin.bot');
-  await page.getByRole('textbox', { name: 'Пароль' }).fill('demo12345');
-  await page.getByRole('button', { name: 'Войти', exact: true }).click();
-  await expect(page).toHaveURL(/\/app$/);
+  await signInQuietly(page);
   await page.getByRole('region', { name: 'Ваши боты' }).getByRole('button', { name }).click();
   await expect(page.getByRole('button', { name: 'Чаты' })).toBeVisible();
 }

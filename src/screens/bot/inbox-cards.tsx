@@ -87,6 +87,20 @@ export function PeopleList({ label, children }: { label: string; children: React
           fontSize: 11,
           fontWeight: 800,
         },
+        '& .pl-icon': {
+          width: 40,
+          height: 40,
+          display: 'grid',
+          placeItems: 'center',
+          p: 0,
+          border: 0,
+          borderRadius: '50%',
+          background: 'none',
+          color: bp.mint,
+          cursor: 'pointer',
+        },
+        '& .pl-icon:focus-visible': { outline: `2px solid ${bp.lime}` },
+        '& .pl-icon svg': { width: 24, height: 24, fill: 'currentColor' },
         '& .pl-end': { display: 'flex', alignItems: 'center', gap: '4px', pr: '12px' },
       }}
     >

@@ -62,14 +62,16 @@ const UserRow = memo(function UserRow({
   );
 });
 
+/**
+ * The card's tag button: a plain button under the list's style sheet, as cheap as the card it
+ * sits on (two thousand tooltip-wrapped icon buttons take seconds to draw). Its name and its
+ * hover text are "Тег".
+ */
 function TagButton({ onTap }: { onTap: () => void }) {
-  const bp = useBp();
   return (
-    <Tooltip title="Тег">
-      <IconButton aria-label="Тег" onClick={onTap}>
-        <LocalOffer sx={{ color: bp.mint }} />
-      </IconButton>
-    </Tooltip>
+    <button type="button" className="pl-icon" aria-label="Тег" title="Тег" onClick={onTap}>
+      <LocalOffer />
+    </button>
   );
 }
 
