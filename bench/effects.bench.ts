@@ -183,10 +183,7 @@ test('seasonal effects benchmark', async ({ page, browser }) => {
     );
   }
 
-  writeSection(
-    'effects-bench',
-    report(rows, splash, idle, noSkin, reduced, browser.version()),
-  );
+  writeSection('effects-bench', report(rows, splash, idle, noSkin, reduced, browser.version()));
 });
 
 function report(

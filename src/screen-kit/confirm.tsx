@@ -1,7 +1,10 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
+import type { ReactNode } from 'react';
 import { cssColor, Fixed, useBp } from '../theme';
+import { BpField } from '../widgets';
 import { showBpDialog } from '../widgets/modal-host';
+import { TextController } from '../widgets/text-controller';
 
 export interface ConfirmOptions {
   title: string;
@@ -20,7 +23,8 @@ function ConfirmDialog({
   cancel = 'Отмена',
   danger = false,
   close,
-}: ConfirmOptions & { close: (value?: boolean) => void }) {
+  children,
+}: ConfirmOptions & { close: (value?: boolean) => void; children?: ReactNode }) {
   const bp = useBp();
   return (
     <Box sx={{ p: '24px', pb: '12px', minWidth: 260 }}>
@@ -35,6 +39,7 @@ function ConfirmDialog({
           {message}
         </Box>
       )}
+      {children !== undefined && <Box sx={{ mt: '14px' }}>{children}</Box>}
       <Box sx={{ mt: '18px', display: 'flex', justifyContent: 'flex-end', gap: '8px' }}>
         <Button onClick={() => close(false)} sx={{ color: cssColor(Fixed.muted) }}>
           {cancel}
@@ -57,4 +62,34 @@ export async function confirm(options: ConfirmOptions): Promise<boolean> {
     { label: options.title },
   );
   return answer === true;
+}
+
+export interface AskTextOptions {
+  title: string;
+  /** The hint inside the empty field. */
+  hint?: string;
+  /** The label of the button that agrees ("Добавить", "Создать"). */
+  ok: string;
+  cancel?: string;
+}
+
+/**
+ * Asks for one line of text in a dialog: resolves with the text as typed from the agreeing
+ * button (or the keyboard's action key), undefined when declined or dismissed.
+ */
+export async function askText(options: AskTextOptions): Promise<string | undefined> {
+  const field = new TextController();
+  const agreed = await showBpDialog<boolean>(
+    (close) => (
+      <ConfirmDialog title={options.title} ok={options.ok} cancel={options.cancel} close={close}>
+        <BpField
+          controller={field}
+          decoration={{ hintText: options.hint }}
+          onSubmitted={() => close(true)}
+        />
+      </ConfirmDialog>
+    ),
+    { label: options.title },
+  );
+  return agreed === true ? field.text : undefined;
 }

@@ -1,4 +1,4 @@
-import { act, screen, waitFor } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
@@ -9,7 +9,7 @@ import { parseWhole } from '../util/list-ids';
 import type { JsonMap } from '../util/coerce';
 import { closeTopModal } from '../widgets/modal-host';
 import { renderInApp } from '../widgets/testing';
-import { confirm } from './confirm';
+import { askText, confirm } from './confirm';
 import { showEditSheet } from './edit-sheet';
 import { MapField, RevealField, SecretField } from './fields';
 import { TextController } from '../widgets/text-controller';
@@ -132,6 +132,25 @@ describe('confirm', () => {
     await screen.findByRole('dialog', { name: 'Выйти?' });
     await userEvent.keyboard('{Escape}');
     await expect(answer).resolves.toBe(false);
+  });
+});
+
+describe('askText', () => {
+  it.each<[string, string | undefined]>([
+    ['Добавить', ' vip '],
+    ['Отмена', undefined],
+    ['{Enter}', ' vip '],
+  ])('resolves from "%s" with %j', async (how, expected) => {
+    renderInApp(null);
+    let answer: Promise<string | undefined> = Promise.resolve('none');
+    act(() => {
+      answer = askText({ title: 'Тег', hint: 'vip', ok: 'Добавить' });
+    });
+    const dialog = await screen.findByRole('dialog', { name: 'Тег' });
+    await userEvent.type(within(dialog).getByPlaceholderText('vip'), ' vip ');
+    if (how === '{Enter}') await userEvent.keyboard(how);
+    else await userEvent.click(within(dialog).getByRole('button', { name: how }));
+    await expect(answer).resolves.toBe(expected);
   });
 });
 

@@ -56,7 +56,7 @@ export {
   type MapFieldProps,
 } from './fields';
 export { SecretText, STORED_SECRET_HINT } from './secret';
-export { confirm, type ConfirmOptions } from './confirm';
+export { askText, confirm, type AskTextOptions, type ConfirmOptions } from './confirm';
 export { showPickSheet, type PickItem, type PickSheetOptions } from './pick-sheet';
 export { showEditSheet, type EditSheetOptions } from './edit-sheet';
 export { pathTo, type PathName } from '../router/paths';

@@ -1,5 +1,6 @@
 import { fail, isAnswer, ok, requireAccount, requireBot } from '../answers.ts';
-import { botState, nextDemoId, readSeed } from '../state.ts';
+import { nextDemoId, readSeed } from '../state.ts';
+import { audienceCounters, recentDialogs } from './audience.ts';
 import type { Account, Handler, JsonMap } from '../types.ts';
 
 const seed = readSeed('bots.json');
@@ -20,17 +21,12 @@ const copy = <T>(value: T): T => JSON.parse(JSON.stringify(value)) as T;
 const bot: Handler = (ctx) => {
   const found = requireBot(ctx);
   if (isAnswer(found)) return found;
-  const recent = botState(ctx.state, found.uid, 'recent', () =>
-    copy((seedOf(found.uid).recent as JsonMap[] | undefined) ?? []),
-  );
+  // The counters and recent dialogs follow the bot's dialogs, as the inbox shows them.
+  const counters = audienceCounters(ctx.state, found.uid);
   return ok({
     bot: found.bot,
-    stats: {
-      users: found.bot.users ?? 0,
-      today: seedOf(found.uid).today ?? 0,
-      unread: found.bot.unread ?? 0,
-    },
-    recent,
+    stats: { users: counters.users, today: seedOf(found.uid).today ?? 0, unread: counters.unread },
+    recent: recentDialogs(ctx.state, found.uid),
   });
 };
 
@@ -78,8 +74,11 @@ const statsFull: Handler = (ctx) => {
   if (isAnswer(found)) return found;
   const days = Number(ctx.body.days);
   if (!PERIODS.includes(days)) return fail(422, 'Период: 7, 14, 30 или 90 дней.');
-  const base = (seedOf(found.uid).stats as JsonMap | undefined) ?? {
-    users_total: found.bot.users ?? 0,
+  const counters = audienceCounters(ctx.state, found.uid);
+  const base = {
+    ...((seedOf(found.uid).stats as JsonMap | undefined) ?? {}),
+    users_total: counters.users,
+    users_unread: counters.unread,
   };
   return ok({ stats: statsFor(base, days) });
 };

@@ -1,6 +1,7 @@
 import type { Handler } from '../types.ts';
 import { adminHandlers } from './admin.ts';
 import { appHandlers } from './app.ts';
+import { audienceHandlers } from './audience.ts';
 import { authHandlers } from './auth.ts';
 import { botSettingsHandlers } from './bot-settings.ts';
 import { botHandlers } from './bots.ts';
@@ -18,6 +19,7 @@ import { supportHandlers } from './support.ts';
 export const handlers: Record<string, Handler> = {
   ...adminHandlers,
   ...appHandlers,
+  ...audienceHandlers,
   ...authHandlers,
   ...botHandlers,
   ...billingHandlers,

@@ -1,0 +1,184 @@
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import Tooltip from '@mui/material/Tooltip';
+import HeadsetMic from '@mui/icons-material/HeadsetMic';
+import Send from '@mui/icons-material/Send';
+import SmartToy from '@mui/icons-material/SmartToy';
+import { memo } from 'react';
+import {
+  LoadView,
+  ScreenPage,
+  useCommand,
+  useScreenContext,
+  useScreenLoad,
+} from '../../screen-kit';
+import { useSessionOnce } from '../../state/session-context';
+import { builtInPalette, cssColor, Fixed, useBp } from '../../theme';
+import { asMap, asMapList, type JsonMap } from '../../util/coerce';
+import { BpField, useTextController } from '../../widgets';
+import {
+  composerAfterFailure,
+  isBotMessage,
+  messageText,
+  operatorOn,
+  threadTitle,
+} from './thread-model';
+
+interface ThreadData {
+  user: JsonMap;
+  messages: JsonMap[];
+  operator: boolean;
+}
+
+function readThread(answer: JsonMap): ThreadData {
+  const user = { ...asMap(answer.user) };
+  return { user, messages: asMapList(answer.messages), operator: operatorOn(user) };
+}
+
+const Conversation = memo(function Conversation({ messages }: { messages: JsonMap[] }) {
+  const bp = useBp();
+  return (
+    <Box
+      component="ol"
+      aria-label="Сообщения"
+      sx={{
+        listStyle: 'none',
+        m: 0,
+        p: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        gap: '8px',
+        '& .th-bubble': {
+          maxWidth: 320,
+          boxSizing: 'border-box',
+          p: '10px 14px',
+          borderRadius: '18px',
+          whiteSpace: 'pre-wrap',
+          overflowWrap: 'anywhere',
+          alignSelf: 'flex-start',
+          bgcolor: cssColor(builtInPalette.card),
+          color: cssColor(Fixed.text),
+        },
+        '& .th-bubble.bot': { alignSelf: 'flex-end', bgcolor: bp.lime, color: bp.ink },
+      }}
+    >
+      {messages.map((message, i) => (
+        // The conversation is drawn again only as a whole, from a new answer.
+        <li key={i} className={isBotMessage(message) ? 'th-bubble bot' : 'th-bubble'}>
+          {messageText(message)}
+        </li>
+      ))}
+    </Box>
+  );
+});
+
+function OperatorButton({ on, onTap }: { on: boolean; onTap: () => void }) {
+  const bp = useBp();
+  const label = on ? 'Бот отвечает' : 'Взять диалог';
+  return (
+    <Tooltip title={label}>
+      <IconButton aria-label={label} aria-pressed={on} onClick={onTap}>
+        {on ? <HeadsetMic sx={{ color: bp.lime }} /> : <SmartToy sx={{ color: bp.muted }} />}
+      </IconButton>
+    </Tooltip>
+  );
+}
+
+function Composer({
+  onSend,
+  field,
+}: {
+  onSend: () => void;
+  field: ReturnType<typeof useTextController>;
+}) {
+  const bp = useBp();
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px' }}>
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <BpField
+          controller={field}
+          decoration={{ hintText: 'Сообщение от имени бота' }}
+          textCapitalization="sentences"
+          textInputAction="send"
+          onSubmitted={onSend}
+        />
+      </Box>
+      <Tooltip title="Отправить">
+        <IconButton
+          aria-label="Отправить"
+          onClick={onSend}
+          sx={{
+            width: 48,
+            height: 48,
+            bgcolor: bp.lime,
+            color: bp.ink,
+            '&:hover': { bgcolor: bp.lime },
+          }}
+        >
+          <Send />
+        </IconButton>
+      </Tooltip>
+    </Box>
+  );
+}
+
+/**
+ * The conversation with one user of the bot: messages in the answer's order, a composer that
+ * writes in the bot's name, and the switch between the bot's scenario and a human operator.
+ * It reloads only after a message of its own; it polls nothing.
+ */
+export function ThreadScreen({ uid, userId }: { uid: string; userId: string }) {
+  const session = useSessionOnce();
+  const context = useScreenContext();
+  const composer = useTextController();
+  const load = useScreenLoad<ThreadData>(
+    async () => readThread(await session.api.call('inbox.thread', true, { uid, user_id: userId })),
+    [session, uid, userId],
+  );
+  const sending = useCommand();
+  const switching = useCommand();
+  const operator = load.data?.operator ?? false;
+
+  const send = async () => {
+    const text = composer.text.trim();
+    if (text === '') return;
+    composer.clear();
+    let failed = false;
+    await sending.run(() => session.api.call('inbox.send', true, { uid, user_id: userId, text }), {
+      onError: () => {
+        failed = true;
+        return undefined;
+      },
+    });
+    if (!context.mounted) return;
+    // A message that did not go is not lost: it comes back, unless something new was typed.
+    if (failed) composer.text = composerAfterFailure(composer.text, text);
+    else await load.reload();
+  };
+
+  const toggle = async () => {
+    const on = !operator;
+    const answer = await switching.run(() =>
+      session.api.call('inbox.operator', true, { uid, user_id: userId, on }),
+    );
+    if (answer !== undefined) {
+      load.setData((previous) => ({ user: {}, messages: [], ...previous, operator: on }));
+    }
+  };
+
+  const title = threadTitle(load.data?.user ?? {}, userId);
+  return (
+    <ScreenPage
+      title={title}
+      back="pop"
+      actions={<OperatorButton on={operator} onTap={() => void toggle()} />}
+      footer={load.loading ? undefined : <Composer field={composer} onSend={() => void send()} />}
+    >
+      <Box sx={{ pb: '16px' }}>
+        <LoadView load={load}>
+          {(data) => <Conversation messages={data?.messages ?? []} />}
+        </LoadView>
+      </Box>
+    </ScreenPage>
+  );
+}
