@@ -119,8 +119,8 @@ export function rowTexts(row: FormRow, d: JsonMap): string[] {
       return [row.label];
     case 'choice':
       return [
-        ...choiceItems(row.items, row.value(d)).map((item) => item.label),
         ...(row.label !== '' ? [row.label] : []),
+        ...choiceItems(row.items, row.value(d)).map((item) => item.label),
       ];
     case 'check':
       return row.subtitle !== undefined ? [row.label, row.subtitle] : [row.label];
