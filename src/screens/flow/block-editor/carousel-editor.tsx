@@ -14,10 +14,17 @@ function buttonAt(d: JsonMap, card: number, index: number): JsonMap {
   return isJsonMap(button) ? button : {};
 }
 
+/**
+ * Card deletions per draft. Deleting the only card brings the default card back at the same
+ * position and count, so the cards' keys take this in too, or the old card's fields would stay.
+ */
+const deletions = new WeakMap<JsonMap, number>();
+
 export function cardsEditor(s: SheetScope) {
   const { d } = s;
   const cards = asList(d['cards']).filter(isJsonMap);
   const n = cards.length;
+  const epoch = deletions.get(d) ?? 0;
   return (
     <>
       {cards.map((card, i) => {
@@ -25,9 +32,10 @@ export function cardsEditor(s: SheetScope) {
         const m = cardButtons.length;
         return (
           <EntryCard
-            key={`${i}:${n}`}
+            key={`${epoch}:${i}:${n}`}
             title={`Карточка ${i + 1}`}
             onDelete={() => {
+              deletions.set(d, epoch + 1);
               deleteAt(d, 'cards', i);
               s.redraw();
             }}

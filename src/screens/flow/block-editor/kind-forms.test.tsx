@@ -30,13 +30,6 @@ function drawSheet(block: JsonMap, given: BlockEditInputs = inputs) {
   return { done, user: userEvent.setup(), container: view.container };
 }
 
-const blockOf = (type: string, data: JsonMap, outputs: JsonMap = {}): JsonMap => ({
-  id: 'x',
-  type,
-  data,
-  outputs,
-});
-
 /** The texts the sheet shows, in order: labels, hints, items, notes, ticks and chips. */
 function shownTexts(root: HTMLElement): string[] {
   const texts: string[] = [];
