@@ -77,6 +77,7 @@ export function cardsEditor(s: SheetScope) {
             ))}
             <AddAction
               label="+ Кнопка"
+              quiet
               onPressed={() => {
                 const target = entryAt(d, 'cards', i);
                 target['buttons'] = [...asList(target['buttons']), cardButton()];

@@ -87,11 +87,12 @@ const field = {
     transition: 'transform 150ms, color 150ms',
     borderRadius: 6,
   },
-  '& > :focus + label, & > :not(:placeholder-shown) + label, & > select + label': {
-    transform: 'translateY(-26px) scale(0.75)',
-    color: 'var(--be-mint)',
-    background: 'var(--be-bg)',
-  },
+  '& > :focus + label, & > :not(:placeholder-shown) + label, & > select + label, &.be-hinted > label':
+    {
+      transform: 'translateY(-26px) scale(0.75)',
+      color: 'var(--be-mint)',
+      background: 'var(--be-bg)',
+    },
 } as const;
 
 const EDITOR_STYLES = (
@@ -150,6 +151,12 @@ const EDITOR_STYLES = (
         cursor: 'pointer',
       },
       '.be-add:active': { filter: 'brightness(1.2)' },
+      '.be-add.be-quiet': {
+        height: 36,
+        width: 'auto',
+        justifySelf: 'start',
+        background: 'transparent',
+      },
       '.be-heading': { margin: '4px 0 0', fontSize: 15, fontWeight: 800 },
       '.be-note': { margin: 0, fontSize: 13, lineHeight: 1.4, color: muted },
       '.be-note.be-small': { fontSize: 12 },
@@ -227,7 +234,9 @@ export function EdText({ label, hint, initial, lines = 1, numeric, decimal, onTe
     onChange: (event: { target: { value: string } }) => onText(event.target.value),
   };
   return (
-    <div className={lines > 1 ? 'be-field' : 'be-field be-line'}>
+    <div
+      className={`${lines > 1 ? 'be-field' : 'be-field be-line'}${hint !== undefined ? ' be-hinted' : ''}`}
+    >
       {lines > 1 ? (
         <textarea {...common} rows={1} />
       ) : (
@@ -309,9 +318,18 @@ export function DeleteButton({ onPressed }: { onPressed: () => void }) {
 }
 
 /** The add button of every list editor. */
-export function AddAction({ label, onPressed }: { label: string; onPressed: () => void }) {
+export function AddAction({
+  label,
+  onPressed,
+  quiet,
+}: {
+  label: string;
+  onPressed: () => void;
+  /** A plain text button, for an add inside a card. */
+  quiet?: boolean;
+}) {
   return (
-    <button type="button" className="be-add" onClick={onPressed}>
+    <button type="button" className={quiet ? 'be-add be-quiet' : 'be-add'} onClick={onPressed}>
       {label}
     </button>
   );
