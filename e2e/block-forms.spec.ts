@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { AFTER_SPLASH, signInQuietly } from './support';
+import { AFTER_SPLASH, scriptScenario, signInQuietly } from './support';
 
 // The kinds' forms in the block editor on the flow screen against the demo service: a message,
 // a delay and a Google Sheets block of a scripted scenario are edited and saved, and the saved
@@ -39,24 +39,6 @@ const BLOCKS: Json[] = [
     outputs: { default: '' },
   },
 ];
-
-async function scriptScenario(page: Page, blocks: Json[]) {
-  await page.route('**/api.php?action=flow.get*', async (route) => {
-    const body = route.request().postDataJSON() as Json;
-    if (body.sid !== 's2') return route.fallback();
-    await route.fulfill({
-      json: {
-        ok: true,
-        flow: { version: 1, blocks },
-        scenario: { name: 'Новый сценарий', published: false },
-        widgets: [],
-        ai_reply: false,
-        ai_gen_left: 3,
-        ai_gen_limit: 3,
-      },
-    });
-  });
-}
 
 /** Opens a card's sheet with a double tap. */
 async function openSheet(page: Page, title: string) {
