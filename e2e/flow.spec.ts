@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { AFTER_SPLASH, signInQuietly } from './support';
+import { AFTER_SPLASH, scriptScenario, signInQuietly } from './support';
 
 // The flow editor against the demo service: the seeded scenario "Приветствие и каталог" of the
 // flower shop (s1) and its empty second scenario (s2), which each test gets fresh.
@@ -14,21 +14,7 @@ async function openFlow(page: Page, sid: string) {
 
 /** The empty scenario as the demo seeds it, whatever earlier runs saved into it. */
 async function freshEmptyScenario(page: Page) {
-  await page.route('**/api.php?action=flow.get*', async (route) => {
-    const body = route.request().postDataJSON() as Json;
-    if (body.sid !== 's2') return route.fallback();
-    await route.fulfill({
-      json: {
-        ok: true,
-        flow: { version: 1, blocks: [] },
-        scenario: { name: 'Новый сценарий', published: false },
-        widgets: [],
-        ai_reply: false,
-        ai_gen_left: 3,
-        ai_gen_limit: 3,
-      },
-    });
-  });
+  await scriptScenario(page, []);
 }
 
 async function pickFromPalette(page: Page, query: string, tile: string) {

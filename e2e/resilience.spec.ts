@@ -21,7 +21,6 @@ async function countToasts(page: Page, text: string) {
   return () => page.evaluate(() => (window as unknown as { __toasts: number }).__toasts);
 }
 
-
 test('a screen whose code fails to load shows a notice, and "Повторить" opens it', async ({
   page,
 }) => {

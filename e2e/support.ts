@@ -73,3 +73,25 @@ export async function shoot(page: Page, name: string, mark?: string) {
   await page.getByText(mark, { exact: true }).first().scrollIntoViewIfNeeded();
   await page.screenshot({ path: `test-results/${name}-2.png` });
 }
+
+/**
+ * Answers "flow.get" of the demo bot's second scenario (s2, "Новый сценарий") with `blocks`, so
+ * a test starts from a document of its own whatever earlier runs saved there.
+ */
+export async function scriptScenario(page: Page, blocks: Record<string, unknown>[]) {
+  await page.route('**/api.php?action=flow.get*', async (route) => {
+    const body = route.request().postDataJSON() as Record<string, unknown>;
+    if (body.sid !== 's2') return route.fallback();
+    await route.fulfill({
+      json: {
+        ok: true,
+        flow: { version: 1, blocks },
+        scenario: { name: 'Новый сценарий', published: false },
+        widgets: [],
+        ai_reply: false,
+        ai_gen_left: 3,
+        ai_gen_limit: 3,
+      },
+    });
+  });
+}

@@ -49,6 +49,17 @@ describe('demo flow actions', () => {
     expect(spent.body).toMatchObject({ ok: false, ai_gen_left: 0, ai_gen_limit: 3 });
   });
 
+  it('offers a scenario with a block of every kind, from the flow model fixture', async () => {
+    const { call } = demo();
+    const answer = await call('flow.get', { uid: 'demo-shop', sid: 's4' });
+    const blocks = (answer.body.flow as JsonMap).blocks as JsonMap[];
+    expect(answer.body.scenario).toEqual({ name: 'Все виды блоков', published: false });
+    expect(blocks.map((block) => block.type)).toEqual(
+      expect.arrayContaining(['message', 'carousel', 'integ_sheets', 'crm_send', 'mod_mute']),
+    );
+    expect(blocks.length).toBeGreaterThan(60);
+  });
+
   it('answers 404 for a scenario of another bot', async () => {
     const { call } = demo();
     expect((await call('flow.get', { uid: 'demo-shop', sid: 's3' })).status).toBe(404);

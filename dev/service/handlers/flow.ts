@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { fail, isAnswer, ok, requireBot } from '../answers.ts';
 import { areaState, botState, readSeed } from '../state.ts';
 import type { Account, DemoState, Handler, HandlerContext, JsonMap } from '../types.ts';
@@ -27,11 +28,30 @@ interface BotFlows {
 
 const seedBots = () => readSeed('flow.json').bots as Record<string, JsonMap>;
 
+/**
+ * The seeded scenarios, where one that names a "fixture" takes its document from the flow
+ * model's fixtures (the scenario with a block of every kind, so each form can be opened).
+ */
+function seededScenarios(seed: JsonMap): Record<string, Scenario> {
+  const scenarios = (seed.scenarios ?? {}) as Record<string, Scenario & { fixture?: string }>;
+  const out: Record<string, Scenario> = {};
+  for (const [sid, { fixture, ...scenario }] of Object.entries(scenarios)) {
+    out[sid] =
+      fixture === undefined
+        ? scenario
+        : { ...scenario, flow: JSON.parse(readFileSync(fixtureUrl(fixture), 'utf8')) };
+  }
+  return out;
+}
+
+const fixtureUrl = (name: string) =>
+  new URL(`../../../src/flow/fixtures/${name.replace(/[^a-z0-9-]/g, '')}.json`, import.meta.url);
+
 function flowsOf(state: DemoState, uid: string): BotFlows {
   return botState(state, uid, 'flow', () => {
     const seed = structuredClone(seedBots()[uid] ?? {}) as JsonMap;
     return {
-      scenarios: (seed.scenarios ?? {}) as Record<string, Scenario>,
+      scenarios: seededScenarios(seed),
       widgets: (seed.widgets ?? []) as JsonMap[],
       aiReply: seed.ai_reply === true,
       vars: (seed.vars ?? []) as JsonMap[],

@@ -87,11 +87,12 @@ const field = {
     transition: 'transform 150ms, color 150ms',
     borderRadius: 6,
   },
-  '& > :focus + label, & > :not(:placeholder-shown) + label, & > select + label': {
-    transform: 'translateY(-26px) scale(0.75)',
-    color: 'var(--be-mint)',
-    background: 'var(--be-bg)',
-  },
+  '& > :focus + label, & > :not(:placeholder-shown) + label, & > select + label, &.be-hinted > label':
+    {
+      transform: 'translateY(-26px) scale(0.75)',
+      color: 'var(--be-mint)',
+      background: 'var(--be-bg)',
+    },
 } as const;
 
 const EDITOR_STYLES = (
@@ -120,6 +121,7 @@ const EDITOR_STYLES = (
         overflowWrap: 'anywhere',
       },
       '.be-card-head > span': { flex: 1, minWidth: 0 },
+      '.be-pair': { display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 8 },
       '.be-card-foot': { display: 'flex', justifyContent: 'flex-end' },
       '.be-delete': {
         display: 'inline-flex',
@@ -149,9 +151,16 @@ const EDITOR_STYLES = (
         cursor: 'pointer',
       },
       '.be-add:active': { filter: 'brightness(1.2)' },
+      '.be-add.be-quiet': {
+        height: 36,
+        width: 'auto',
+        justifySelf: 'start',
+        background: 'transparent',
+      },
       '.be-heading': { margin: '4px 0 0', fontSize: 15, fontWeight: 800 },
       '.be-note': { margin: 0, fontSize: 13, lineHeight: 1.4, color: muted },
       '.be-note.be-small': { fontSize: 12 },
+      '.be-note.be-warn': { color: cssColor(Fixed.amber), fontWeight: 700 },
       '.be-check': {
         display: 'flex',
         alignItems: 'flex-start',
@@ -207,11 +216,13 @@ export interface EdTextProps {
   lines?: number;
   /** The number keyboard. */
   numeric?: boolean;
+  /** The decimal keyboard (digits and a point, no sign). */
+  decimal?: boolean;
   onText: (text: string) => void;
 }
 
 /** A text field that writes each keystroke through `onText` and never redraws. */
-export function EdText({ label, hint, initial, lines = 1, numeric, onText }: EdTextProps) {
+export function EdText({ label, hint, initial, lines = 1, numeric, decimal, onText }: EdTextProps) {
   const id = useId();
   const common = {
     id,
@@ -223,11 +234,17 @@ export function EdText({ label, hint, initial, lines = 1, numeric, onText }: EdT
     onChange: (event: { target: { value: string } }) => onText(event.target.value),
   };
   return (
-    <div className={lines > 1 ? 'be-field' : 'be-field be-line'}>
+    <div
+      className={`${lines > 1 ? 'be-field' : 'be-field be-line'}${hint !== undefined ? ' be-hinted' : ''}`}
+    >
       {lines > 1 ? (
         <textarea {...common} rows={1} />
       ) : (
-        <input {...common} type="text" inputMode={numeric ? 'numeric' : undefined} />
+        <input
+          {...common}
+          type="text"
+          inputMode={decimal ? 'decimal' : numeric ? 'numeric' : undefined}
+        />
       )}
       <label htmlFor={id}>{label}</label>
     </div>
@@ -244,7 +261,7 @@ export interface EdSelectProps {
 
 /**
  * A picker over items with values (the system's own list on the phone). An item without a value
- * picks "".
+ * picks "". An empty label draws none.
  */
 export function EdSelect({ label, value, items, onPick }: EdSelectProps) {
   const id = useId();
@@ -257,7 +274,7 @@ export function EdSelect({ label, value, items, onPick }: EdSelectProps) {
           </option>
         ))}
       </select>
-      <label htmlFor={id}>{label}</label>
+      {label !== '' && <label htmlFor={id}>{label}</label>}
     </div>
   );
 }
@@ -301,9 +318,18 @@ export function DeleteButton({ onPressed }: { onPressed: () => void }) {
 }
 
 /** The add button of every list editor. */
-export function AddAction({ label, onPressed }: { label: string; onPressed: () => void }) {
+export function AddAction({
+  label,
+  onPressed,
+  quiet,
+}: {
+  label: string;
+  onPressed: () => void;
+  /** A plain text button, for an add inside a card. */
+  quiet?: boolean;
+}) {
   return (
-    <button type="button" className="be-add" onClick={onPressed}>
+    <button type="button" className={quiet ? 'be-add be-quiet' : 'be-add'} onClick={onPressed}>
       {label}
     </button>
   );
@@ -343,4 +369,9 @@ export function Heading({ children }: { children: ReactNode }) {
 
 export function Note({ children, small }: { children: ReactNode; small?: boolean }) {
   return <p className={small ? 'be-note be-small' : 'be-note'}>{children}</p>;
+}
+
+/** A line in the amber colour: something the block needs that the bot lacks. */
+export function Warning({ children }: { children: ReactNode }) {
+  return <p className="be-note be-warn">{children}</p>;
 }
