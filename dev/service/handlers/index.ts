@@ -14,6 +14,7 @@ import { miniHandlers } from './mini.ts';
 import { noticeHandlers } from './notices.ts';
 import { toolsCrmHandlers } from './tools-crm.ts';
 import { supportHandlers } from './support.ts';
+import { toolsTabsHandlers } from './tools-tabs.ts';
 
 /** Every action the demo answers, by name. Each area keeps its handlers in a file of its own. */
 export const handlers: Record<string, Handler> = {
@@ -32,4 +33,5 @@ export const handlers: Record<string, Handler> = {
   ...noticeHandlers,
   ...toolsCrmHandlers,
   ...supportHandlers,
+  ...toolsTabsHandlers,
 };

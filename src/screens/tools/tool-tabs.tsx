@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 import { EmptyNote } from '../../screen-kit';
 import { CrmTab } from './crm/crm-tab';
+import { MediaTab } from './media-tab';
 import { TOOL_TAB_COUNT } from './tab-index';
 
 /** The props of every tab page: the bot's uid, and nothing else passes to a tab. */
@@ -28,7 +29,7 @@ function comingTab(title: string): ToolTab {
 /** The tabs by index: the route's "tab" counts in this order. */
 export const toolTabs: readonly ToolTab[] = [
   { title: 'CRM', page: CrmTab },
-  comingTab('Медиа'),
+  { title: 'Медиа', page: MediaTab },
   comingTab('Сегменты'),
   comingTab('Фрагменты'),
   comingTab('Шаблоны'),

@@ -1,0 +1,60 @@
+import { fail, isAnswer, ok, requireBot } from '../answers.ts';
+import { botState, readSeed } from '../state.ts';
+import type { Answer, Handler, HandlerContext, JsonMap, UploadedFile } from '../types.ts';
+
+/** What the demo keeps of one bot's tool tabs after CRM, seeded per bot. */
+type TabsState = Record<string, unknown> & {
+  media: JsonMap[];
+};
+
+const seed = readSeed('tools-tabs.json');
+
+function freshState(uid: string): TabsState {
+  const copy = structuredClone((seed[uid] ?? {}) as Partial<TabsState>);
+  return { ...copy, media: copy.media ?? [] };
+}
+
+/** Runs `act` on the tabs' state of the signed-in account's bot named by "uid". */
+function withTabs(act: (tabs: TabsState, ctx: HandlerContext, uid: string) => Answer): Handler {
+  return (ctx) => {
+    const found = requireBot(ctx);
+    if (isAnswer(found)) return found;
+    return act(
+      botState(ctx.state, found.uid, 'tools-tabs', () => freshState(found.uid)),
+      ctx,
+      found.uid,
+    );
+  };
+}
+
+const isUpload = (value: unknown): value is UploadedFile =>
+  typeof value === 'object' && value !== null && 'bytes' in value && 'file' in value;
+
+const MAX_UPLOAD = 5 * 1024 * 1024;
+
+function upload(tabs: TabsState, ctx: HandlerContext, uid: string): Answer {
+  const file = ctx.body.file;
+  if (!isUpload(file)) return fail(422, 'Выберите файл.');
+  if (file.size > MAX_UPLOAD) return fail(413, '');
+  const dot = file.file.lastIndexOf('.');
+  const ext = dot < 0 ? '' : file.file.slice(dot + 1).toLowerCase();
+  const id = Math.max(0, ...tabs.media.map((item) => Number(item.id) || 0)) + 1;
+  tabs.media.unshift({
+    id,
+    name: file.file,
+    ext,
+    size: file.size,
+    type: file.type,
+    url: `https://cdn.kavrin.bot/${uid}/${id}-${encodeURIComponent(file.file)}`,
+  });
+  return ok({ id });
+}
+
+export const toolsTabsHandlers: Record<string, Handler> = {
+  'bot.media.list': withTabs((tabs) => ok({ items: tabs.media })),
+  'bot.media.delete': withTabs((tabs, ctx) => {
+    tabs.media = tabs.media.filter((item) => String(item.id) !== String(ctx.body.id));
+    return ok();
+  }),
+  'bot.media.upload': withTabs(upload),
+};
