@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { asBool, asInt, asList, asMap, compareVersions, copyMap, newId, str } from './coerce';
+import { asBool, asInt, asList, asMap, compareVersions, copyMap, hasId, newId, str } from './coerce';
 
 describe('str', () => {
   it.each([
@@ -125,5 +125,18 @@ describe('compareVersions', () => {
     ['99999999999999999999', '0', 0],
   ])('compareVersions(%j, %j) is %j', (a, b, expected) => {
     expect(compareVersions(a, b)).toBe(expected);
+  });
+});
+
+describe('hasId', () => {
+  it.each([
+    [{ id: 'w1' }, true],
+    [{ id: 0 }, true],
+    [{ id: '' }, false],
+    [{ id: null }, false],
+    [{ id: 'null' }, false],
+    [{}, false],
+  ])('%j → %s', (map, expected) => {
+    expect(hasId(map)).toBe(expected);
   });
 });

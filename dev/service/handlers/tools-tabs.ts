@@ -3,15 +3,21 @@ import { botState, readSeed } from '../state.ts';
 import type { Answer, Handler, HandlerContext, JsonMap, UploadedFile } from '../types.ts';
 
 /** What the demo keeps of one bot's tool tabs after CRM, seeded per bot. */
-type TabsState = Record<string, unknown> & {
+interface TabsState {
   media: JsonMap[];
-};
+  groups: JsonMap[];
+  segments: JsonMap[];
+}
 
 const seed = readSeed('tools-tabs.json');
 
 function freshState(uid: string): TabsState {
   const copy = structuredClone((seed[uid] ?? {}) as Partial<TabsState>);
-  return { ...copy, media: copy.media ?? [] };
+  return {
+    media: copy.media ?? [],
+    groups: copy.groups ?? [],
+    segments: copy.segments ?? [],
+  };
 }
 
 /** Runs `act` on the tabs' state of the signed-in account's bot named by "uid". */
@@ -26,6 +32,12 @@ function withTabs(act: (tabs: TabsState, ctx: HandlerContext, uid: string) => An
     );
   };
 }
+
+const isMap = (value: unknown): value is JsonMap =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** The maps of a list the app sent; anything else reads as an empty list. */
+const mapsOf = (value: unknown): JsonMap[] => (Array.isArray(value) ? value.filter(isMap) : []);
 
 const isUpload = (value: unknown): value is UploadedFile =>
   typeof value === 'object' && value !== null && 'bytes' in value && 'file' in value;
@@ -57,4 +69,10 @@ export const toolsTabsHandlers: Record<string, Handler> = {
     return ok();
   }),
   'bot.media.upload': withTabs(upload),
+  'bot.segments.get': withTabs((tabs) => ok({ groups: tabs.groups, segments: tabs.segments })),
+  'bot.segments.save': withTabs((tabs, ctx) => {
+    tabs.groups = mapsOf(ctx.body.groups);
+    tabs.segments = mapsOf(ctx.body.segments);
+    return ok();
+  }),
 };

@@ -2,6 +2,7 @@ import type { ComponentType } from 'react';
 import { EmptyNote } from '../../screen-kit';
 import { CrmTab } from './crm/crm-tab';
 import { MediaTab } from './media-tab';
+import { SegmentsTab } from './segments-tab';
 import { TOOL_TAB_COUNT } from './tab-index';
 
 /** The props of every tab page: the bot's uid, and nothing else passes to a tab. */
@@ -30,7 +31,7 @@ function comingTab(title: string): ToolTab {
 export const toolTabs: readonly ToolTab[] = [
   { title: 'CRM', page: CrmTab },
   { title: 'Медиа', page: MediaTab },
-  comingTab('Сегменты'),
+  { title: 'Сегменты', page: SegmentsTab },
   comingTab('Фрагменты'),
   comingTab('Шаблоны'),
   comingTab('Команда'),

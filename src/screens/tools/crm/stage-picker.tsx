@@ -1,33 +1,10 @@
 import ArrowDropDown from '@mui/icons-material/ArrowDropDown';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
-import { styled } from '@mui/material/styles';
 import { useState } from 'react';
-import { cssColor, Fixed } from '../../../theme';
+import { DropDownFace as Field } from '../choice-menu';
 import { str, type JsonMap } from '../../../util/coerce';
 import { pickerValue, stageId, stageTitle } from './board-model';
-
-const muted = cssColor(Fixed.muted);
-
-const Field = styled('button')({
-  width: '100%',
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'space-between',
-  gap: 8,
-  padding: '8px 10px 8px 14px',
-  borderRadius: 14,
-  border: `1px solid ${cssColor(Fixed.hairline)}`,
-  background: 'transparent',
-  color: cssColor(Fixed.text),
-  font: 'inherit',
-  textAlign: 'left',
-  cursor: 'pointer',
-  '&:disabled': { cursor: 'default', opacity: 0.6 },
-  '& .label': { display: 'block', fontSize: 12, color: muted, overflowWrap: 'anywhere' },
-  '& .value': { display: 'block', fontSize: 15, fontWeight: 600, overflowWrap: 'anywhere' },
-  '& .arrow': { color: muted, flex: '0 0 auto' },
-});
 
 export interface StagePickerProps {
   stages: readonly JsonMap[];
