@@ -1,5 +1,15 @@
 import { describe, expect, it } from 'vitest';
-import { asBool, asInt, asList, asMap, compareVersions, copyMap, hasId, newId, str } from './coerce';
+import {
+  asBool,
+  asInt,
+  asList,
+  asMap,
+  compareVersions,
+  copyMap,
+  hasId,
+  newId,
+  str,
+} from './coerce';
 
 describe('str', () => {
   it.each([

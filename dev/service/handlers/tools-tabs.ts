@@ -7,6 +7,8 @@ interface TabsState {
   media: JsonMap[];
   groups: JsonMap[];
   segments: JsonMap[];
+  snippets: JsonMap[];
+  versions: JsonMap[];
 }
 
 const seed = readSeed('tools-tabs.json');
@@ -17,6 +19,8 @@ function freshState(uid: string): TabsState {
     media: copy.media ?? [],
     groups: copy.groups ?? [],
     segments: copy.segments ?? [],
+    snippets: copy.snippets ?? [],
+    versions: copy.versions ?? [],
   };
 }
 
@@ -73,6 +77,15 @@ export const toolsTabsHandlers: Record<string, Handler> = {
   'bot.segments.save': withTabs((tabs, ctx) => {
     tabs.groups = mapsOf(ctx.body.groups);
     tabs.segments = mapsOf(ctx.body.segments);
+    return ok();
+  }),
+  'bot.snippets.list': withTabs((tabs) => ok({ items: tabs.snippets })),
+  'bot.versions.list': withTabs((tabs) => ok({ items: tabs.versions })),
+  'bot.versions.restore': withTabs((tabs, ctx) => {
+    const id = ctx.body.id;
+    if (typeof id !== 'string' || !tabs.versions.some((version) => String(version.id) === id)) {
+      return fail(404, 'Версия не найдена.');
+    }
     return ok();
   }),
 };

@@ -54,10 +54,10 @@ export function MediaTab({ uid }: ToolTabProps) {
   const session = useSessionOnce();
   const api = session.api;
   const context = useScreenContext();
-  const media = useScreenLoad(async () => readMedia(await api.call('bot.media.list', true, { uid })), [
-    api,
-    uid,
-  ]);
+  const media = useScreenLoad(
+    async () => readMedia(await api.call('bot.media.list', true, { uid })),
+    [api, uid],
+  );
   const upload = useCommand({ guard: true });
   const [picking, setPicking] = useState(false);
 

@@ -34,7 +34,11 @@ export function readSegments(answer: JsonMap): SegmentsDoc {
  * no group holds (after a removal that count is often still taken).
  */
 export function newGroup(groups: readonly JsonMap[]): JsonMap {
-  const id = nextFreeId('group', groups.length + 1, groups.map((group) => str(group.id)));
+  const id = nextFreeId(
+    'group',
+    groups.length + 1,
+    groups.map((group) => str(group.id)),
+  );
   return { id, title: 'Новая группа' };
 }
 

@@ -34,11 +34,13 @@ describe('the segments tab', () => {
     });
     expect(await screen.findByRole('button', { name: 'Правило: есть тег' })).toBeVisible();
     await userEvent.click(screen.getAllByRole('button', { name: 'Удалить группу' })[0]);
-    expect(screen.getAllByRole('textbox', { name: 'id' }).map((f) => (f as HTMLInputElement).value))
-      .toEqual(['group2']);
+    expect(
+      screen.getAllByRole('textbox', { name: 'id' }).map((f) => (f as HTMLInputElement).value),
+    ).toEqual(['group2']);
     await userEvent.click(screen.getByRole('button', { name: 'Группа' }));
-    expect(screen.getAllByRole('textbox', { name: 'id' }).map((f) => (f as HTMLInputElement).value))
-      .toEqual(['group2', 'group3']);
+    expect(
+      screen.getAllByRole('textbox', { name: 'id' }).map((f) => (f as HTMLInputElement).value),
+    ).toEqual(['group2', 'group3']);
     await userEvent.click(screen.getByRole('button', { name: 'Правило: переменная =' }));
     await userEvent.click(screen.getByRole('option', { name: 'сообщений ≥' }));
     await userEvent.click(screen.getByRole('button', { name: 'Сохранить' }));

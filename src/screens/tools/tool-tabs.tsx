@@ -3,6 +3,8 @@ import { EmptyNote } from '../../screen-kit';
 import { CrmTab } from './crm/crm-tab';
 import { MediaTab } from './media-tab';
 import { SegmentsTab } from './segments-tab';
+import { SnippetsTab } from './snippets-tab';
+import { VersionsTab } from './versions-tab';
 import { TOOL_TAB_COUNT } from './tab-index';
 
 /** The props of every tab page: the bot's uid, and nothing else passes to a tab. */
@@ -32,10 +34,10 @@ export const toolTabs: readonly ToolTab[] = [
   { title: 'CRM', page: CrmTab },
   { title: 'Медиа', page: MediaTab },
   { title: 'Сегменты', page: SegmentsTab },
-  comingTab('Фрагменты'),
+  { title: 'Фрагменты', page: SnippetsTab },
   comingTab('Шаблоны'),
   comingTab('Команда'),
-  comingTab('Версии'),
+  { title: 'Версии', page: VersionsTab },
   comingTab('Промо'),
   comingTab('Алерты'),
   comingTab('Аналитика ИИ'),
