@@ -1,5 +1,5 @@
 import { fail, isAnswer, ok, requireBot } from '../answers.ts';
-import { botState, readSeed } from '../state.ts';
+import { botState, nextDemoId, readSeed } from '../state.ts';
 import type { Answer, Handler, HandlerContext, JsonMap, UploadedFile } from '../types.ts';
 
 /** What the demo keeps of one bot's tool tabs after CRM, seeded per bot. */
@@ -9,6 +9,7 @@ interface TabsState {
   segments: JsonMap[];
   snippets: JsonMap[];
   versions: JsonMap[];
+  templates: JsonMap[];
 }
 
 const seed = readSeed('tools-tabs.json');
@@ -21,6 +22,7 @@ function freshState(uid: string): TabsState {
     segments: copy.segments ?? [],
     snippets: copy.snippets ?? [],
     versions: copy.versions ?? [],
+    templates: copy.templates ?? [],
   };
 }
 
@@ -77,6 +79,16 @@ export const toolsTabsHandlers: Record<string, Handler> = {
   'bot.segments.save': withTabs((tabs, ctx) => {
     tabs.groups = mapsOf(ctx.body.groups);
     tabs.segments = mapsOf(ctx.body.segments);
+    return ok();
+  }),
+  'bot.templates.list': withTabs((tabs) => ok({ items: tabs.templates })),
+  'bot.templates.save': withTabs((tabs, ctx) => {
+    // A template made in the app comes with an empty id; the service gives it one.
+    tabs.templates = mapsOf(ctx.body.items).map((item) =>
+      item.id !== undefined && item.id !== null && item.id !== ''
+        ? item
+        : { ...item, id: `t${nextDemoId(ctx.state)}` },
+    );
     return ok();
   }),
   'bot.snippets.list': withTabs((tabs) => ok({ items: tabs.snippets })),

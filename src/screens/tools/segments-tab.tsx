@@ -1,12 +1,13 @@
 import Box from '@mui/material/Box';
 import { useState, type ReactNode } from 'react';
-import { LoadView, MapField, rowKey, useCommand, useScreenLoad } from '../../screen-kit';
+import { LoadView, MapField, rowKey, useScreenLoad } from '../../screen-kit';
 import { useSessionOnce } from '../../state/session-context';
 import type { JsonMap } from '../../util/coerce';
 import { GlassCard, LimeButton } from '../../widgets';
 import { ChoiceMenu } from './choice-menu';
 import { SectionHeading } from './crm/section-heading';
 import { AddRow, RowDelete } from './row-controls';
+import { useSaveAndReload } from './save-and-reload';
 import {
   newGroup,
   newSegment,
@@ -106,14 +107,10 @@ export function SegmentsTab({ uid }: ToolTabProps) {
     async () => readSegments(await api.call('bot.segments.get', true, { uid })),
     [api, uid],
   );
-  const save = useCommand({ requires: doc });
+  const save = useSaveAndReload(doc);
   const send = (edited: SegmentsDoc) =>
-    void save.run(
-      async () => {
-        await api.call('bot.segments.save', true, { uid, ...segmentsSaveBody(edited, Date.now()) });
-        await doc.reload();
-      },
-      { ok: 'Сохранено' },
+    save(() =>
+      api.call('bot.segments.save', true, { uid, ...segmentsSaveBody(edited, Date.now()) }),
     );
   return (
     <LoadView load={doc}>

@@ -4,6 +4,7 @@ import { CrmTab } from './crm/crm-tab';
 import { MediaTab } from './media-tab';
 import { SegmentsTab } from './segments-tab';
 import { SnippetsTab } from './snippets-tab';
+import { TemplatesTab } from './templates-tab';
 import { VersionsTab } from './versions-tab';
 import { TOOL_TAB_COUNT } from './tab-index';
 
@@ -35,7 +36,7 @@ export const toolTabs: readonly ToolTab[] = [
   { title: 'Медиа', page: MediaTab },
   { title: 'Сегменты', page: SegmentsTab },
   { title: 'Фрагменты', page: SnippetsTab },
-  comingTab('Шаблоны'),
+  { title: 'Шаблоны', page: TemplatesTab },
   comingTab('Команда'),
   { title: 'Версии', page: VersionsTab },
   comingTab('Промо'),

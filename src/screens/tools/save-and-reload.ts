@@ -1,0 +1,20 @@
+import { useCommand, type ScreenLoad } from '../../screen-kit';
+
+/**
+ * The save of an editor tab: sends, then reads the document again, then toasts "Сохранено".
+ * It waits for the tab's load to have succeeded, so an empty editor never overwrites what is
+ * stored.
+ */
+export function useSaveAndReload(
+  load: ScreenLoad<unknown>,
+): (send: () => Promise<unknown>) => void {
+  const save = useCommand({ requires: load });
+  return (send) =>
+    void save.run(
+      async () => {
+        await send();
+        await load.reload();
+      },
+      { ok: 'Сохранено' },
+    );
+}
