@@ -6,7 +6,7 @@ import { useCommand, type ScreenLoad } from '../../screen-kit';
  * stored.
  */
 export function useSaveAndReload(
-  load: ScreenLoad<unknown>,
+  load: Pick<ScreenLoad<unknown>, 'reload' | 'loaded'>,
 ): (send: () => Promise<unknown>) => void {
   const save = useCommand({ requires: load });
   return (send) =>
