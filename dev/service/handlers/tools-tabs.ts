@@ -10,6 +10,7 @@ interface TabsState {
   snippets: JsonMap[];
   versions: JsonMap[];
   templates: JsonMap[];
+  members: JsonMap[];
 }
 
 const seed = readSeed('tools-tabs.json');
@@ -23,6 +24,7 @@ function freshState(uid: string): TabsState {
     snippets: copy.snippets ?? [],
     versions: copy.versions ?? [],
     templates: copy.templates ?? [],
+    members: copy.members ?? [],
   };
 }
 
@@ -89,6 +91,23 @@ export const toolsTabsHandlers: Record<string, Handler> = {
         ? item
         : { ...item, id: `t${nextDemoId(ctx.state)}` },
     );
+    return ok();
+  }),
+  'bot.members.list': withTabs((tabs) => ok({ members: tabs.members })),
+  'bot.members.invite': withTabs((tabs, ctx) => {
+    const email = typeof ctx.body.email === 'string' ? ctx.body.email.trim() : '';
+    if (!/^[^@\s]+@[^@\s]+\.[^@\s]+$/.test(email)) return fail(422, 'Проверьте адрес почты.');
+    if (tabs.members.some((member) => member.email === email)) {
+      return fail(409, 'Этот человек уже в команде.');
+    }
+    const role = typeof ctx.body.role === 'string' ? ctx.body.role : 'operator';
+    tabs.members.push({ user_id: nextDemoId(ctx.state), name: null, email, role });
+    return ok();
+  }),
+  'bot.members.remove': withTabs((tabs, ctx) => {
+    const id = ctx.body.user_id;
+    if (typeof id !== 'number' || id <= 0) return fail(422, 'Не указан участник.');
+    tabs.members = tabs.members.filter((member) => member.user_id !== id);
     return ok();
   }),
   'bot.snippets.list': withTabs((tabs) => ok({ items: tabs.snippets })),

@@ -4,6 +4,7 @@ import { CrmTab } from './crm/crm-tab';
 import { MediaTab } from './media-tab';
 import { SegmentsTab } from './segments-tab';
 import { SnippetsTab } from './snippets-tab';
+import { TeamTab } from './team-tab';
 import { TemplatesTab } from './templates-tab';
 import { VersionsTab } from './versions-tab';
 import { TOOL_TAB_COUNT } from './tab-index';
@@ -37,7 +38,7 @@ export const toolTabs: readonly ToolTab[] = [
   { title: 'Сегменты', page: SegmentsTab },
   { title: 'Фрагменты', page: SnippetsTab },
   { title: 'Шаблоны', page: TemplatesTab },
-  comingTab('Команда'),
+  { title: 'Команда', page: TeamTab },
   { title: 'Версии', page: VersionsTab },
   comingTab('Промо'),
   comingTab('Алерты'),
