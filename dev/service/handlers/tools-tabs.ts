@@ -11,6 +11,8 @@ interface TabsState {
   versions: JsonMap[];
   templates: JsonMap[];
   members: JsonMap[];
+  coupons: JsonMap[];
+  referral: JsonMap;
 }
 
 const seed = readSeed('tools-tabs.json');
@@ -25,6 +27,8 @@ function freshState(uid: string): TabsState {
     versions: copy.versions ?? [],
     templates: copy.templates ?? [],
     members: copy.members ?? [],
+    coupons: copy.coupons ?? [],
+    referral: copy.referral ?? {},
   };
 }
 
@@ -108,6 +112,12 @@ export const toolsTabsHandlers: Record<string, Handler> = {
     const id = ctx.body.user_id;
     if (typeof id !== 'number' || id <= 0) return fail(422, 'Не указан участник.');
     tabs.members = tabs.members.filter((member) => member.user_id !== id);
+    return ok();
+  }),
+  'bot.promos.get': withTabs((tabs) => ok({ coupons: tabs.coupons, referral: tabs.referral })),
+  'bot.promos.save': withTabs((tabs, ctx) => {
+    tabs.coupons = mapsOf(ctx.body.coupons);
+    if (isMap(ctx.body.referral)) tabs.referral = ctx.body.referral;
     return ok();
   }),
   'bot.snippets.list': withTabs((tabs) => ok({ items: tabs.snippets })),

@@ -2,6 +2,7 @@ import type { ComponentType } from 'react';
 import { EmptyNote } from '../../screen-kit';
 import { CrmTab } from './crm/crm-tab';
 import { MediaTab } from './media-tab';
+import { PromosTab } from './promos-tab';
 import { SegmentsTab } from './segments-tab';
 import { SnippetsTab } from './snippets-tab';
 import { TeamTab } from './team-tab';
@@ -40,7 +41,7 @@ export const toolTabs: readonly ToolTab[] = [
   { title: 'Шаблоны', page: TemplatesTab },
   { title: 'Команда', page: TeamTab },
   { title: 'Версии', page: VersionsTab },
-  comingTab('Промо'),
+  { title: 'Промо', page: PromosTab },
   comingTab('Алерты'),
   comingTab('Аналитика ИИ'),
   comingTab('Сервисы'),
