@@ -13,6 +13,9 @@ interface TabsState {
   members: JsonMap[];
   coupons: JsonMap[];
   referral: JsonMap;
+  alerts: JsonMap;
+  logs: JsonMap[];
+  analytics: JsonMap;
 }
 
 const seed = readSeed('tools-tabs.json');
@@ -29,6 +32,9 @@ function freshState(uid: string): TabsState {
     members: copy.members ?? [],
     coupons: copy.coupons ?? [],
     referral: copy.referral ?? {},
+    alerts: copy.alerts ?? {},
+    logs: copy.logs ?? [],
+    analytics: copy.analytics ?? {},
   };
 }
 
@@ -120,6 +126,13 @@ export const toolsTabsHandlers: Record<string, Handler> = {
     if (isMap(ctx.body.referral)) tabs.referral = ctx.body.referral;
     return ok();
   }),
+  'bot.alerts.get': withTabs((tabs) => ok({ alerts: tabs.alerts, logs: tabs.logs })),
+  'bot.alerts.save': withTabs((tabs, ctx) => {
+    const keys = ['http_fail', 'crm_fail', 'missing_var', 'notify_owner'];
+    tabs.alerts = Object.fromEntries(keys.map((key) => [key, ctx.body[key] === true]));
+    return ok();
+  }),
+  'bot.analytics.ai': withTabs((tabs) => ok(tabs.analytics)),
   'bot.snippets.list': withTabs((tabs) => ok({ items: tabs.snippets })),
   'bot.versions.list': withTabs((tabs) => ok({ items: tabs.versions })),
   'bot.versions.restore': withTabs((tabs, ctx) => {

@@ -1,5 +1,7 @@
 import type { ComponentType } from 'react';
 import { EmptyNote } from '../../screen-kit';
+import { AlertsTab } from './alerts-tab';
+import { AnalyticsTab } from './analytics-tab';
 import { CrmTab } from './crm/crm-tab';
 import { MediaTab } from './media-tab';
 import { PromosTab } from './promos-tab';
@@ -42,8 +44,8 @@ export const toolTabs: readonly ToolTab[] = [
   { title: 'Команда', page: TeamTab },
   { title: 'Версии', page: VersionsTab },
   { title: 'Промо', page: PromosTab },
-  comingTab('Алерты'),
-  comingTab('Аналитика ИИ'),
+  { title: 'Алерты', page: AlertsTab },
+  { title: 'Аналитика ИИ', page: AnalyticsTab },
   comingTab('Сервисы'),
 ];
 
