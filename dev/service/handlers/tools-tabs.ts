@@ -16,6 +16,7 @@ interface TabsState {
   alerts: JsonMap;
   logs: JsonMap[];
   analytics: JsonMap;
+  services: JsonMap[];
 }
 
 const seed = readSeed('tools-tabs.json');
@@ -35,6 +36,7 @@ function freshState(uid: string): TabsState {
     alerts: copy.alerts ?? {},
     logs: copy.logs ?? [],
     analytics: copy.analytics ?? {},
+    services: copy.services ?? [],
   };
 }
 
@@ -133,6 +135,24 @@ export const toolsTabsHandlers: Record<string, Handler> = {
     return ok();
   }),
   'bot.analytics.ai': withTabs((tabs) => ok(tabs.analytics)),
+  'bot.integ.list': withTabs((tabs) =>
+    // The address of an OAuth sign-in stays on the service until a connect asks for it.
+    ok({ items: tabs.services.map(({ redirect: _redirect, ...service }) => service) }),
+  ),
+  'bot.integ.connect': withTabs((tabs, ctx) => {
+    const service = tabs.services.find((item) => item.id === ctx.body.id);
+    if (!service) return fail(404, 'Сервис не найден.');
+    // A service with a sign-in elsewhere connects once the user has signed in there.
+    if (typeof service.redirect === 'string') return ok({ redirect: service.redirect });
+    service.enabled = true;
+    return ok({ redirect: '' });
+  }),
+  'bot.integ.disconnect': withTabs((tabs, ctx) => {
+    const service = tabs.services.find((item) => item.id === ctx.body.id);
+    if (!service) return fail(404, 'Сервис не найден.');
+    service.enabled = false;
+    return ok();
+  }),
   'bot.snippets.list': withTabs((tabs) => ok({ items: tabs.snippets })),
   'bot.versions.list': withTabs((tabs) => ok({ items: tabs.versions })),
   'bot.versions.restore': withTabs((tabs, ctx) => {

@@ -1,11 +1,11 @@
 import type { ComponentType } from 'react';
-import { EmptyNote } from '../../screen-kit';
 import { AlertsTab } from './alerts-tab';
 import { AnalyticsTab } from './analytics-tab';
 import { CrmTab } from './crm/crm-tab';
 import { MediaTab } from './media-tab';
 import { PromosTab } from './promos-tab';
 import { SegmentsTab } from './segments-tab';
+import { ServicesTab } from './services-tab';
 import { SnippetsTab } from './snippets-tab';
 import { TeamTab } from './team-tab';
 import { TemplatesTab } from './templates-tab';
@@ -26,14 +26,6 @@ export interface ToolTab {
   readonly page: ComponentType<ToolTabProps>;
 }
 
-/** A tab whose page is still to be built. */
-function comingTab(title: string): ToolTab {
-  function ComingTab() {
-    return <EmptyNote text={`Раздел «${title}» скоро появится`} />;
-  }
-  return { title, page: ComingTab };
-}
-
 /** The tabs by index: the route's "tab" counts in this order. */
 export const toolTabs: readonly ToolTab[] = [
   { title: 'CRM', page: CrmTab },
@@ -46,7 +38,7 @@ export const toolTabs: readonly ToolTab[] = [
   { title: 'Промо', page: PromosTab },
   { title: 'Алерты', page: AlertsTab },
   { title: 'Аналитика ИИ', page: AnalyticsTab },
-  comingTab('Сервисы'),
+  { title: 'Сервисы', page: ServicesTab },
 ];
 
 if (toolTabs.length !== TOOL_TAB_COUNT) throw new Error('The tools screen has 11 tabs.');
