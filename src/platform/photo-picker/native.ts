@@ -14,9 +14,10 @@ function bytesOf(base64: string): Uint8Array<ArrayBuffer> {
 }
 
 /**
- * Android: the gallery through the camera plugin, with no width, height or quality set. The
- * picture comes back as base64 (the plugin gives no file handle a web page could read
- * otherwise), named after its format.
+ * Android: the gallery through the camera plugin, with no width or height set. The plugin
+ * re-encodes what it gives back, so quality 100 keeps the picture as close to the stored one as
+ * it allows (its default, 90, would lose detail). The picture comes back as base64 (the plugin
+ * gives no file handle a web page could read otherwise), named after its format.
  */
 export class NativePhotoPicker implements PhotoPicker {
   async pickImage() {
@@ -25,6 +26,7 @@ export class NativePhotoPicker implements PhotoPicker {
       photo = await Camera.getPhoto({
         source: CameraSource.Photos,
         resultType: CameraResultType.Base64,
+        quality: 100,
       });
     } catch (error) {
       if (isCancel(error)) return { file: null };

@@ -59,7 +59,11 @@ describe('the photo picker on Android', () => {
   it('asks the gallery with no size or quality, and gives the picture as a typed file', async () => {
     camera.getPhoto.mockResolvedValue({ base64String: btoa('\x89PNG\x00\xff'), format: 'png' });
     const { file } = await (await nativePicker()).pickImage();
-    expect(camera.getPhoto).toHaveBeenCalledWith({ source: 'PHOTOS', resultType: 'base64' });
+    expect(camera.getPhoto).toHaveBeenCalledWith({
+      source: 'PHOTOS',
+      resultType: 'base64',
+      quality: 100,
+    });
     expect(file).toBeInstanceOf(File);
     expect([file!.name, file!.type]).toEqual(['image.png', 'image/png']);
     expect([...new Uint8Array(await file!.arrayBuffer())]).toEqual([0x89, 80, 78, 71, 0, 0xff]);

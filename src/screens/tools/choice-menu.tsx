@@ -25,6 +25,14 @@ export const DropDownFace = styled('button')({
   '&:disabled': { cursor: 'default', opacity: 0.6 },
   '& .label': { display: 'block', fontSize: 12, color: muted, overflowWrap: 'anywhere' },
   '& .value': { display: 'block', fontSize: 15, fontWeight: 600, overflowWrap: 'anywhere' },
+  // A narrow face (a drop-down beside other fields) cuts its texts short instead of wrapping.
+  '& .face': { flex: 1, minWidth: 0 },
+  '& .face .label, & .face .value': {
+    whiteSpace: 'nowrap',
+    overflow: 'hidden',
+    textOverflow: 'ellipsis',
+  },
+  '& .face .value': { minHeight: '1.4em' },
   '& .arrow': { color: muted, flex: '0 0 auto' },
 });
 
@@ -49,7 +57,7 @@ export function ChoiceMenu({ label, options, value, onPick }: ChoiceMenuProps) {
         aria-label={`${label}: ${shown}`}
         onClick={(event) => setAnchor(event.currentTarget)}
       >
-        <span>
+        <span className="face">
           <span className="label">{label}</span>
           <span className="value">{shown}</span>
         </span>

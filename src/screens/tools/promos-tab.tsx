@@ -25,7 +25,7 @@ function CouponRow({ coupon, onDelete }: { coupon: JsonMap; onDelete: () => void
       <Box sx={{ flex: 2, minWidth: 0 }}>
         <MapField map={coupon} field="code" label="Код" />
       </Box>
-      <Box sx={{ flex: 1, minWidth: 0 }}>
+      <Box sx={{ flex: '0 0 92px' }}>
         <ChoiceMenu
           label="Тип"
           options={COUPON_TYPES}
@@ -65,7 +65,7 @@ function PromosEditor({ loaded, onSave }: { loaded: PromosDoc; onSave: (doc: Pro
         />
       ))}
       <AddRow label="Промокод" onAdd={() => setCoupons((list) => [...list, newCoupon(list)])} />
-      <Box>
+      <Box sx={{ mb: '8px' }}>
         <MapSwitch map={referral} field="enabled" label="Рефералка бота" />
         <SectionHint>Ссылка: /start ref_USERID</SectionHint>
       </Box>
