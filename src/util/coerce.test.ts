@@ -6,7 +6,6 @@ import {
   asMap,
   compareVersions,
   copyMap,
-  hasId,
   newId,
   str,
 } from './coerce';
@@ -135,18 +134,5 @@ describe('compareVersions', () => {
     ['99999999999999999999', '0', 0],
   ])('compareVersions(%j, %j) is %j', (a, b, expected) => {
     expect(compareVersions(a, b)).toBe(expected);
-  });
-});
-
-describe('hasId', () => {
-  it.each([
-    [{ id: 'w1' }, true],
-    [{ id: 0 }, true],
-    [{ id: '' }, false],
-    [{ id: null }, false],
-    [{ id: 'null' }, false],
-    [{}, false],
-  ])('%j → %s', (map, expected) => {
-    expect(hasId(map)).toBe(expected);
   });
 });

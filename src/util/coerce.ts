@@ -126,8 +126,3 @@ export function compareVersions(a: string, b: string): number {
   }
   return 0;
 }
-
-/** Whether a map's "id", read as text, is not empty: the map can be named by it. */
-export function hasId(map: JsonMap): boolean {
-  return str(map.id) !== '';
-}

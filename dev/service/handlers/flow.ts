@@ -160,6 +160,11 @@ const generate: Handler = (ctx) => {
   return ok({ blocks: generated(prompt), ai_gen_left: quota.left, ai_gen_limit: AI_LIMIT });
 };
 
+/** The snippets saved from the editor for a bot, which the tools' snippets tab lists. */
+export function savedSnippets(state: DemoState, uid: string): JsonMap[] {
+  return flowsOf(state, uid).snippets;
+}
+
 const saveSnippet: Handler = (ctx) => {
   const found = requireBot(ctx);
   if (isAnswer(found)) return found;

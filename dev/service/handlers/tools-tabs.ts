@@ -1,5 +1,6 @@
 import { fail, isAnswer, ok, requireBot } from '../answers.ts';
 import { botState, nextDemoId, readSeed } from '../state.ts';
+import { savedSnippets } from './flow.ts';
 import type { Answer, Handler, HandlerContext, JsonMap, UploadedFile } from '../types.ts';
 
 /** What the demo keeps of one bot's tool tabs after CRM, seeded per bot. */
@@ -153,7 +154,9 @@ export const toolsTabsHandlers: Record<string, Handler> = {
     service.enabled = false;
     return ok();
   }),
-  'bot.snippets.list': withTabs((tabs) => ok({ items: tabs.snippets })),
+  'bot.snippets.list': withTabs((tabs, ctx, uid) =>
+    ok({ items: [...tabs.snippets, ...savedSnippets(ctx.state, uid)] }),
+  ),
   'bot.versions.list': withTabs((tabs) => ok({ items: tabs.versions })),
   'bot.versions.restore': withTabs((tabs, ctx) => {
     const id = ctx.body.id;

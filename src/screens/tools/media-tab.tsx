@@ -95,7 +95,11 @@ export function MediaTab({ uid }: ToolTabProps) {
   return (
     <LoadView load={media} whenFailed="content">
       {(items = []) => (
-        <PullToRefresh onRefresh={() => media.reload()}>
+        <PullToRefresh
+          onRefresh={async () => {
+            await media.reload();
+          }}
+        >
           <Box sx={{ display: 'grid', gap: '10px', p: '18px' }}>
             <SectionHint>До 5 МБ на файл. Ссылку вставляйте в блоки фото/видео/файл.</SectionHint>
             <LimeButton

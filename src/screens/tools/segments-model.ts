@@ -1,5 +1,6 @@
 import { nextFreeId } from '../../util/list-ids';
-import { asMapList, hasId, str, type JsonMap } from '../../util/coerce';
+import { asMapList, str, type JsonMap } from '../../util/coerce';
+import { hasId } from '../../util/has-id';
 
 /** The rules a segment can use, in the order of the rule menu. */
 export const SEGMENT_RULES = [
