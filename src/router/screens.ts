@@ -83,7 +83,7 @@ export const screens: { [K in ScreenName]: ComponentType<ScreenParams[K]> } = {
   ThreadScreen: lazyScreen(() => import('../screens/bot/thread-screen'), 'ThreadScreen'),
   UsersScreen: lazyScreen(() => import('../screens/bot/users-screen'), 'UsersScreen'),
   BroadcastScreen: lazyScreen(() => import('../screens/bot/broadcast-screen'), 'BroadcastScreen'),
-  ScenariosScreen: placeholder('ScenariosScreen'),
+  ScenariosScreen: lazyScreen(() => import('../screens/bot/scenarios-screen'), 'ScenariosScreen'),
   FlowScreen: lazyScreen(() => import('../screens/flow/flow-screen'), 'FlowScreen'),
   VarsScreen: placeholder('VarsScreen'),
   ChannelsScreen: lazyScreen(() => import('../screens/bot/channels-screen'), 'ChannelsScreen'),

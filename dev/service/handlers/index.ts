@@ -12,8 +12,10 @@ import { flowHandlers } from './flow.ts';
 import { legalHandlers } from './legal.ts';
 import { miniHandlers } from './mini.ts';
 import { noticeHandlers } from './notices.ts';
+import { scenarioHandlers } from './scenarios.ts';
 import { toolsCrmHandlers } from './tools-crm.ts';
 import { supportHandlers } from './support.ts';
+import { varHandlers } from './vars.ts';
 
 /** Every action the demo answers, by name. Each area keeps its handlers in a file of its own. */
 export const handlers: Record<string, Handler> = {
@@ -30,6 +32,8 @@ export const handlers: Record<string, Handler> = {
   ...legalHandlers,
   ...miniHandlers,
   ...noticeHandlers,
+  ...scenarioHandlers,
   ...toolsCrmHandlers,
   ...supportHandlers,
+  ...varHandlers,
 };
