@@ -85,7 +85,7 @@ export const screens: { [K in ScreenName]: ComponentType<ScreenParams[K]> } = {
   BroadcastScreen: lazyScreen(() => import('../screens/bot/broadcast-screen'), 'BroadcastScreen'),
   ScenariosScreen: lazyScreen(() => import('../screens/bot/scenarios-screen'), 'ScenariosScreen'),
   FlowScreen: lazyScreen(() => import('../screens/flow/flow-screen'), 'FlowScreen'),
-  VarsScreen: placeholder('VarsScreen'),
+  VarsScreen: lazyScreen(() => import('../screens/bot/vars-screen'), 'VarsScreen'),
   ChannelsScreen: lazyScreen(() => import('../screens/bot/channels-screen'), 'ChannelsScreen'),
   MiniBuilderScreen: lazyScreen(
     () => import('../screens/mini/mini-builder-screen'),
