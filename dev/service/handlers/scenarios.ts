@@ -67,7 +67,8 @@ const list: Handler = (ctx) => {
       id,
       name: scenario.name,
       blocks: scenario.flow.blocks.length,
-      folder: scenario.folder,
+      // A scenario outside every folder comes without one, as the service sends it.
+      ...(scenario.folder !== '' ? { folder: scenario.folder } : {}),
       published: scenario.published,
     })),
     reactions: flows.reactions,

@@ -81,6 +81,7 @@ function NewScenarioSheet({
           <Box sx={{ color: bp.muted, fontSize: 13 }}>Шаблон</Box>
           <SelectField
             label="Шаблон"
+            showLabel={false}
             value={values.template}
             entries={[
               { value: '', label: 'Пустой старт' },
