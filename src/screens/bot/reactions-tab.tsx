@@ -1,12 +1,10 @@
 import Box from '@mui/material/Box';
-import IconButton from '@mui/material/IconButton';
-import Tooltip from '@mui/material/Tooltip';
-import DeleteOutline from '@mui/icons-material/DeleteOutlined';
 import { useState } from 'react';
 import { MapField, MapSwitch, rowKey, runApi, showEditSheet } from '../../screen-kit';
-import { cssColor, Fixed, useBp } from '../../theme';
+import { useBp } from '../../theme';
 import { asBool, asMapList, str, type JsonMap } from '../../util/coerce';
 import { GlassCard, LimeButton } from '../../widgets';
+import { DeleteIcon } from './scenarios-controls';
 import { reactionLine } from './scenarios-model';
 import type { ScenarioListPage } from './scenarios-sheets';
 import { SelectField } from './scenarios-select';
@@ -120,18 +118,7 @@ export function ReactionsTab({
                 {reactionLine(reaction)}
               </Box>
             </Box>
-            <Tooltip title="Удалить">
-              <IconButton
-                aria-label="Удалить"
-                sx={{ color: cssColor(Fixed.danger) }}
-                onClick={(event) => {
-                  event.stopPropagation();
-                  void deleteReaction(page, reaction);
-                }}
-              >
-                <DeleteOutline />
-              </IconButton>
-            </Tooltip>
+            <DeleteIcon onDelete={() => void deleteReaction(page, reaction)} />
           </Box>
         </GlassCard>
       ))}

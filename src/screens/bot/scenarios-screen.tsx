@@ -1,5 +1,4 @@
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
 import Menu from '@mui/material/Menu';
@@ -26,26 +25,11 @@ import { useSessionOnce } from '../../state/session-context';
 import { cssColor, Fixed, useBp } from '../../theme';
 import { asBool, asMap, str, type JsonMap } from '../../util/coerce';
 import { rowKey } from '../../util/list-ids';
-import { BpField, GlassCard, HelpBanner, showBpDialog, showCanvasTour } from '../../widgets';
+import { BpField, GlassCard, HelpBanner, showCanvasTour } from '../../widgets';
+import { askText } from './scenarios-controls';
 import { ReactionsTab } from './reactions-tab';
 import { filterScenarios, hasChannel, scenarioLine } from './scenarios-model';
 import { createScenario, saveOwnTemplate, type ScenarioListPage } from './scenarios-sheets';
-
-function RenameDialog({ name, close }: { name: string; close: (text?: string) => void }) {
-  const [text, setText] = useState(name);
-  return (
-    <Box sx={{ display: 'grid', gap: '14px', minWidth: 260 }}>
-      <Box component="h2" sx={{ m: 0, fontSize: 20, fontWeight: 800 }}>
-        Название
-      </Box>
-      <BpField text={name} decoration={{}} onChanged={setText} />
-      <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: '8px' }}>
-        <Button onClick={() => close()}>Отмена</Button>
-        <Button onClick={() => close(text)}>Сохранить</Button>
-      </Box>
-    </Box>
-  );
-}
 
 function ScenarioCard({
   page,
@@ -58,10 +42,7 @@ function ScenarioCard({
   const [menu, setMenu] = useState<HTMLElement | null>(null);
   const sid = scenario.id;
   const rename = async () => {
-    const text = await showBpDialog<string>(
-      (close) => <RenameDialog name={str(scenario.name)} close={close} />,
-      { label: 'Название' },
-    );
+    const text = await askText('Название', str(scenario.name), 'Сохранить');
     const name = (text ?? '').trim();
     if (name !== '') await page.run('scenarios.rename', { sid, name }, 'Сохранено');
   };

@@ -1,12 +1,10 @@
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import Fab from '@mui/material/Fab';
 import FormControlLabel from '@mui/material/FormControlLabel';
 import IconButton from '@mui/material/IconButton';
 import Switch from '@mui/material/Switch';
 import Tooltip from '@mui/material/Tooltip';
 import Add from '@mui/icons-material/Add';
-import DeleteOutline from '@mui/icons-material/DeleteOutlined';
 import EditNote from '@mui/icons-material/EditNote';
 import { useRef, useState } from 'react';
 import {
@@ -21,9 +19,10 @@ import {
   withSafe,
 } from '../../screen-kit';
 import { useSessionOnce } from '../../state/session-context';
-import { cssColor, Fixed, useBp } from '../../theme';
+import { useBp } from '../../theme';
 import { asMap, asMapList, str, type JsonMap } from '../../util/coerce';
-import { BpField, GlassCard, showBpDialog } from '../../widgets';
+import { GlassCard } from '../../widgets';
+import { askText, DeleteIcon } from './scenarios-controls';
 import {
   applyEdit,
   buildVar,
@@ -62,30 +61,6 @@ function ScopeSwitch({ draft }: { draft: JsonMap }) {
         />
       }
     />
-  );
-}
-
-function ValueDialog({
-  title,
-  value,
-  close,
-}: {
-  title: string;
-  value: string;
-  close: (text?: string) => void;
-}) {
-  const [text, setText] = useState(value);
-  return (
-    <Box sx={{ display: 'grid', gap: '14px', minWidth: 260 }}>
-      <Box component="h2" sx={{ m: 0, fontSize: 20, fontWeight: 800 }}>
-        {title}
-      </Box>
-      <BpField text={value} decoration={{}} onChanged={setText} />
-      <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: '8px' }}>
-        <Button onClick={() => close()}>Отмена</Button>
-        <Button onClick={() => close(text)}>Записать</Button>
-      </Box>
-    </Box>
   );
 }
 
@@ -151,16 +126,7 @@ export function VarsScreen({ uid }: { uid: string }) {
 
   const setGlobal = async (variable: JsonMap) => {
     const key = str(variable.key);
-    const value = await showBpDialog<string>(
-      (close) => (
-        <ValueDialog
-          title={`Значение {${key}}`}
-          value={str(latest.current?.global[key])}
-          close={close}
-        />
-      ),
-      { label: `Значение {${key}}` },
-    );
+    const value = await askText(`Значение {${key}}`, str(latest.current?.global[key]), 'Записать');
     if (value === undefined) return;
     await runApi(
       context,
@@ -220,18 +186,7 @@ export function VarsScreen({ uid }: { uid: string }) {
                           </IconButton>
                         </Tooltip>
                       )}
-                      <Tooltip title="Удалить">
-                        <IconButton
-                          aria-label="Удалить"
-                          sx={{ color: cssColor(Fixed.danger) }}
-                          onClick={(event) => {
-                            event.stopPropagation();
-                            remove(variable);
-                          }}
-                        >
-                          <DeleteOutline />
-                        </IconButton>
-                      </Tooltip>
+                      <DeleteIcon onDelete={() => remove(variable)} />
                     </Box>
                   </GlassCard>
                 ))}
