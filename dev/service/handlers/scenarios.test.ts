@@ -30,7 +30,7 @@ describe('demo scenario list actions', () => {
     const sid = made.body.id as string;
     expect((await call('flow.get', { ...shop, sid })).status).toBe(200);
     const after = await call('scenarios.list', shop);
-    expect(names(after)).toEqual(['Привет', 'Заказ']);
+    expect(names(after)).toEqual(['Привет', 'Все виды блоков', 'Заказ']);
     expect((after.body.scenarios as JsonMap[])[0].published).toBe(false);
   });
 
