@@ -83,9 +83,9 @@ export const screens: { [K in ScreenName]: ComponentType<ScreenParams[K]> } = {
   ThreadScreen: lazyScreen(() => import('../screens/bot/thread-screen'), 'ThreadScreen'),
   UsersScreen: lazyScreen(() => import('../screens/bot/users-screen'), 'UsersScreen'),
   BroadcastScreen: lazyScreen(() => import('../screens/bot/broadcast-screen'), 'BroadcastScreen'),
-  ScenariosScreen: placeholder('ScenariosScreen'),
+  ScenariosScreen: lazyScreen(() => import('../screens/bot/scenarios-screen'), 'ScenariosScreen'),
   FlowScreen: lazyScreen(() => import('../screens/flow/flow-screen'), 'FlowScreen'),
-  VarsScreen: placeholder('VarsScreen'),
+  VarsScreen: lazyScreen(() => import('../screens/bot/vars-screen'), 'VarsScreen'),
   ChannelsScreen: lazyScreen(() => import('../screens/bot/channels-screen'), 'ChannelsScreen'),
   MiniBuilderScreen: lazyScreen(
     () => import('../screens/mini/mini-builder-screen'),

@@ -6,7 +6,10 @@ import { LimeButton } from '../widgets';
 import { showBpSheet } from '../widgets/modal-host';
 
 export interface EditSheetOptions {
+  /** The sheet's heading and accessible name. */
   title: string;
+  /** Draws the title as a heading (a sheet whose fields say enough names itself only). */
+  heading?: boolean;
   /** The map to edit; the sheet edits a deep copy, so closing without saving changes nothing. */
   value: JsonMap;
   /** The sheet's fields, writing into `draft` (MapField and the like). */
@@ -18,6 +21,7 @@ export interface EditSheetOptions {
 
 function EditSheet({
   title,
+  heading = true,
   value,
   fields,
   saveLabel = 'Сохранить',
@@ -36,9 +40,11 @@ function EditSheet({
   };
   return (
     <Box sx={{ px: '4px', display: 'grid', gap: '12px' }}>
-      <Box component="h2" sx={{ m: 0, mt: '6px', fontSize: 20, fontWeight: 800 }}>
-        {title}
-      </Box>
+      {heading && (
+        <Box component="h2" sx={{ m: 0, mt: '6px', fontSize: 20, fontWeight: 800 }}>
+          {title}
+        </Box>
+      )}
       {fields(draft)}
       {problem !== '' && (
         <Box role="alert" sx={{ color: cssColor(Fixed.danger), fontSize: 14 }}>

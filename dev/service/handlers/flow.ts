@@ -4,18 +4,24 @@ import { areaState, botState, readSeed } from '../state.ts';
 import type { Account, DemoState, Handler, HandlerContext, JsonMap } from '../types.ts';
 
 // The flow editor's actions: a bot's scenarios (loaded, saved, test-run on what was saved), a
-// canned AI generation with a daily quota, and saved snippets. The bot's variables are read here
-// for the block editor until their own screen brings its handlers; its settings document
-// ("app.bot.settings", with the Stars goods and Telegram chats) is bot-settings.ts's.
+// canned AI generation with a daily quota, and saved snippets. Its settings document
+// ("app.bot.settings", with the Stars goods and Telegram chats) is bot-settings.ts's. This store
+// also holds what the scenario list and the variables page keep per bot (their handlers:
+// scenarios.ts, vars.ts).
 
-interface Scenario {
+export interface Scenario {
   name: string;
   published: boolean;
+  folder: string;
   flow: { version: number; blocks: JsonMap[] };
 }
 
-interface BotFlows {
+export interface BotFlows {
   scenarios: Record<string, Scenario>;
+  reactions: JsonMap[];
+  hasChannel: boolean;
+  /** Global variable values by key. */
+  global: JsonMap;
   widgets: JsonMap[];
   aiReply: boolean;
   vars: JsonMap[];
@@ -47,11 +53,14 @@ function seededScenarios(seed: JsonMap): Record<string, Scenario> {
 const fixtureUrl = (name: string) =>
   new URL(`../../../src/flow/fixtures/${name.replace(/[^a-z0-9-]/g, '')}.json`, import.meta.url);
 
-function flowsOf(state: DemoState, uid: string): BotFlows {
+export function flowsOf(state: DemoState, uid: string): BotFlows {
   return botState(state, uid, 'flow', () => {
     const seed = structuredClone(seedBots()[uid] ?? {}) as JsonMap;
     return {
       scenarios: seededScenarios(seed),
+      reactions: (seed.reactions ?? []) as JsonMap[],
+      hasChannel: seed.has_channel === true,
+      global: (seed.global ?? {}) as JsonMap,
       widgets: (seed.widgets ?? []) as JsonMap[],
       aiReply: seed.ai_reply === true,
       vars: (seed.vars ?? []) as JsonMap[],
@@ -62,10 +71,10 @@ function flowsOf(state: DemoState, uid: string): BotFlows {
   });
 }
 
-const AI_LIMIT = 3;
+export const AI_LIMIT = 3;
 
 /** Generations left today for an account, counted down by each generation. */
-function aiQuota(state: DemoState, account: Account): { left: number } {
+export function aiQuota(state: DemoState, account: Account): { left: number } {
   return areaState(state, `ai:${account.email}`, () => ({
     left: typeof account.user.ai_gen_left === 'number' ? account.user.ai_gen_left : AI_LIMIT,
   }));
@@ -105,11 +114,14 @@ const save: Handler = (ctx) => {
   return ok();
 };
 
-const vars: Handler = (ctx) => {
-  const found = requireBot(ctx);
-  if (isAnswer(found)) return found;
-  return ok({ items: flowsOf(ctx.state, found.uid).vars });
-};
+/** Adds a scenario to a bot's store and gives its id ("s" and the next free number). */
+export function addScenario(flows: BotFlows, name: string, blocks: JsonMap[]): string {
+  let n = Object.keys(flows.scenarios).length + 1;
+  while (flows.scenarios[`s${n}`] !== undefined) n++;
+  const sid = `s${n}`;
+  flows.scenarios[sid] = { name, published: false, folder: '', flow: { version: 1, blocks } };
+  return sid;
+}
 
 /** A short funnel made from the prompt's words: greeting, a question, thanks. */
 function generated(prompt: string): JsonMap[] {
@@ -144,8 +156,9 @@ function generated(prompt: string): JsonMap[] {
   ];
 }
 
+/** The generation for one scenario's canvas, or with "mode": "new" a new scenario of its own. */
 const generate: Handler = (ctx) => {
-  const found = scenarioOf(ctx);
+  const found = ctx.body.mode === 'new' ? requireBot(ctx) : scenarioOf(ctx);
   if (isAnswer(found)) return found;
   const quota = aiQuota(ctx.state, found.account);
   if (quota.left < 1) {
@@ -157,7 +170,13 @@ const generate: Handler = (ctx) => {
   const prompt = String(ctx.body.prompt ?? '').trim();
   if (prompt === '') return fail(422, 'Опишите сценарий.');
   quota.left -= 1;
-  return ok({ blocks: generated(prompt), ai_gen_left: quota.left, ai_gen_limit: AI_LIMIT });
+  const blocks = generated(prompt);
+  if (ctx.body.mode === 'new') {
+    const name = prompt.length > 40 ? `${prompt.slice(0, 40)}…` : prompt;
+    const id = addScenario(flowsOf(ctx.state, found.uid), name, blocks);
+    return ok({ id, ai_gen_left: quota.left, ai_gen_limit: AI_LIMIT });
+  }
+  return ok({ blocks, ai_gen_left: quota.left, ai_gen_limit: AI_LIMIT });
 };
 
 /** The snippets saved from the editor for a bot, which the tools' snippets tab lists. */
@@ -263,5 +282,4 @@ export const flowHandlers: Record<string, Handler> = {
   'flow.ai_generate': generate,
   'bot.snippets.save': saveSnippet,
   simulate,
-  'vars.get': vars,
 };

@@ -12,9 +12,11 @@ import { flowHandlers } from './flow.ts';
 import { legalHandlers } from './legal.ts';
 import { miniHandlers } from './mini.ts';
 import { noticeHandlers } from './notices.ts';
+import { scenarioHandlers } from './scenarios.ts';
 import { toolsCrmHandlers } from './tools-crm.ts';
 import { supportHandlers } from './support.ts';
 import { toolsTabsHandlers } from './tools-tabs.ts';
+import { varHandlers } from './vars.ts';
 
 /** Every action the demo answers, by name. Each area keeps its handlers in a file of its own. */
 export const handlers: Record<string, Handler> = {
@@ -31,7 +33,9 @@ export const handlers: Record<string, Handler> = {
   ...legalHandlers,
   ...miniHandlers,
   ...noticeHandlers,
+  ...scenarioHandlers,
   ...toolsCrmHandlers,
   ...supportHandlers,
   ...toolsTabsHandlers,
+  ...varHandlers,
 };
