@@ -8,9 +8,13 @@ import { ToastHost } from '../widgets/toast';
 import { externalLink } from '../external-link';
 import { clipboard } from '../platform/clipboard';
 import { FakeClipboard } from '../platform/clipboard/fake';
+import { shareSheet } from '../platform/share';
+import { FakeShareSheet } from '../platform/share/fake';
 import {
   COPY_FAILED,
   copyText,
+  SHARE_FAILED,
+  shareText,
   openExternal,
   popToApp,
   runApi,
@@ -42,7 +46,7 @@ afterEach(() => {
 });
 
 function shownToast(): string {
-  return screen.getByRole('status').textContent ?? '';
+  return screen.queryByRole('status')?.textContent ?? '';
 }
 
 describe('openExternal', () => {
@@ -164,5 +168,34 @@ describe('copyText', () => {
     await act(() => copyText(context(), 'other', 'Скопировано'));
     expect(board.texts).toEqual(['https://a.example/x?y=1']);
     expect(shownToast()).toContain(COPY_FAILED);
+  });
+});
+
+describe('shareText', () => {
+  let sheet: FakeShareSheet;
+  beforeEach(() => {
+    sheet = new FakeShareSheet();
+    shareSheet.use(sheet);
+  });
+  afterEach(() => shareSheet.use(undefined));
+
+  it.each([
+    ['shared', ''],
+    ['dismissed', ''],
+    ['copied', 'Скопировано'],
+  ] as const)('a share that ends %s toasts %j', async (outcome, shown) => {
+    sheet.outcome = outcome;
+    await act(() => shareText(context(), 'https://a.example/r/1', 'Скопировано'));
+    expect(sheet.texts).toEqual(['https://a.example/r/1']);
+    if (shown === '') expect(shownToast()).toBe('');
+    else expect(shownToast()).toContain(shown);
+  });
+
+  it('reports a failed share, and nothing once the screen has closed', async () => {
+    sheet.failure = new Error('no sheet');
+    await act(() => shareText(context(false), 'x', 'Скопировано'));
+    expect(shownToast()).toBe('');
+    await act(() => shareText(context(), 'x', 'Скопировано'));
+    expect(shownToast()).toContain(SHARE_FAILED);
   });
 });

@@ -5,6 +5,7 @@ import { useEffect, useMemo, useRef, type ReactElement } from 'react';
 import { ApiException, friendlyError } from '../api/client';
 import { openOutside } from '../external-link';
 import { clipboard } from '../platform/clipboard';
+import { shareSheet } from '../platform/share';
 import { useNav, type Nav } from '../router';
 import { toast } from '../widgets/toast';
 
@@ -66,6 +67,21 @@ export async function copyText(context: ScreenContext, text: string, ok: string)
     if (context.mounted) toast(ok);
   } catch {
     if (context.mounted) toast(COPY_FAILED, { bad: true });
+  }
+}
+
+export const SHARE_FAILED = 'Не удалось поделиться';
+
+/**
+ * Offers a text to the system share sheet. Where the platform has none the text was copied
+ * instead, and the toast `copied` says so; a failure says it failed; a closed sheet says nothing.
+ */
+export async function shareText(context: ScreenContext, text: string, copied: string): Promise<void> {
+  try {
+    const { outcome } = await shareSheet().shareText({ text });
+    if (outcome === 'copied' && context.mounted) toast(copied);
+  } catch {
+    if (context.mounted) toast(SHARE_FAILED, { bad: true });
   }
 }
 

@@ -9,6 +9,8 @@ export {
   openExternal,
   popToApp,
   runApi,
+  SHARE_FAILED,
+  shareText,
   useScreenContext,
   type ScreenContext,
 } from './actions';

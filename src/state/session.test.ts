@@ -457,6 +457,8 @@ describe('Session account actions', () => {
     ['plan.buy', { plan: '2' }, (session: Session) => session.buyPlan('2')],
     ['addon.buy', { addon: 'voice' }, (session: Session) => session.buyAddon('voice')],
     ['coupon.apply', { code: ' DEMO ' }, (session: Session) => session.applyCoupon(' DEMO ')],
+    ['salary.to_balance', {}, (session: Session) => session.salaryToBalance()],
+    ['salary.card', { card: ' 4111 ' }, (session: Session) => session.salaryToCard(' 4111 ')],
   ] as const;
 
   it.each(commands)('%s: sends its body, then reads the home again', async (action, body, run) => {

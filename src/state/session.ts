@@ -459,6 +459,18 @@ export class Session extends ChangeNotifier {
     return { answer, refreshError: await this.refreshAfterAction() };
   }
 
+  /** Moves a staff member's salary to the service balance; accepted, it counts as done. */
+  async salaryToBalance(): Promise<AfterAction> {
+    const answer = await this.api.call('salary.to_balance', true, {});
+    return { answer, refreshError: await this.refreshAfterAction() };
+  }
+
+  /** Files a payout of the salary to a card, the number sent exactly as typed. */
+  async salaryToCard(card: string): Promise<AfterAction> {
+    const answer = await this.api.call('salary.card', true, { card });
+    return { answer, refreshError: await this.refreshAfterAction() };
+  }
+
   /**
    * Deletes a bot. A failed "bots.delete" throws; once it has succeeded the bot is gone, so a
    * failed home refresh after it is returned rather than thrown (and the bot leaves the list

@@ -1,13 +1,23 @@
 import type { AppLifecycle } from '.';
 
-/** Browser: a tab that becomes visible again counts as a return; the browser owns "back". */
+function onVisibility(state: DocumentVisibilityState, listener: () => void) {
+  const changed = () => {
+    if (document.visibilityState === state) listener();
+  };
+  document.addEventListener('visibilitychange', changed);
+  return { remove: () => document.removeEventListener('visibilitychange', changed) };
+}
+
+/**
+ * Browser: a tab that becomes visible again counts as a return, one that is hidden as leaving;
+ * the browser owns "back".
+ */
 export class BrowserAppLifecycle implements AppLifecycle {
   onResume(listener: () => void) {
-    const onVisibility = () => {
-      if (document.visibilityState === 'visible') listener();
-    };
-    document.addEventListener('visibilitychange', onVisibility);
-    return { remove: () => document.removeEventListener('visibilitychange', onVisibility) };
+    return onVisibility('visible', listener);
+  }
+  onPause(listener: () => void) {
+    return onVisibility('hidden', listener);
   }
   onBackButton(_listener: () => void) {
     return { remove() {} };

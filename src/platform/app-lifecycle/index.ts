@@ -3,10 +3,15 @@ import { BrowserAppLifecycle } from './browser';
 
 export type { ListenerHandle };
 
-/** Lifecycle notices of the app: return to the foreground and the system back button. */
+/**
+ * Lifecycle notices of the app: leaving for and returning from the background, and the system
+ * back button.
+ */
 export interface AppLifecycle {
   /** Called each time the app comes back to the foreground. */
   onResume(listener: () => void): ListenerHandle;
+  /** Called each time the app goes to the background (another app, the screen off). */
+  onPause(listener: () => void): ListenerHandle;
   /**
    * Called when the system back button is pressed; registering one takes over the platform's
    * own handling, so the listener decides whether to go back or leave the app.
@@ -19,5 +24,5 @@ export interface AppLifecycle {
 export const appLifecycle = adapterSlot<AppLifecycle>({
   native: async () => new (await import('./native')).NativeAppLifecycle(),
   browser: () => new BrowserAppLifecycle(),
-  shape: { onResume: 'listener', onBackButton: 'listener', exitApp: 'async' },
+  shape: { onResume: 'listener', onPause: 'listener', onBackButton: 'listener', exitApp: 'async' },
 });

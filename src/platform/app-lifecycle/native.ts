@@ -24,6 +24,9 @@ export class NativeAppLifecycle implements AppLifecycle {
   onResume(listener: () => void) {
     return handleOf(App.addListener('resume', listener));
   }
+  onPause(listener: () => void) {
+    return handleOf(App.addListener('pause', listener));
+  }
   onBackButton(listener: () => void) {
     return handleOf(App.addListener('backButton', () => listener()));
   }

@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box';
-import type { ReactNode } from 'react';
+import type { ReactNode, Ref } from 'react';
 import { useBp } from '../../theme';
 import { FxBackdrop, PullToRefresh } from '../../widgets';
 import { pageBodyPadding, withSafe, PAGE_SIDE } from './insets';
@@ -27,6 +27,11 @@ export interface ScreenPageProps extends TopBarProps {
    * itself); implies `bare`, and no pull to refresh.
    */
   fill?: boolean;
+  /**
+   * With a footer: the element that scrolls the body, for a page that moves its own scroll (a
+   * chat kept at its newest message).
+   */
+  scrollRef?: Ref<HTMLDivElement>;
 }
 
 function Refreshable({
@@ -50,6 +55,7 @@ export function ScreenPage({
   bare = false,
   footer,
   fill = false,
+  scrollRef,
   ...bar
 }: ScreenPageProps) {
   if (fill) {
@@ -90,7 +96,9 @@ export function ScreenPage({
     <FxBackdrop grid={grid}>
       <Box sx={{ display: 'flex', flexDirection: 'column', height: '100dvh' }}>
         <TopBar {...bar} />
-        <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>{body}</Box>
+        <Box ref={scrollRef} sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+          {body}
+        </Box>
         <PageFooter>{footer}</PageFooter>
       </Box>
     </FxBackdrop>

@@ -3,19 +3,20 @@ import type { AfterAction } from '../../state/session';
 
 export interface AccountCommandRunner {
   readonly busy: boolean;
-  /** Sends the command; once the service accepts it, reloads the page and toasts `ok`. */
+  /** Sends the command; once the service accepts it, reloads the page (if any) and toasts `ok`. */
   send(command: () => Promise<AfterAction>, ok: string): Promise<void>;
 }
 
 /**
- * A command that changes the account from a page (a purchase, a coupon). A refusal shows as a
+ * A command that changes the account from a page (a purchase, a coupon, a salary payout); a
+ * page without a load of its own passes no reload. A refusal shows as a
  * bad toast and the page stays as it is. Once the service has accepted the command it counts as
  * done: the page reloads and `ok` shows even when the home refresh after it failed (a blocked
  * answer has blocked the session meanwhile). With `guard`, a second tap while it runs sends
  * nothing, and `busy` holds until the reload has ended.
  */
 export function useAccountCommand(
-  reload: () => Promise<unknown>,
+  reload: (() => Promise<unknown>) | null,
   options: { guard: boolean },
 ): AccountCommandRunner {
   const command = useCommand({ guard: options.guard });
@@ -25,7 +26,7 @@ export function useAccountCommand(
       await command.run(
         async () => {
           await run();
-          await reload();
+          await reload?.();
         },
         { ok },
       );

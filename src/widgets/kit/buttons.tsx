@@ -72,13 +72,17 @@ export interface GhostButtonProps {
   label: string;
   /** Without an action the button is disabled. */
   onPressed?: () => void;
+  /** Shows a progress ring in place of the label, and disables the button. */
+  busy?: boolean;
 }
 
 /** The secondary action: a full-width outlined pill. */
-export function GhostButton({ label, onPressed }: GhostButtonProps) {
-  const enabled = onPressed !== undefined;
+export function GhostButton({ label, onPressed, busy = false }: GhostButtonProps) {
+  const enabled = !busy && onPressed !== undefined;
   return (
     <ButtonBase
+      aria-label={label}
+      aria-busy={busy || undefined}
       disabled={!enabled}
       onClick={() => {
         if (!enabled) return;
@@ -92,10 +96,10 @@ export function GhostButton({ label, onPressed }: GhostButtonProps) {
         color: cssColor(Fixed.text),
         fontSize: 14,
         fontWeight: 600,
-        '&.Mui-disabled': { color: cssColor(Fixed.text, 0.38) },
+        '&.Mui-disabled': { color: cssColor(Fixed.text, busy ? 1 : 0.38) },
       }}
     >
-      {label}
+      {busy ? <CircularProgress size={22} thickness={4.4} sx={{ color: 'inherit' }} /> : label}
     </ButtonBase>
   );
 }

@@ -44,6 +44,17 @@ describe('LimeButton', () => {
     expect(onPressed).not.toHaveBeenCalled();
   });
 
+  it('a busy ghost button also shows its ring and ignores taps', () => {
+    const onPressed = vi.fn();
+    renderInApp(<GhostButton label="Запросить" busy onPressed={onPressed} />);
+    const button = screen.getByRole('button', { name: 'Запросить' });
+    expect(button).toBeDisabled();
+    expect(button).toHaveAttribute('aria-busy', 'true');
+    expect(screen.getByRole('progressbar')).toBeInTheDocument();
+    fireEvent.click(button);
+    expect(onPressed).not.toHaveBeenCalled();
+  });
+
   it('is disabled without an action', () => {
     renderInApp(<LimeButton label="Сохранить" />);
     expect(screen.getByRole('button', { name: 'Сохранить' })).toBeDisabled();
