@@ -99,7 +99,7 @@ export const screens: { [K in ScreenName]: ComponentType<ScreenParams[K]> } = {
   BalanceScreen: lazyScreen(() => import('../screens/account/balance-screen'), 'BalanceScreen'),
   TransfersScreen: placeholder('TransfersScreen'),
   ScanScreen: placeholder('ScanScreen'),
-  ProfileScreen: placeholder('ProfileScreen'),
+  ProfileScreen: lazyScreen(() => import('../screens/account/profile-screen'), 'ProfileScreen'),
   SupportScreen: placeholder('SupportScreen'),
   JobsScreen: placeholder('JobsScreen'),
   AdventScreen: placeholder('AdventScreen'),
