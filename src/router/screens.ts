@@ -100,7 +100,7 @@ export const screens: { [K in ScreenName]: ComponentType<ScreenParams[K]> } = {
   TransfersScreen: placeholder('TransfersScreen'),
   ScanScreen: placeholder('ScanScreen'),
   ProfileScreen: lazyScreen(() => import('../screens/account/profile-screen'), 'ProfileScreen'),
-  SupportScreen: placeholder('SupportScreen'),
+  SupportScreen: lazyScreen(() => import('../screens/account/support-screen'), 'SupportScreen'),
   JobsScreen: placeholder('JobsScreen'),
   AdventScreen: placeholder('AdventScreen'),
   LearnOneScreen: placeholder('LearnOneScreen'),
