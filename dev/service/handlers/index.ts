@@ -12,6 +12,7 @@ import { flowHandlers } from './flow.ts';
 import { legalHandlers } from './legal.ts';
 import { miniHandlers } from './mini.ts';
 import { noticeHandlers } from './notices.ts';
+import { profileHandlers } from './profile.ts';
 import { scenarioHandlers } from './scenarios.ts';
 import { toolsCrmHandlers } from './tools-crm.ts';
 import { supportHandlers } from './support.ts';
@@ -33,6 +34,7 @@ export const handlers: Record<string, Handler> = {
   ...legalHandlers,
   ...miniHandlers,
   ...noticeHandlers,
+  ...profileHandlers,
   ...scenarioHandlers,
   ...toolsCrmHandlers,
   ...supportHandlers,

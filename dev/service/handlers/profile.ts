@@ -1,0 +1,107 @@
+import { fail, isAnswer, ok, requireAccount } from '../answers.ts';
+import { areaState, nextDemoId } from '../state.ts';
+import type { Account, DemoState, Handler, HandlerContext, JsonMap } from '../types.ts';
+
+/** The profile of the signed-in user, and the salary of staff members. */
+
+/** A staff member's request to have the salary paid out to a card, as the owner decides it. */
+export interface SalaryPayout {
+  id: number;
+  user_id: number;
+  /** The card as the service shows it: its last four digits. */
+  card: string;
+  amount: number;
+  status: 'waiting' | 'paid' | 'rejected';
+}
+
+/** Every payout request of the demo's run, the newest last. */
+export function salaryPayouts(state: DemoState): SalaryPayout[] {
+  return areaState(state, 'salary.payouts', () => [] as SalaryPayout[]);
+}
+
+const byn = (amount: number) => `${amount.toFixed(2)} BYN`;
+
+function withAccount(run: (account: Account, ctx: HandlerContext) => ReturnType<Handler>): Handler {
+  return (ctx) => {
+    const account = requireAccount(ctx);
+    if (isAnswer(account)) return account;
+    return run(account, ctx);
+  };
+}
+
+const save = withAccount((account, { body }) => {
+  const name = typeof body.name === 'string' ? body.name.trim() : '';
+  if (name === '') return fail(422, 'Укажите имя.');
+  const password = typeof body.password === 'string' ? body.password : '';
+  if (password !== '' && password.length < 6) {
+    return fail(422, 'Пароль — не короче 6 символов.');
+  }
+  account.user.name = name;
+  if (password !== '') account.password = password;
+  return ok();
+});
+
+/** Removes the account until the demo restarts, its sign-ins with it. */
+const remove = withAccount((account, { body, state }) => {
+  if (body.password !== account.password) return fail(403, 'Неверный пароль.');
+  const email = account.email.toLowerCase();
+  state.accounts.delete(email);
+  for (const [token, owner] of state.tokens) if (owner === email) state.tokens.delete(token);
+  return ok();
+});
+
+function salaryOf(account: Account): number {
+  return Number(account.user.salary ?? 0);
+}
+
+function setSalary(account: Account, amount: number): void {
+  account.user.salary = amount;
+  account.user.salary_label = byn(amount);
+}
+
+/** Staff only, with something earned and no payout waiting: else why not. */
+function salaryRefusal(account: Account) {
+  if (account.user.is_admin !== true) return fail(403, 'Зарплата есть только у сотрудников.');
+  if (account.user.salary_payout) return fail(409, 'Заявка на карту уже ждёт владельца.');
+  if (salaryOf(account) <= 0) return fail(400, 'Зарплата пока не начислена.');
+  return null;
+}
+
+const toBalance = withAccount((account) => {
+  const refusal = salaryRefusal(account);
+  if (refusal) return refusal;
+  const balance = Math.round((Number(account.user.balance ?? 0) + salaryOf(account)) * 100) / 100;
+  account.user.balance = balance;
+  account.user.balance_label = byn(balance);
+  setSalary(account, 0);
+  return ok({ message: 'Зарплата переведена на баланс' });
+});
+
+const toCard = withAccount((account, { body, state }) => {
+  const refusal = salaryRefusal(account);
+  if (refusal) return refusal;
+  const digits = typeof body.card === 'string' ? body.card.replace(/[\s-]/g, '') : '';
+  if (!/^\d{16,19}$/.test(digits)) return fail(422, 'Проверьте номер карты: 16–19 цифр.');
+  const payout: SalaryPayout = {
+    id: nextDemoId(state),
+    user_id: Number(account.user.id),
+    card: `•••• ${digits.slice(-4)}`,
+    amount: salaryOf(account),
+    status: 'waiting',
+  };
+  salaryPayouts(state).push(payout);
+  // Shown to the user until the owner decides; the salary is reset once it is paid.
+  account.user.salary_payout = {
+    id: payout.id,
+    card: payout.card,
+    amount_label: byn(payout.amount),
+  } satisfies JsonMap;
+  return ok();
+});
+
+export const profileHandlers: Record<string, Handler> = {
+  'profile.save': save,
+  'profile.delete': remove,
+  'salary.to_balance': toBalance,
+  'salary.card': toCard,
+};
