@@ -121,6 +121,7 @@ describe('demo support', () => {
     const rated = (await api.call('support.list')).messages as JsonMap[];
     expect(rated.at(-3)).toEqual({ from_admin: false, body: 'Оплата и тарифы' });
     expect(rated.at(-1)).toMatchObject({ from_admin: true, rate: true });
+    expect(rated.filter((m) => m.rate === true)).toHaveLength(1);
 
     expect(await refusal(api.call('support.rate', true, { stars: 6 }))).toMatch(/от 1 до 5/);
     const thanked = (await api.call('support.rate', true, { stars: 4 })).messages as JsonMap[];
