@@ -1,12 +1,74 @@
 import Box from '@mui/material/Box';
-import Chip from '@mui/material/Chip';
-import IconButton from '@mui/material/IconButton';
 import StarRounded from '@mui/icons-material/StarRounded';
-import { memo } from 'react';
+import { memo, type ReactNode } from 'react';
 import { builtInPalette, cssColor, Fixed, useBp } from '../../theme';
 import type { BubbleView } from './support-model';
 
 const STARS = [1, 2, 3, 4, 5] as const;
+
+/**
+ * The conversation's list, which styles every bubble with one style sheet: a bubble is plain
+ * markup with class names, so two thousand of them cost no style work of their own.
+ */
+export function BubbleList({ children }: { children: ReactNode }) {
+  const bp = useBp();
+  const chipLine = cssColor(Fixed.muted, 0.5);
+  return (
+    <Box
+      component="ul"
+      sx={{
+        listStyle: 'none',
+        m: 0,
+        p: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        '& .bubble': {
+          maxWidth: '85%',
+          mb: '8px',
+          p: '12px',
+          borderRadius: '16px',
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'flex-start',
+          alignSelf: 'flex-end',
+          bgcolor: bp.lime,
+          color: cssColor(builtInPalette.ink),
+        },
+        '& .bubble.staff': {
+          alignSelf: 'flex-start',
+          bgcolor: bp.card,
+          color: cssColor(Fixed.text),
+        },
+        '& .bubble-text': { whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' },
+        '& .bubble-chips': { mt: '8px', display: 'flex', flexWrap: 'wrap', gap: '6px' },
+        '& .bubble-chip': {
+          font: 'inherit',
+          fontSize: 13,
+          color: 'inherit',
+          bgcolor: 'transparent',
+          border: `1px solid ${chipLine}`,
+          borderRadius: '16px',
+          px: '12px',
+          height: 32,
+          cursor: 'pointer',
+          '&:disabled': { opacity: 0.38, cursor: 'default' },
+        },
+        '& .bubble-stars': { display: 'flex' },
+        '& .bubble-star': {
+          display: 'inline-flex',
+          p: '4px',
+          border: 0,
+          borderRadius: '50%',
+          bgcolor: 'transparent',
+          color: bp.lime,
+          cursor: 'pointer',
+        },
+      }}
+    >
+      {children}
+    </Box>
+  );
+}
 
 export interface BubbleProps {
   view: BubbleView;
@@ -22,54 +84,40 @@ export interface BubbleProps {
  * brings nothing new draws no bubble again.
  */
 export const Bubble = memo(function Bubble({ view, sending, onReply, onRate }: BubbleProps) {
-  const bp = useBp();
   return (
-    <Box
-      component="li"
-      sx={{
-        alignSelf: view.staff ? 'flex-start' : 'flex-end',
-        maxWidth: '85%',
-        mb: '8px',
-        p: '12px',
-        borderRadius: '16px',
-        bgcolor: view.staff ? bp.card : bp.lime,
-        color: cssColor(view.staff ? Fixed.text : builtInPalette.ink),
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'flex-start',
-      }}
-    >
+    <li className={view.staff ? 'bubble staff' : 'bubble'}>
       {/* Text from the service is drawn as text, line breaks kept. */}
-      <Box sx={{ whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>{view.text}</Box>
+      <div className="bubble-text">{view.text}</div>
       {view.replies.length > 0 && (
-        <Box sx={{ mt: '8px', display: 'flex', flexWrap: 'wrap', gap: '6px' }}>
+        <div className="bubble-chips">
           {view.replies.map((reply, i) => (
-            <Chip
+            <button
               key={`${i}:${reply.body}`}
-              label={reply.label}
+              type="button"
+              className="bubble-chip"
               disabled={sending}
               onClick={() => onReply(reply.body)}
-              variant="outlined"
-              sx={{ color: 'inherit', borderColor: cssColor(Fixed.muted, 0.5) }}
-            />
+            >
+              {reply.label}
+            </button>
           ))}
-        </Box>
+        </div>
       )}
       {view.rate && (
-        <Box role="group" aria-label="Оценка" sx={{ display: 'flex' }}>
+        <div role="group" aria-label="Оценка" className="bubble-stars">
           {STARS.map((stars) => (
-            <IconButton
+            <button
               key={stars}
-              size="small"
+              type="button"
+              className="bubble-star"
               aria-label={`Оценить на ${stars} из 5`}
               onClick={() => onRate(stars)}
-              sx={{ color: bp.lime, p: '4px' }}
             >
               <StarRounded />
-            </IconButton>
+            </button>
           ))}
-        </Box>
+        </div>
       )}
-    </Box>
+    </li>
   );
 });

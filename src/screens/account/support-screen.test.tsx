@@ -172,7 +172,7 @@ describe('sending', () => {
       holdAction('support.send', gate.promise),
     );
     await userEvent.type(input(), 'x{Enter}');
-    expect(screen.getByRole('button', { name: 'Оплата' })).toHaveAttribute('aria-disabled', 'true');
+    expect(screen.getByRole('button', { name: 'Оплата' })).toBeDisabled();
     await userEvent.click(screen.getByRole('button', { name: 'Оценить на 3 из 5' }));
     await waitFor(() => expect(env.http.last('support.rate')?.json).toEqual({ stars: 3 }));
     await act(async () => gate.resolve());

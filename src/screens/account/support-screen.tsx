@@ -5,7 +5,7 @@ import SendRounded from '@mui/icons-material/SendRounded';
 import { LoadingRing, ScreenPage } from '../../screen-kit';
 import { useBp } from '../../theme';
 import { BpField } from '../../widgets';
-import { Bubble } from './support-bubble';
+import { Bubble, BubbleList } from './support-bubble';
 import { useSupportChat, type SupportChat } from './use-support-chat';
 
 const NO_SENDING = false;
@@ -57,10 +57,7 @@ export function SupportScreen() {
       footer={<InputRow chat={chat} />}
     >
       <Box role="log" aria-label="Сообщения">
-        <Box
-          component="ul"
-          sx={{ listStyle: 'none', m: 0, p: 0, display: 'flex', flexDirection: 'column' }}
-        >
+        <BubbleList>
           {chat.views.map((view, i) => (
             <Bubble
               // The conversation only grows at its end, so a place names a message.
@@ -71,7 +68,7 @@ export function SupportScreen() {
               onRate={chat.rate}
             />
           ))}
-        </Box>
+        </BubbleList>
       </Box>
     </ScreenPage>
   );
