@@ -71,6 +71,7 @@ test('support chat: open and reload at 2,000 messages', async ({ page }) => {
   const cdp = await page.context().newCDPSession(page);
 
   const openTimes: number[] = [];
+  const openFrames: number[] = [];
   const same: number[] = [];
   const grown: number[] = [];
   const changed: number[] = [];
@@ -82,15 +83,19 @@ test('support chat: open and reload at 2,000 messages', async ({ page }) => {
     await expect(entry).toBeVisible({ timeout: 15_000 });
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU });
     await entry.evaluate((el, size) => {
-      (window as unknown as { __open: Promise<number> }).__open = new Promise((resolve) => {
+      (window as unknown as { __open: Promise<number[]> }).__open = new Promise((resolve) => {
         el.addEventListener(
           'click',
           () => {
             const start = performance.now();
-            const check = () => {
+            let last = start;
+            let longest = 0;
+            const check = (now: number) => {
+              longest = Math.max(longest, now - last);
+              last = now;
               if (document.querySelectorAll('[role="log"] li').length >= size) {
-                requestAnimationFrame(() =>
-                  setTimeout(() => resolve(performance.now() - start), 0),
+                requestAnimationFrame((end) =>
+                  setTimeout(() => resolve([end - start, Math.max(longest, end - last)]), 0),
                 );
               } else requestAnimationFrame(check);
             };
@@ -101,9 +106,11 @@ test('support chat: open and reload at 2,000 messages', async ({ page }) => {
       });
     }, SIZE);
     await entry.click();
-    openTimes.push(
-      await page.evaluate(() => (window as unknown as { __open: Promise<number> }).__open),
+    const [opened, stall] = await page.evaluate(
+      () => (window as unknown as { __open: Promise<number[]> }).__open,
     );
+    openTimes.push(opened);
+    openFrames.push(stall);
     await pause(800);
 
     same.push(await reloadFrame(page));
@@ -121,6 +128,7 @@ test('support chat: open and reload at 2,000 messages', async ({ page }) => {
     console.log(`${name} (ms): median ${ms(s.median)}, max ${ms(s.max)} (${values.length} runs)`);
   };
   line(`open to ${SIZE} bubbles drawn`, openTimes);
+  line('longest frame while it opens', openFrames);
   line('longest frame, reload with the same list', same);
   line('longest frame, reload with one more message', grown);
   line('longest frame, reload with every message changed', changed);

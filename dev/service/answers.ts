@@ -1,4 +1,4 @@
-import type { Account, Answer, HandlerContext, JsonMap } from './types.ts';
+import type { Account, Answer, Handler, HandlerContext, JsonMap } from './types.ts';
 
 export function ok(data: JsonMap = {}): Answer {
   return { status: 200, body: { ok: true, ...data } };
@@ -15,6 +15,17 @@ export function requireAccount(
   if (!ctx.account) return fail(401, 'Требуется вход.');
   if (ctx.account.blocked) return blockedAnswer(ctx.account.blocked);
   return ctx.account;
+}
+
+/** A handler of the signed-in account's own: the refusals of `requireAccount` come first. */
+export function withAccount(
+  run: (account: Account, ctx: HandlerContext) => Answer | Promise<Answer>,
+): Handler {
+  return (ctx) => {
+    const account = requireAccount(ctx);
+    if (isAnswer(account)) return account;
+    return run(account, ctx);
+  };
 }
 
 export function isAnswer(value: unknown): value is Answer {

@@ -1,4 +1,4 @@
-import { fail, isAnswer, ok, requireAccount } from '../answers.ts';
+import { fail, isAnswer, ok, requireAccount, withAccount } from '../answers.ts';
 import type { Account, Handler, JsonMap } from '../types.ts';
 
 function homeOf(account: Account): JsonMap {
@@ -37,15 +37,7 @@ const deviceRegister: Handler = (ctx) => {
   return ok();
 };
 
-function withAccount(run: (account: Account, body: JsonMap) => ReturnType<Handler>): Handler {
-  return (ctx) => {
-    const account = requireAccount(ctx);
-    if (isAnswer(account)) return account;
-    return run(account, ctx.body);
-  };
-}
-
-const noticeRead = withAccount((account, body) => {
+const noticeRead = withAccount((account, { body }) => {
   const notices = Array.isArray(account.home.notices) ? (account.home.notices as JsonMap[]) : [];
   account.home.notices = notices.filter((notice) => Number(notice.id) !== Number(body.id));
   return ok();

@@ -1,47 +1,11 @@
 // @vitest-environment node
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { Api, ApiException } from '../../../src/api/client';
-import { FakeSecureStore } from '../../../src/platform/secure-store/fake';
-import { demoMiddleware } from '../server.ts';
-import { createState, issueToken } from '../state.ts';
-import type { DemoState } from '../types.ts';
+import { refusal, serveDemo } from '../testing.ts';
 
 // The demo served over HTTP and reached through the app's own client, as the app does.
-let server: Server;
-let state: DemoState;
-let origin = '';
-
-beforeAll(async () => {
-  state = createState({});
-  const middleware = demoMiddleware(state);
-  server = createServer((req, res) =>
-    middleware(req, res, () => {
-      res.statusCode = 404;
-      res.end();
-    }),
-  );
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-});
-
-afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
-
-function signedIn(email: string): Api {
-  const api = new Api({ baseUrl: origin, storage: () => new FakeSecureStore() });
-  api.token = issueToken(state, email);
-  return api;
-}
-
-async function refusal(promise: Promise<unknown>): Promise<string> {
-  const error = await promise.then(
-    () => null,
-    (caught: unknown) => caught,
-  );
-  expect(error).toBeInstanceOf(ApiException);
-  return (error as ApiException).message;
-}
+const served = serveDemo();
+const signedIn = (email: string) => served.signedIn(email);
 
 const balanceOf = async (api: Api) =>
   String(((await api.call('app.balance')).user as Record<string, unknown>).balance_label);
@@ -120,7 +84,7 @@ describe('demo billing', () => {
       legal_ok: '1',
     });
     const link = String(answer.redirect);
-    expect(link.startsWith(`${origin}/api.php?action=demo.topup.pay&`)).toBe(true);
+    expect(link.startsWith(`${served.origin}/api.php?action=demo.topup.pay&`)).toBe(true);
     expect(await balanceOf(demo)).toBe(start);
     const page = await new Api({ baseUrl: link.split('/api.php')[0] }).getBytes(
       Object.fromEntries(new URL(link).searchParams),
@@ -128,7 +92,9 @@ describe('demo billing', () => {
     expect(new TextDecoder().decode(page)).toContain('Оплата прошла');
     const credited = (Number(start.split(' ')[0]) + 25).toFixed(2);
     expect(await balanceOf(demo)).toBe(`${credited} BYN`);
-    await new Api({ baseUrl: origin }).getBytes(Object.fromEntries(new URL(link).searchParams));
+    await new Api({ baseUrl: served.origin }).getBytes(
+      Object.fromEntries(new URL(link).searchParams),
+    );
     expect(await balanceOf(demo)).toBe(`${credited} BYN`);
   });
 });

@@ -1,12 +1,11 @@
 import { randomUUID } from 'node:crypto';
-import { fail, isAnswer, ok, requireAccount } from '../answers.ts';
+import { fail, isAnswer, ok, requireAccount, withAccount } from '../answers.ts';
 import { areaState, nextDemoId, readSeed } from '../state.ts';
 import type {
   Account,
   Answer,
   DemoState,
   Handler,
-  HandlerContext,
   JsonMap,
   UploadedFile,
 } from '../types.ts';
@@ -117,14 +116,6 @@ function priceLabels(item: JsonMap): JsonMap {
     labels.off = true;
   }
   return labels;
-}
-
-function withAccount(run: (account: Account, ctx: HandlerContext) => Answer): Handler {
-  return (ctx) => {
-    const account = requireAccount(ctx);
-    if (isAnswer(account)) return account;
-    return run(account, ctx);
-  };
 }
 
 const plans = withAccount((account, { state }) => {

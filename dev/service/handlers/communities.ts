@@ -1,6 +1,6 @@
-import { fail, isAnswer, ok, requireAccount } from '../answers.ts';
+import { fail, isAnswer, ok, withAccount } from '../answers.ts';
 import { settingsDoc } from './bot-settings.ts';
-import type { Account, Answer, Handler, HandlerContext, JsonMap } from '../types.ts';
+import type { Account, Answer, Handler, JsonMap } from '../types.ts';
 
 /** Asks of a list that still answer "need_auth", as if the user were still on the platform's page. */
 const ASKS_BEFORE_AUTHORISED = 2;
@@ -48,14 +48,6 @@ function namedBot(account: Account, body: JsonMap): JsonMap | null | Answer {
   if (body.uid === undefined) return null;
   const bot = botsOf(account).find((item) => item.uid === body.uid);
   return bot ?? fail(404, 'Бот не найден.');
-}
-
-function withAccount(run: (account: Account, ctx: HandlerContext) => Answer): Handler {
-  return (ctx) => {
-    const account = requireAccount(ctx);
-    if (isAnswer(account)) return account;
-    return run(account, ctx);
-  };
 }
 
 const vkGroups = withAccount((account) =>

@@ -1,48 +1,15 @@
 // @vitest-environment node
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { Api, ApiException } from '../../../src/api/client';
-import { FakeSecureStore } from '../../../src/platform/secure-store/fake';
-import { demoMiddleware } from '../server.ts';
-import { createState, issueToken } from '../state.ts';
-import type { DemoState, JsonMap } from '../types.ts';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { Api } from '../../../src/api/client';
+import type { JsonMap } from '../types.ts';
+import { refusal, serveDemo } from '../testing.ts';
 import { STAFF_DELAY_MS } from './support.ts';
 
 // The demo's profile, salary and support served over HTTP and reached through the app's client.
-let server: Server;
-let state: DemoState;
-let origin = '';
-
-beforeAll(async () => {
-  state = createState({});
-  const middleware = demoMiddleware(state);
-  server = createServer((req, res) =>
-    middleware(req, res, () => {
-      res.statusCode = 404;
-      res.end();
-    }),
-  );
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-});
-afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
+const served = serveDemo();
+const { state } = served;
+const signedIn = (email: string) => served.signedIn(email);
 afterEach(() => vi.useRealTimers());
-
-function signedIn(email: string): Api {
-  const api = new Api({ baseUrl: origin, storage: () => new FakeSecureStore() });
-  api.token = issueToken(state, email);
-  return api;
-}
-
-async function refusal(promise: Promise<unknown>): Promise<string> {
-  const error = await promise.then(
-    () => null,
-    (caught: unknown) => caught,
-  );
-  expect(error).toBeInstanceOf(ApiException);
-  return (error as ApiException).message;
-}
 
 const userOf = async (api: Api) => (await api.call('app.home')).user as JsonMap;
 

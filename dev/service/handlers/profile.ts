@@ -1,6 +1,6 @@
-import { fail, isAnswer, ok, requireAccount } from '../answers.ts';
+import { fail, ok, withAccount } from '../answers.ts';
 import { areaState, nextDemoId } from '../state.ts';
-import type { Account, DemoState, Handler, HandlerContext, JsonMap } from '../types.ts';
+import type { Account, DemoState, Handler, JsonMap } from '../types.ts';
 
 /** The profile of the signed-in user, and the salary of staff members. */
 
@@ -20,14 +20,6 @@ export function salaryPayouts(state: DemoState): SalaryPayout[] {
 }
 
 const byn = (amount: number) => `${amount.toFixed(2)} BYN`;
-
-function withAccount(run: (account: Account, ctx: HandlerContext) => ReturnType<Handler>): Handler {
-  return (ctx) => {
-    const account = requireAccount(ctx);
-    if (isAnswer(account)) return account;
-    return run(account, ctx);
-  };
-}
 
 const save = withAccount((account, { body }) => {
   const name = typeof body.name === 'string' ? body.name.trim() : '';

@@ -1,4 +1,4 @@
-import { fail, isAnswer, ok, requireAccount } from '../answers.ts';
+import { fail, isAnswer, ok, requireAccount, withAccount } from '../answers.ts';
 import { areaState, readSeed } from '../state.ts';
 import type { Account, DemoState, Handler, JsonMap } from '../types.ts';
 
@@ -207,11 +207,8 @@ function move(bucket: SupportChat['bucket'], waiting: boolean): Handler {
 }
 
 /** The user's stars for the help; the request for them is answered once. */
-const rate: Handler = (ctx) => {
-  const account = requireAccount(ctx);
-  if (isAnswer(account)) return account;
-  const chat = chatOf(ctx.state, Number(account.user.id));
-  const body = ctx.body;
+const rate = withAccount((account, { state, body }) => {
+  const chat = chatOf(state, Number(account.user.id));
   const stars = body.stars;
   if (typeof stars !== 'number' || !Number.isInteger(stars) || stars < 1 || stars > 5) {
     return fail(422, 'Оценка — от 1 до 5 звёзд.');
@@ -223,7 +220,7 @@ const rate: Handler = (ctx) => {
   });
   chat.updated_label = nowLabel();
   return ok({ messages: chat.messages });
-};
+});
 
 export const supportHandlers: Record<string, Handler> = {
   'support.list': list,

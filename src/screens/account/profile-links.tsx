@@ -17,6 +17,20 @@ const COPIED = 'Скопировано';
 export function ReferralBlock({ hint, link }: { hint: string; link: string }) {
   const context = useScreenContext();
   const bp = useBp();
+  const actions = [
+    {
+      label: 'Копировать',
+      Icon: ContentCopyRounded,
+      color: bp.lime,
+      run: () => copyText(context, link, COPIED),
+    },
+    {
+      label: 'Поделиться',
+      Icon: ShareRounded,
+      color: bp.mint,
+      run: () => shareText(context, link, COPIED),
+    },
+  ];
   return (
     <Box component="section" aria-labelledby="referral-heading">
       <Box component="h2" id="referral-heading" sx={{ m: 0, fontSize: 18, fontWeight: 800 }}>
@@ -39,24 +53,13 @@ export function ReferralBlock({ hint, link }: { hint: string; link: string }) {
             >
               {link}
             </Box>
-            <Tooltip title="Копировать">
-              <IconButton
-                aria-label="Копировать"
-                sx={{ color: bp.lime }}
-                onClick={() => void copyText(context, link, COPIED)}
-              >
-                <ContentCopyRounded />
-              </IconButton>
-            </Tooltip>
-            <Tooltip title="Поделиться">
-              <IconButton
-                aria-label="Поделиться"
-                sx={{ color: bp.mint }}
-                onClick={() => void shareText(context, link, COPIED)}
-              >
-                <ShareRounded />
-              </IconButton>
-            </Tooltip>
+            {actions.map(({ label, Icon, color, run }) => (
+              <Tooltip key={label} title={label}>
+                <IconButton aria-label={label} sx={{ color }} onClick={() => void run()}>
+                  <Icon />
+                </IconButton>
+              </Tooltip>
+            ))}
           </Box>
         </GlassCard>
       </Box>
