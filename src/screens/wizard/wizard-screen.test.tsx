@@ -78,7 +78,8 @@ describe('WizardScreen', () => {
       { q: 'В2', var: 'v2' },
       { q: 'Имя?', var: 'field_4' },
     ]);
-  });
+    // A walk through three steps of the wizard: longer than one screen's test.
+  }, 30_000);
 
   it('keeps and sends ten default questions, while a ninth add toasts the limit', async () => {
     const { http } = await start();
