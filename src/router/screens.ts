@@ -97,8 +97,11 @@ export const screens: { [K in ScreenName]: ComponentType<ScreenParams[K]> } = {
     'BotSettingsScreen',
   ),
   BalanceScreen: lazyScreen(() => import('../screens/account/balance-screen'), 'BalanceScreen'),
-  TransfersScreen: placeholder('TransfersScreen'),
-  ScanScreen: placeholder('ScanScreen'),
+  TransfersScreen: lazyScreen(
+    () => import('../screens/account/transfers-screen'),
+    'TransfersScreen',
+  ),
+  ScanScreen: lazyScreen(() => import('../screens/account/scan-screen'), 'ScanScreen'),
   ProfileScreen: lazyScreen(() => import('../screens/account/profile-screen'), 'ProfileScreen'),
   SupportScreen: lazyScreen(() => import('../screens/account/support-screen'), 'SupportScreen'),
   JobsScreen: placeholder('JobsScreen'),

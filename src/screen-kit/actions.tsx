@@ -18,9 +18,8 @@ export interface ScreenContext {
   readonly nav: Nav;
 }
 
-/** The calling screen's context; `mounted` turns false when the screen closes. */
-export function useScreenContext(): ScreenContext {
-  const nav = useNav();
+/** Whether the calling component is still shown; works in a page and in a sheet alike. */
+export function useMountedFlag(): { readonly mounted: boolean } {
   const alive = useRef({ mounted: true });
   useEffect(() => {
     const state = alive.current;
@@ -29,15 +28,22 @@ export function useScreenContext(): ScreenContext {
       state.mounted = false;
     };
   }, []);
-  return useMemo(() => {
-    const state = alive.current;
-    return {
+  return alive.current;
+}
+
+/** The calling screen's context; `mounted` turns false when the screen closes. */
+export function useScreenContext(): ScreenContext {
+  const nav = useNav();
+  const alive = useMountedFlag();
+  return useMemo(
+    () => ({
       get mounted() {
-        return state.mounted;
+        return alive.mounted;
       },
       nav,
-    };
-  }, [nav]);
+    }),
+    [alive, nav],
+  );
 }
 
 /** The text a failure shows the user: the service's message, else a friendly Russian text. */

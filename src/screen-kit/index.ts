@@ -11,6 +11,7 @@ export {
   runApi,
   SHARE_FAILED,
   shareText,
+  useMountedFlag,
   useScreenContext,
   type ScreenContext,
 } from './actions';

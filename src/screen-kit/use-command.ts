@@ -1,6 +1,6 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { toast } from '../widgets/toast';
-import { errorText, useScreenContext } from './actions';
+import { errorText, useMountedFlag } from './actions';
 
 /** A form's banner of the last failure, which one or more commands of the form share. */
 export interface Banner {
@@ -53,7 +53,8 @@ export interface Command {
 /** One command of a page: its busy flag, its guard and the report of its outcome. */
 export function useCommand(options: CommandOptions = {}): Command {
   const { guard = false, banner, requires } = options;
-  const context = useScreenContext();
+  // Only whether it is still shown: a sheet's command works outside the page stack too.
+  const context = useMountedFlag();
   const [busy, setBusy] = useState(false);
   // The banner object changes with its text; the commands hold on to its latest functions.
   const bannerRef = useRef(banner);

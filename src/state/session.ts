@@ -472,6 +472,21 @@ export class Session extends ChangeNotifier {
   }
 
   /**
+   * Sends money: "pay.transfer" by e-mail or by a scanned code. Like a purchase, an accepted
+   * transfer stays accepted when the home refresh after it fails.
+   */
+  async transfer(body: Record<string, string>): Promise<AfterAction> {
+    const answer = await this.api.call('pay.transfer', true, body);
+    return { answer, refreshError: await this.refreshAfterAction() };
+  }
+
+  /** Takes the balance credit of a scanned code ("pay.qr.redeem"), as `transfer` does. */
+  async redeemCode(qr: string): Promise<AfterAction> {
+    const answer = await this.api.call('pay.qr.redeem', true, { qr });
+    return { answer, refreshError: await this.refreshAfterAction() };
+  }
+
+  /**
    * Deletes a bot. A failed "bots.delete" throws; once it has succeeded the bot is gone, so a
    * failed home refresh after it is returned rather than thrown (and the bot leaves the list
    * all the same), and the caller never reports the deletion as failed.

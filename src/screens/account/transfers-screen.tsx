@@ -1,0 +1,218 @@
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import Tooltip from '@mui/material/Tooltip';
+import ContentCopyRounded from '@mui/icons-material/ContentCopyRounded';
+import QrCodeScannerRounded from '@mui/icons-material/QrCodeScannerRounded';
+import ShareRounded from '@mui/icons-material/ShareRounded';
+import { barcodeScanner } from '../../platform/barcode-scanner';
+import { shareSheet } from '../../platform/share';
+import {
+  copyText,
+  errorText,
+  LoadView,
+  pathTo,
+  rowKey,
+  ScreenPage,
+  useCommand,
+  useScreenContext,
+  useScreenLoad,
+  type ScreenContext,
+} from '../../screen-kit';
+import { useSessionOnce } from '../../state/session-context';
+import { asMapList, str, type JsonMap } from '../../util/coerce';
+import { useBp } from '../../theme';
+import { BpField, BrandQr, GlassCard, LimeButton, toast, useTextController } from '../../widgets';
+import { handleScan, type ScanTarget } from './paycode-actions';
+import { emailTransferBody, historyLine, limitsLine } from './transfers-model';
+
+const COPIED = 'Код скопирован';
+
+async function shareCode(context: ScreenContext, payload: string) {
+  try {
+    const { outcome } = await shareSheet().shareText({ text: payload });
+    if (outcome === 'copied' && context.mounted) toast(COPIED);
+  } catch (error) {
+    if (context.mounted) toast(errorText(error), { bad: true });
+  }
+}
+
+function OwnCode({ data }: { data: JsonMap }) {
+  const bp = useBp();
+  const context = useScreenContext();
+  const payload = str(data.payload);
+  return (
+    <GlassCard solid>
+      <Box
+        sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: '10px' }}
+        component="section"
+        aria-label="Мой QR для получения"
+      >
+        <Box component="h2" sx={{ m: 0, fontSize: 16, fontWeight: 800 }}>
+          Мой QR для получения
+        </Box>
+        <Box sx={{ color: bp.lime, fontSize: 18, fontWeight: 800 }}>{str(data.balance_label)}</Box>
+        {payload !== '' && <BrandQr data={payload} size={220} />}
+        <Box
+          data-testid="own-code"
+          sx={{
+            color: bp.mint,
+            fontSize: 12,
+            fontFamily: 'monospace',
+            userSelect: 'text',
+            wordBreak: 'break-all',
+            textAlign: 'center',
+          }}
+        >
+          {payload}
+        </Box>
+        <Box sx={{ display: 'flex', justifyContent: 'center', gap: '8px' }}>
+          <Tooltip title="Копировать">
+            <IconButton
+              aria-label="Копировать"
+              sx={{ color: bp.lime }}
+              onClick={() => void copyText(context, payload, COPIED)}
+            >
+              <ContentCopyRounded />
+            </IconButton>
+          </Tooltip>
+          <Tooltip title="Поделиться">
+            <IconButton
+              aria-label="Поделиться"
+              sx={{ color: bp.mint }}
+              onClick={() => void shareCode(context, payload)}
+            >
+              <ShareRounded />
+            </IconButton>
+          </Tooltip>
+        </Box>
+        <Box sx={{ color: bp.muted, fontSize: 12, textAlign: 'center' }}>{limitsLine(data)}</Box>
+      </Box>
+    </GlassCard>
+  );
+}
+
+function History({ items }: { items: JsonMap[] }) {
+  const bp = useBp();
+  return (
+    <Box component="section" aria-labelledby="history-heading">
+      <Box component="h2" id="history-heading" sx={{ m: 0, fontSize: 18, fontWeight: 800 }}>
+        История
+      </Box>
+      {items.length === 0 ? (
+        <Box sx={{ mt: '8px', color: bp.muted }}>Пока нет переводов</Box>
+      ) : (
+        <Box component="ul" aria-label="История" sx={{ listStyle: 'none', m: 0, mt: '6px', p: 0 }}>
+          {items.map((item) => {
+            const line = historyLine(item);
+            return (
+              <Box
+                component="li"
+                key={rowKey(item)}
+                // Rows off the screen are not laid out, so a long history scrolls smoothly.
+                sx={{ py: '10px', contentVisibility: 'auto', containIntrinsicSize: 'auto 62px' }}
+              >
+                <Box sx={{ fontWeight: 700, color: line.out ? bp.danger : bp.lime }}>
+                  {line.title}
+                </Box>
+                <Box sx={{ color: bp.muted, fontSize: 12, whiteSpace: 'pre-line' }}>
+                  {`${line.peer}\n${line.comment}`}
+                </Box>
+              </Box>
+            );
+          })}
+        </Box>
+      )}
+    </Box>
+  );
+}
+
+/** The own receive code, scanning another code, a transfer by e-mail and the history. */
+export function TransfersScreen() {
+  const session = useSessionOnce();
+  const context = useScreenContext();
+  const mine = useScreenLoad<JsonMap>(() => session.api.call('pay.qr.mine', true, {}), [session], {
+    initial: {},
+  });
+  const email = useTextController();
+  const amount = useTextController();
+  const comment = useTextController();
+  const send = useCommand({ guard: true });
+  // Guarded only so that a double tap opens one scanner; the button shows no busy state.
+  const scanning = useCommand({ guard: true });
+
+  const sendByEmail = () =>
+    send.run(
+      async () => {
+        // Done once the service accepts it, even when the home refresh after it fails.
+        await session.transfer(emailTransferBody(email.text, amount.text, comment.text));
+        email.clear();
+        amount.clear();
+        comment.clear();
+        await mine.reload();
+      },
+      { ok: 'Перевод выполнен' },
+    );
+
+  const scan = () =>
+    scanning.run(async () => {
+      const { camera } = await barcodeScanner()
+        .requestCameraPermission()
+        .catch(() => ({ camera: 'denied' as const }));
+      if (!context.mounted) return;
+      // Without a camera the page still opens: it says so, and the browser offers its stand-ins.
+      if (camera === 'denied') {
+        toast('Нужен доступ к камере', { bad: true });
+        return;
+      }
+      const text = await context.nav.push<string>(pathTo('payScan'));
+      if (typeof text !== 'string' || text === '' || !context.mounted) return;
+      const target: ScanTarget = { context, session, amount, email, reload: () => mine.reload() };
+      await handleScan(text, target);
+    });
+
+  return (
+    <ScreenPage title="Переводы" back="pop" onRefresh={() => mine.reload()}>
+      <LoadView load={mine}>
+        {(data = {}) => (
+          <Box sx={{ display: 'flex', flexDirection: 'column', gap: '14px', pb: '28px' }}>
+            <OwnCode data={data} />
+            <LimeButton
+              label="Сканировать QR"
+              icon={<QrCodeScannerRounded />}
+              onPressed={() => void scan()}
+            />
+            <GlassCard solid>
+              <Box
+                component="form"
+                aria-label="Перевод по email"
+                onSubmit={(event) => event.preventDefault()}
+                sx={{ display: 'flex', flexDirection: 'column', gap: '12px' }}
+              >
+                <Box component="h2" sx={{ m: 0, fontSize: 16, fontWeight: 800 }}>
+                  Перевод по email
+                </Box>
+                <BpField
+                  controller={email}
+                  decoration={{ labelText: 'Email получателя' }}
+                  keyboardType="email"
+                />
+                <BpField
+                  controller={amount}
+                  decoration={{ labelText: 'Сумма, BYN' }}
+                  keyboardType="decimal"
+                />
+                <BpField controller={comment} decoration={{ labelText: 'Комментарий' }} />
+                <LimeButton
+                  label="Отправить"
+                  busy={send.busy}
+                  onPressed={() => void sendByEmail()}
+                />
+              </Box>
+            </GlassCard>
+            <History items={asMapList(data.history)} />
+          </Box>
+        )}
+      </LoadView>
+    </ScreenPage>
+  );
+}
