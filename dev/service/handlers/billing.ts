@@ -85,11 +85,11 @@ function dateLabel(date: Date, withTime: boolean): string {
   return withTime ? `${day} ${two(date.getHours())}:${two(date.getMinutes())}` : day;
 }
 
-function balanceOf(account: Account): number {
+export function balanceOf(account: Account): number {
   return Number(account.user.balance ?? 0);
 }
 
-function setBalance(account: Account, amount: number): void {
+export function setBalance(account: Account, amount: number): void {
   const rounded = Math.round(amount * 100) / 100;
   account.user.balance = rounded;
   account.user.balance_label = byn(rounded);

@@ -12,6 +12,7 @@ import { flowHandlers } from './flow.ts';
 import { legalHandlers } from './legal.ts';
 import { miniHandlers } from './mini.ts';
 import { noticeHandlers } from './notices.ts';
+import { payHandlers } from './pay.ts';
 import { profileHandlers } from './profile.ts';
 import { scenarioHandlers } from './scenarios.ts';
 import { toolsCrmHandlers } from './tools-crm.ts';
@@ -34,6 +35,7 @@ export const handlers: Record<string, Handler> = {
   ...legalHandlers,
   ...miniHandlers,
   ...noticeHandlers,
+  ...payHandlers,
   ...profileHandlers,
   ...scenarioHandlers,
   ...toolsCrmHandlers,
