@@ -50,7 +50,9 @@ function OwnCode({ data }: { data: JsonMap }) {
         <Box component="h2" sx={{ m: 0, fontSize: 16, fontWeight: 800 }}>
           Мой QR для получения
         </Box>
-        <Box sx={{ color: bp.lime, fontSize: 18, fontWeight: 800 }}>{str(data.balance_label)}</Box>
+        <Box data-testid="balance" sx={{ color: bp.lime, fontSize: 18, fontWeight: 800 }}>
+          {str(data.balance_label)}
+        </Box>
         {payload !== '' && <BrandQr data={payload} size={220} />}
         <Box
           data-testid="own-code"
