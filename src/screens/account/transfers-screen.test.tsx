@@ -178,7 +178,10 @@ describe('TransfersScreen', () => {
   });
 
   it('reports an accepted transfer as done when the home refresh after it fails', async () => {
-    const { http } = await start({ 'pay.transfer': [done], 'app.home': [homeOk, { network: 'offline' }] });
+    const { http } = await start({
+      'pay.transfer': [done],
+      'app.home': [homeOk, { network: 'offline' }],
+    });
     await fillForm('a@x.by', '2', '');
     await userEvent.click(screen.getByRole('button', { name: 'Отправить' }));
     await waitFor(() => expect(toastText()).toContain('Перевод выполнен'));

@@ -23,6 +23,7 @@ import { asMapList, str, type JsonMap } from '../../util/coerce';
 import { useBp } from '../../theme';
 import { BpField, BrandQr, GlassCard, LimeButton, toast, useTextController } from '../../widgets';
 import { handleScan, type ScanTarget } from './paycode-actions';
+import { useGrowOnScroll } from './grow-on-scroll';
 import { emailTransferBody, historyLine, limitsLine } from './transfers-model';
 
 const COPIED = 'Код скопирован';
@@ -95,6 +96,7 @@ function OwnCode({ data }: { data: JsonMap }) {
 
 function History({ items }: { items: JsonMap[] }) {
   const bp = useBp();
+  const rows = useGrowOnScroll(items.length);
   return (
     <Box component="section" aria-labelledby="history-heading">
       <Box component="h2" id="history-heading" sx={{ m: 0, fontSize: 18, fontWeight: 800 }}>
@@ -103,25 +105,32 @@ function History({ items }: { items: JsonMap[] }) {
       {items.length === 0 ? (
         <Box sx={{ mt: '8px', color: bp.muted }}>Пока нет переводов</Box>
       ) : (
-        <Box component="ul" aria-label="История" sx={{ listStyle: 'none', m: 0, mt: '6px', p: 0 }}>
-          {items.map((item) => {
+        // Plain rows styled once from the list, drawn a screenful ahead of the scroll: a history
+        // of a thousand opens as fast as a short one.
+        <Box
+          component="ul"
+          aria-label="История"
+          sx={{
+            listStyle: 'none',
+            m: 0,
+            mt: '6px',
+            p: 0,
+            '& > li': { py: '10px', contentVisibility: 'auto', containIntrinsicSize: 'auto 62px' },
+            '& .amount': { fontWeight: 700, color: bp.lime },
+            '& .amount.out': { color: bp.danger },
+            '& .peer': { color: bp.muted, fontSize: 12, whiteSpace: 'pre-line' },
+          }}
+        >
+          {items.slice(0, rows.count).map((item) => {
             const line = historyLine(item);
             return (
-              <Box
-                component="li"
-                key={rowKey(item)}
-                // Rows off the screen are not laid out, so a long history scrolls smoothly.
-                sx={{ py: '10px', contentVisibility: 'auto', containIntrinsicSize: 'auto 62px' }}
-              >
-                <Box sx={{ fontWeight: 700, color: line.out ? bp.danger : bp.lime }}>
-                  {line.title}
-                </Box>
-                <Box sx={{ color: bp.muted, fontSize: 12, whiteSpace: 'pre-line' }}>
-                  {`${line.peer}\n${line.comment}`}
-                </Box>
-              </Box>
+              <li key={rowKey(item)}>
+                <div className={line.out ? 'amount out' : 'amount'}>{line.title}</div>
+                <div className="peer">{`${line.peer}\n${line.comment}`}</div>
+              </li>
             );
           })}
+          {rows.more && <li ref={rows.marker} aria-hidden />}
         </Box>
       )}
     </Box>
