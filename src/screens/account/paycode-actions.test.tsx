@@ -3,19 +3,10 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { barcodeScanner } from '../../platform/barcode-scanner';
 import { FakeBarcodeScanner } from '../../platform/barcode-scanner/fake';
-import { defineRoute } from '../../router';
 import type { Reply } from '../../test/fake-http';
-import {
-  deferred,
-  demoUser,
-  holdAction,
-  renderScreen,
-  resetScreen,
-  toastText,
-} from '../../test/render-screen';
+import { deferred, resetScreen, toastText } from '../../test/render-screen';
 import type { JsonMap } from '../../util/coerce';
-import { ScanScreen } from './scan-screen';
-import { TransfersScreen } from './transfers-screen';
+import { done, homeOk, renderTransfers } from './transfers-test-kit';
 
 beforeEach(() => barcodeScanner.use(new FakeBarcodeScanner()));
 afterEach(() => {
@@ -23,12 +14,6 @@ afterEach(() => {
   resetScreen();
 });
 
-const routes = [
-  defineRoute('/pay', 'TransfersScreen', TransfersScreen, () => ({})),
-  defineRoute('/pay/scan', 'ScanScreen', ScanScreen, () => ({})),
-];
-const homeOk: Reply = { body: { ok: true, user: demoUser } };
-const done: Reply = { body: { ok: true } };
 const parsed = (answer: JsonMap): Reply => ({ body: { ok: true, ...answer } });
 
 async function start(
@@ -36,18 +21,11 @@ async function start(
   replies: Record<string, Reply[]> = {},
   hold?: { action: string; gate: Promise<unknown> },
 ) {
-  const view = await renderScreen({
-    routes,
-    url: '/pay',
-    home: {},
-    wrap: hold ? holdAction(hold.action, hold.gate) : undefined,
-    script: (http) => {
-      http.on('pay.qr.mine', { body: { ok: true, payload: 'BP1.U.mine01' } });
-      http.on('pay.qr.parse', parsed(parse));
-      http.on('app.home', homeOk);
-      for (const [action, list] of Object.entries(replies)) http.on(action, ...list);
-    },
-  });
+  const view = await renderTransfers(
+    { ok: true, payload: 'BP1.U.mine01' },
+    { 'pay.qr.parse': [parsed(parse)], ...replies },
+    hold,
+  );
   await screen.findByRole('button', { name: 'Сканировать QR' });
   return view;
 }

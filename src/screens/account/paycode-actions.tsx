@@ -63,15 +63,14 @@ function NoteLine({ text }: { text: string }) {
   return <Box sx={{ mt: '6px', color: bp.muted, fontSize: 13 }}>{text}</Box>;
 }
 
-function CreditSheet({
-  parse,
-  target,
-  close,
-}: {
+interface SheetProps {
+  /** The parse answer, as it came. */
   parse: JsonMap;
   target: ScanTarget;
   close: CloseModal<void>;
-}) {
+}
+
+function CreditSheet({ parse, target, close }: SheetProps) {
   const bp = useBp();
   const redeem = useCommand({ guard: true });
   const amount = creditAmountText(parse);
@@ -95,15 +94,7 @@ function CreditSheet({
   );
 }
 
-function TransferSheet({
-  parse,
-  target,
-  close,
-}: {
-  parse: JsonMap;
-  target: ScanTarget;
-  close: CloseModal<void>;
-}) {
+function TransferSheet({ parse, target, close }: SheetProps) {
   const bp = useBp();
   const start = transferAmount(parse, target.amount.text);
   const amount = useTextController(start.text);

@@ -3,19 +3,10 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { barcodeScanner } from '../../platform/barcode-scanner';
 import { FakeBarcodeScanner } from '../../platform/barcode-scanner/fake';
-import { defineRoute } from '../../router';
 import type { Reply } from '../../test/fake-http';
-import {
-  deferred,
-  demoUser,
-  holdAction,
-  renderScreen,
-  resetScreen,
-  toastText,
-} from '../../test/render-screen';
+import { deferred, resetScreen, toastText } from '../../test/render-screen';
 import type { JsonMap } from '../../util/coerce';
-import { ScanScreen } from './scan-screen';
-import { TransfersScreen } from './transfers-screen';
+import { done, homeOk, renderTransfers } from './transfers-test-kit';
 
 let scanner: FakeBarcodeScanner;
 beforeEach(() => {
@@ -47,27 +38,11 @@ const MINE: JsonMap = {
   ],
 };
 
-const routes = [
-  defineRoute('/pay', 'TransfersScreen', TransfersScreen, () => ({})),
-  defineRoute('/pay/scan', 'ScanScreen', ScanScreen, () => ({})),
-];
-const homeOk: Reply = { body: { ok: true, user: demoUser } };
-const done: Reply = { body: { ok: true } };
-
 function start(
   replies: Record<string, Reply[]>,
   hold?: { action: string; gate: Promise<unknown> },
 ) {
-  return renderScreen({
-    routes,
-    url: '/pay',
-    home: {},
-    wrap: hold ? holdAction(hold.action, hold.gate) : undefined,
-    script: (http) => {
-      http.on('pay.qr.mine', { body: MINE });
-      for (const [action, list] of Object.entries(replies)) http.on(action, ...list);
-    },
-  });
+  return renderTransfers(MINE, replies, hold);
 }
 
 const field = (name: string) => screen.getByRole('textbox', { name });
@@ -100,12 +75,7 @@ describe('TransfersScreen', () => {
   });
 
   it('without a payload shows no QR, the default limits and "Пока нет переводов"', async () => {
-    await renderScreen({
-      routes,
-      url: '/pay',
-      home: {},
-      script: (http) => http.on('pay.qr.mine', { body: { ok: true } }),
-    });
+    await renderTransfers({ ok: true }, {});
     expect(await screen.findByText('Пока нет переводов')).toBeVisible();
     expect(screen.queryByRole('img', { name: /QR/ })).toBeNull();
     expect(
