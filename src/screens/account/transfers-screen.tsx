@@ -177,7 +177,13 @@ export function TransfersScreen() {
       }
       const text = await context.nav.push<string>(pathTo('payScan'));
       if (typeof text !== 'string' || text === '' || !context.mounted) return;
-      const target: ScanTarget = { context, session, amount, email, reload: () => mine.reload() };
+      const target: ScanTarget = {
+        context,
+        session,
+        amount,
+        email,
+        reload: async () => void (await mine.reload()),
+      };
       await handleScan(text, target);
     });
 
