@@ -5,18 +5,16 @@ import ContentCopyRounded from '@mui/icons-material/ContentCopyRounded';
 import QrCodeScannerRounded from '@mui/icons-material/QrCodeScannerRounded';
 import ShareRounded from '@mui/icons-material/ShareRounded';
 import { barcodeScanner } from '../../platform/barcode-scanner';
-import { shareSheet } from '../../platform/share';
 import {
   copyText,
-  errorText,
   LoadView,
   pathTo,
   rowKey,
   ScreenPage,
+  shareText,
   useCommand,
   useScreenContext,
   useScreenLoad,
-  type ScreenContext,
 } from '../../screen-kit';
 import { useSessionOnce } from '../../state/session-context';
 import { asMapList, str, type JsonMap } from '../../util/coerce';
@@ -27,15 +25,6 @@ import { useGrowOnScroll } from './grow-on-scroll';
 import { emailTransferBody, historyLine, limitsLine } from './transfers-model';
 
 const COPIED = 'Код скопирован';
-
-async function shareCode(context: ScreenContext, payload: string) {
-  try {
-    const { outcome } = await shareSheet().shareText({ text: payload });
-    if (outcome === 'copied' && context.mounted) toast(COPIED);
-  } catch (error) {
-    if (context.mounted) toast(errorText(error), { bad: true });
-  }
-}
 
 function OwnCode({ data }: { data: JsonMap }) {
   const bp = useBp();
@@ -82,7 +71,7 @@ function OwnCode({ data }: { data: JsonMap }) {
             <IconButton
               aria-label="Поделиться"
               sx={{ color: bp.mint }}
-              onClick={() => void shareCode(context, payload)}
+              onClick={() => void shareText(context, payload, COPIED)}
             >
               <ShareRounded />
             </IconButton>
