@@ -102,7 +102,7 @@ export const screens: { [K in ScreenName]: ComponentType<ScreenParams[K]> } = {
   ProfileScreen: lazyScreen(() => import('../screens/account/profile-screen'), 'ProfileScreen'),
   SupportScreen: lazyScreen(() => import('../screens/account/support-screen'), 'SupportScreen'),
   JobsScreen: placeholder('JobsScreen'),
-  AdventScreen: placeholder('AdventScreen'),
+  AdventScreen: lazyScreen(() => import('../screens/account/advent-screen'), 'AdventScreen'),
   LearnOneScreen: placeholder('LearnOneScreen'),
   NoticesScreen: lazyScreen(() => import('../screens/notices-screen'), 'NoticesScreen'),
   NewsScreen: placeholder('NewsScreen'),

@@ -1,5 +1,6 @@
 import type { Handler } from '../types.ts';
 import { adminHandlers } from './admin.ts';
+import { adventHandlers } from './advent.ts';
 import { appHandlers } from './app.ts';
 import { audienceHandlers } from './audience.ts';
 import { authHandlers } from './auth.ts';
@@ -22,6 +23,7 @@ import { varHandlers } from './vars.ts';
 /** Every action the demo answers, by name. Each area keeps its handlers in a file of its own. */
 export const handlers: Record<string, Handler> = {
   ...adminHandlers,
+  ...adventHandlers,
   ...appHandlers,
   ...audienceHandlers,
   ...authHandlers,
