@@ -108,7 +108,10 @@ export const screens: { [K in ScreenName]: ComponentType<ScreenParams[K]> } = {
   NewsScreen: placeholder('NewsScreen'),
   NewsOneScreen: placeholder('NewsOneScreen'),
   LegalScreen: lazyScreen(() => import('../screens/legal-screen'), 'LegalScreen'),
-  PartnerStatsScreen: placeholder('PartnerStatsScreen'),
+  PartnerStatsScreen: lazyScreen(
+    () => import('../screens/account/partner-stats-screen'),
+    'PartnerStatsScreen',
+  ),
   AdminScreen: lazyScreen(() => import('../screens/admin/admin-screen'), 'AdminScreen'),
 };
 

@@ -13,6 +13,7 @@ import { flowHandlers } from './flow.ts';
 import { legalHandlers } from './legal.ts';
 import { miniHandlers } from './mini.ts';
 import { noticeHandlers } from './notices.ts';
+import { partnerHandlers } from './partners.ts';
 import { profileHandlers } from './profile.ts';
 import { scenarioHandlers } from './scenarios.ts';
 import { toolsCrmHandlers } from './tools-crm.ts';
@@ -36,6 +37,7 @@ export const handlers: Record<string, Handler> = {
   ...legalHandlers,
   ...miniHandlers,
   ...noticeHandlers,
+  ...partnerHandlers,
   ...profileHandlers,
   ...scenarioHandlers,
   ...toolsCrmHandlers,

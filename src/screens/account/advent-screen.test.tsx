@@ -1,9 +1,17 @@
-import { screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
 import { defineRoute } from '../../router';
 import type { Reply } from '../../test/fake-http';
-import { landedAt, renderPage, resetScreen, toastText } from '../../test/render-screen';
+import {
+  deferred,
+  holdAction,
+  landedAt,
+  pullDown,
+  renderPage,
+  resetScreen,
+  toastText,
+} from '../../test/render-screen';
 import type { JsonMap } from '../../util/coerce';
 import { AdventScreen } from './advent-screen';
 
@@ -179,5 +187,28 @@ describe('AdventScreen', () => {
     await start({ 'advent.get': [answer({ advent: calendar({ pending_half: true }) })] });
     await userEvent.click(await screen.findByText(/Скидка 50% на тариф/));
     expect(await landedAt('/app/tariffs')).toBeVisible();
+  });
+
+  it('a pull keeps the calendar on screen until the new one comes', async () => {
+    const gate = deferred();
+    let held = false;
+    await renderPage(
+      page,
+      '/advent',
+      {
+        'advent.get': [answer({ advent: calendar() }), answer({ advent: calendar({ opened: 3 }) })],
+      },
+      (adapter) => {
+        const holding = holdAction('advent.get', gate.promise)(adapter);
+        return (config) => (held ? holding(config) : adapter(config));
+      },
+    );
+    expect(await screen.findByText('Открыто 1 из 4')).toBeVisible();
+    held = true;
+    pullDown();
+    expect(screen.queryByRole('progressbar', { name: 'Загрузка' })).toBeNull();
+    expect(screen.getByText('Открыто 1 из 4')).toBeVisible();
+    await act(async () => gate.resolve());
+    expect(await screen.findByText('Открыто 3 из 4')).toBeVisible();
   });
 });
