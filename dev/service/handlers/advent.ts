@@ -1,4 +1,4 @@
-import { fail, isAnswer, ok, requireAccount } from '../answers.ts';
+import { fail, ok, withAccount } from '../answers.ts';
 import { areaState, readSeed } from '../state.ts';
 import type { Account, Answer, DemoState, Handler, HandlerContext, JsonMap } from '../types.ts';
 import { addonName, grantAddonForDay } from './billing.ts';
@@ -82,11 +82,7 @@ function adventMap(record: AccountAdvent): JsonMap {
 function withAdvent(
   run: (record: AccountAdvent, account: Account, ctx: HandlerContext) => Answer,
 ): Handler {
-  return (ctx) => {
-    const account = requireAccount(ctx);
-    if (isAnswer(account)) return account;
-    return run(mine(ctx.state, account), account, ctx);
-  };
+  return withAccount((account, ctx) => run(mine(ctx.state, account), account, ctx));
 }
 
 const get = withAdvent((record) => ok({ advent: adventMap(record) }));

@@ -1,4 +1,4 @@
-import { fail, isAnswer, ok, requireAccount } from '../answers.ts';
+import { fail, ok, withAccount } from '../answers.ts';
 import { readSeed } from '../state.ts';
 import type { Handler, JsonMap } from '../types.ts';
 
@@ -12,9 +12,7 @@ function timeLabel(hoursAgo: number): string {
   return `${two(date.getDate())}.${two(date.getMonth() + 1)} ${two(date.getHours())}:${two(date.getMinutes())}`;
 }
 
-const stats: Handler = (ctx) => {
-  const account = requireAccount(ctx);
-  if (isAnswer(account)) return account;
+const stats = withAccount((account) => {
   if (account.user.is_partner !== true) return fail(403, 'Вы не партнёр сервиса.');
   const mine = (seed[account.email] ?? { totals: {}, links: [], days: [], recent: [] }) as JsonMap;
   return ok({
@@ -26,6 +24,6 @@ const stats: Handler = (ctx) => {
       at: timeLabel(Number(ago_hours)),
     })),
   });
-};
+});
 
 export const partnerHandlers: Record<string, Handler> = { 'app.partner.stats': stats };
