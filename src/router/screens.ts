@@ -105,13 +105,16 @@ export const screens: { [K in ScreenName]: ComponentType<ScreenParams[K]> } = {
   ProfileScreen: lazyScreen(() => import('../screens/account/profile-screen'), 'ProfileScreen'),
   SupportScreen: lazyScreen(() => import('../screens/account/support-screen'), 'SupportScreen'),
   JobsScreen: placeholder('JobsScreen'),
-  AdventScreen: placeholder('AdventScreen'),
+  AdventScreen: lazyScreen(() => import('../screens/account/advent-screen'), 'AdventScreen'),
   LearnOneScreen: placeholder('LearnOneScreen'),
   NoticesScreen: lazyScreen(() => import('../screens/notices-screen'), 'NoticesScreen'),
   NewsScreen: placeholder('NewsScreen'),
   NewsOneScreen: placeholder('NewsOneScreen'),
   LegalScreen: lazyScreen(() => import('../screens/legal-screen'), 'LegalScreen'),
-  PartnerStatsScreen: placeholder('PartnerStatsScreen'),
+  PartnerStatsScreen: lazyScreen(
+    () => import('../screens/account/partner-stats-screen'),
+    'PartnerStatsScreen',
+  ),
   AdminScreen: lazyScreen(() => import('../screens/admin/admin-screen'), 'AdminScreen'),
 };
 

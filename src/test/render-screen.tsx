@@ -222,3 +222,16 @@ export function renderPage(
     },
   });
 }
+
+/** Pulls the page's body down from its top far enough to start a refresh. */
+export function pullDown(target: Element = screen.getByRole('main')): void {
+  for (const [type, y] of [
+    ['touchstart', 0],
+    ['touchmove', 400],
+    ['touchend', undefined],
+  ] as const) {
+    const event = new Event(type, { bubbles: true });
+    Object.defineProperty(event, 'touches', { value: y === undefined ? [] : [{ clientY: y }] });
+    act(() => void target.dispatchEvent(event));
+  }
+}

@@ -315,6 +315,24 @@ const topupReceipt: Handler = (ctx) => {
   return { status: 200, body: {}, raw: { type: record.receipt.type, bytes: record.receipt.bytes } };
 };
 
+/**
+ * Switches an add-on on for one day (an advent gift); answers its name, or null for a key the
+ * demo does not know.
+ */
+/** The name of a demo add-on, or null for a key the demo does not know. */
+export function addonName(key: string): string | null {
+  const addon = Object.values(addonsSeed).find((item) => String(item.key) === key);
+  return addon ? String(addon.name) : null;
+}
+
+export function grantAddonForDay(state: DemoState, account: Account, key: string): string | null {
+  const addon = Object.values(addonsSeed).find((item) => String(item.key) === key);
+  if (!addon) return null;
+  const until = new Date(Date.now() + 24 * 3600 * 1000);
+  accountBilling(state, account).addons.set(key, dateLabel(until, false));
+  return String(addon.name);
+}
+
 export const billingHandlers: Record<string, Handler> = {
   'app.plans': plans,
   'plan.buy': planBuy,

@@ -1,5 +1,6 @@
 import type { Handler } from '../types.ts';
 import { adminHandlers } from './admin.ts';
+import { adventHandlers } from './advent.ts';
 import { appHandlers } from './app.ts';
 import { audienceHandlers } from './audience.ts';
 import { authHandlers } from './auth.ts';
@@ -13,6 +14,7 @@ import { legalHandlers } from './legal.ts';
 import { miniHandlers } from './mini.ts';
 import { noticeHandlers } from './notices.ts';
 import { payHandlers } from './pay.ts';
+import { partnerHandlers } from './partners.ts';
 import { profileHandlers } from './profile.ts';
 import { scenarioHandlers } from './scenarios.ts';
 import { toolsCrmHandlers } from './tools-crm.ts';
@@ -23,6 +25,7 @@ import { varHandlers } from './vars.ts';
 /** Every action the demo answers, by name. Each area keeps its handlers in a file of its own. */
 export const handlers: Record<string, Handler> = {
   ...adminHandlers,
+  ...adventHandlers,
   ...appHandlers,
   ...audienceHandlers,
   ...authHandlers,
@@ -36,6 +39,7 @@ export const handlers: Record<string, Handler> = {
   ...miniHandlers,
   ...noticeHandlers,
   ...payHandlers,
+  ...partnerHandlers,
   ...profileHandlers,
   ...scenarioHandlers,
   ...toolsCrmHandlers,

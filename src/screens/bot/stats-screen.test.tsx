@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import type { AxiosAdapter } from 'axios';
 import { afterEach, describe, expect, it } from 'vitest';
 import { defineRoute } from '../../router';
-import { deferred, renderScreen, resetScreen, toastText } from '../../test/render-screen';
+import { deferred, pullDown, renderScreen, resetScreen, toastText } from '../../test/render-screen';
 import { BotStatsScreen } from './stats-screen';
 
 afterEach(resetScreen);
@@ -73,15 +73,7 @@ describe('BotStatsScreen', () => {
     await start();
     await waitFor(() => expect(users()).toBe('300'));
     const main = screen.getByRole('main');
-    for (const [type, y] of [
-      ['touchstart', 0],
-      ['touchmove', 400],
-      ['touchend', undefined],
-    ] as const) {
-      const event = new Event(type, { bubbles: true });
-      Object.defineProperty(event, 'touches', { value: y === undefined ? [] : [{ clientY: y }] });
-      act(() => void main.dispatchEvent(event));
-    }
+    pullDown(main);
     // The pull keeps the figures and the chips on screen; a tap then asks for 90 days.
     expect(ring()).toBeNull();
     await userEvent.click(chip(90));
