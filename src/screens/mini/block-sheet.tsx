@@ -4,8 +4,6 @@ import Close from '@mui/icons-material/Close';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
-import MenuItem from '@mui/material/MenuItem';
-import TextField from '@mui/material/TextField';
 import { useReducer } from 'react';
 import { MapField, MapSwitch, rowKey } from '../../screen-kit';
 import { cssColor, Fixed } from '../../theme';
@@ -37,6 +35,7 @@ import {
   newListItem,
 } from './mini-blocks';
 import { Hint } from './builder-parts';
+import { Picker } from './picker';
 
 /** What the block editor works on: the builder's document with its selection, and the page. */
 export interface BlockSheetHost {
@@ -61,35 +60,6 @@ function RemoveIcon({ onRemove }: { onRemove: () => void }) {
     <IconButton aria-label="Удалить" size="small" onClick={onRemove} sx={{ color: danger }}>
       <Close sx={{ fontSize: 18 }} />
     </IconButton>
-  );
-}
-
-/** A drop-down bound by the caller: it shows `value` and reports a pick. */
-function Picker({
-  label,
-  value,
-  options,
-  onPick,
-}: {
-  label: string;
-  value: string;
-  options: readonly { key: string; label: string }[];
-  onPick: (key: string) => void;
-}) {
-  return (
-    <TextField
-      select
-      fullWidth
-      label={label}
-      value={options.some((option) => option.key === value) ? value : ''}
-      onChange={(event) => onPick(event.target.value)}
-    >
-      {options.map((option, index) => (
-        <MenuItem key={`${index}-${option.key}`} value={option.key}>
-          {option.label}
-        </MenuItem>
-      ))}
-    </TextField>
   );
 }
 
