@@ -1,25 +1,11 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { createState, issueToken } from '../state.ts';
+import { signedInCaller } from '../signed-in-caller.ts';
 import type { JsonMap } from '../types.ts';
 import { flowHandlers } from './flow.ts';
 import { widgetHandlers } from './widgets.ts';
 
-function signedIn() {
-  const state = createState({});
-  const token = issueToken(state, 'demo@kavrin.bot');
-  const account = state.accounts.get('demo@kavrin.bot')!;
-  const handlers = { ...widgetHandlers, ...flowHandlers };
-  return async (action: string, body: JsonMap = {}) =>
-    handlers[action]({
-      state,
-      body,
-      query: new URLSearchParams(),
-      token,
-      account,
-      origin: 'http://127.0.0.1:4173',
-    });
-}
+const signedIn = () => signedInCaller({ ...widgetHandlers, ...flowHandlers });
 
 describe('the demo widget pack', () => {
   it('seeds the shop with three widgets and the support bot with none', async () => {
