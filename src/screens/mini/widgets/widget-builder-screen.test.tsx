@@ -40,8 +40,8 @@ const field = (name: string) => screen.getByRole('textbox', { name });
 const bubble = () => screen.getByRole('region', { name: 'Пузырь' });
 
 describe('WidgetBuilderScreen', () => {
-  it('selects a twin by its chip, refills every field, edits and deletes only it', async () => {
-    const t = await start([{ body: { ok: true, items: PACK } }]);
+  it('selects a twin by its chip and refills every field from it', async () => {
+    await start([{ body: { ok: true, items: PACK } }]);
     expect(await screen.findByText(/временно не работает/)).toBeVisible();
     expect(field('Название в списке')).toHaveValue('Вопросы');
     expect(screen.getByRole('combobox', { name: 'Шаблон' })).toHaveTextContent('Вопрос — ответ');
@@ -62,7 +62,12 @@ describe('WidgetBuilderScreen', () => {
     expect(field('Заголовок в пузыре')).toHaveValue('Второй');
     expect(screen.getByRole('combobox', { name: 'Шаблон' })).toHaveTextContent('Карточка');
     expect(screen.getByRole('switch', { name: 'Кнопки шлют запрос боту' })).toBeChecked();
+  });
 
+  it('edits and deletes only the selected twin, and saves the rest whole', async () => {
+    const t = await start([{ body: { ok: true, items: PACK } }]);
+    await screen.findByRole('textbox', { name: 'Название в списке' });
+    await userEvent.click(within(chips()).getByRole('button', { name: 'Двойник' }));
     await userEvent.type(field('Заголовок в пузыре'), '!');
     expect(within(bubble()).getByText('Второй!')).toBeVisible();
     await userEvent.click(screen.getByRole('button', { name: '+ Кнопка' }));
