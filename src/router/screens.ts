@@ -91,7 +91,10 @@ export const screens: { [K in ScreenName]: ComponentType<ScreenParams[K]> } = {
     () => import('../screens/mini/mini-builder-screen'),
     'MiniBuilderScreen',
   ),
-  WidgetBuilderScreen: placeholder('WidgetBuilderScreen'),
+  WidgetBuilderScreen: lazyScreen(
+    () => import('../screens/mini/widgets/widget-builder-screen'),
+    'WidgetBuilderScreen',
+  ),
   BotSettingsScreen: lazyScreen(
     () => import('../screens/bot/settings-screen'),
     'BotSettingsScreen',

@@ -27,6 +27,23 @@ describe('ChoiceChips', () => {
     expect(picked).toEqual([30, 7]);
   });
 
+  it('ends with an add chip that is no choice and runs its action', async () => {
+    let added = 0;
+    renderInApp(
+      <ChoiceChips
+        label="Виджеты"
+        options={[{ key: 0, label: 'Карточка' }]}
+        selected={0}
+        onPick={() => {}}
+        add={{ label: 'Виджет', onAdd: () => (added += 1) }}
+      />,
+    );
+    const chip = screen.getByRole('button', { name: 'Виджет' });
+    expect(chip).not.toHaveAttribute('aria-pressed');
+    await userEvent.click(chip);
+    expect(added).toBe(1);
+  });
+
   it('with a test for the selection presses every chip it picks, also chips of one key', () => {
     renderInApp(
       <ChoiceChips

@@ -1,4 +1,5 @@
 import Box from '@mui/material/Box';
+import Add from '@mui/icons-material/Add';
 import ButtonBase from '@mui/material/ButtonBase';
 import type { ReactNode } from 'react';
 import { useBp, type BpCss } from '../theme';
@@ -36,6 +37,8 @@ export interface ChoiceChipsProps<K extends string | number> {
   selected: K | ((key: K) => boolean);
   /** Runs on every tap, the selected chip's included. */
   onPick: (key: K) => void;
+  /** A last chip with a plus that adds an entry ("Виджет"); it is never selected. */
+  add?: { label: string; onAdd: () => void };
 }
 
 /**
@@ -47,6 +50,7 @@ export function ChoiceChips<K extends string | number>({
   options,
   selected,
   onPick,
+  add,
 }: ChoiceChipsProps<K>) {
   const bp = useBp();
   return (
@@ -65,6 +69,12 @@ export function ChoiceChips<K extends string | number>({
           </ButtonBase>
         );
       })}
+      {add !== undefined && (
+        <ButtonBase onClick={add.onAdd} sx={{ ...chipLook(bp, false), gap: '4px', pl: '10px' }}>
+          <Add aria-hidden sx={{ fontSize: 18 }} />
+          {add.label}
+        </ButtonBase>
+      )}
     </ChipRow>
   );
 }

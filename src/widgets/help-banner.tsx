@@ -7,7 +7,7 @@ import { GlassCard } from './kit/glass-card';
 export interface HelpBannerProps {
   title: string;
   text: string;
-  actionLabel: string;
+  actionLabel?: string;
   /** Without an action the banner shows no button, whatever the label. */
   onAction?: () => void;
 }

@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { fail, isAnswer, ok, requireBot } from '../answers.ts';
 import { areaState, botState, readSeed } from '../state.ts';
 import type { Account, DemoState, Handler, HandlerContext, JsonMap } from '../types.ts';
+import { widgetSummaries } from './widgets.ts';
 
 // The flow editor's actions: a bot's scenarios (loaded, saved, test-run on what was saved), a
 // canned AI generation with a daily quota, and saved snippets. Its settings document
@@ -22,7 +23,6 @@ export interface BotFlows {
   hasChannel: boolean;
   /** Global variable values by key. */
   global: JsonMap;
-  widgets: JsonMap[];
   aiReply: boolean;
   vars: JsonMap[];
   snippets: JsonMap[];
@@ -61,7 +61,6 @@ export function flowsOf(state: DemoState, uid: string): BotFlows {
       reactions: (seed.reactions ?? []) as JsonMap[],
       hasChannel: seed.has_channel === true,
       global: (seed.global ?? {}) as JsonMap,
-      widgets: (seed.widgets ?? []) as JsonMap[],
       aiReply: seed.ai_reply === true,
       vars: (seed.vars ?? []) as JsonMap[],
       snippets: [],
@@ -97,7 +96,7 @@ const get: Handler = (ctx) => {
   return ok({
     flow: scenario.flow,
     scenario: { name: scenario.name, published: scenario.published },
-    widgets: flows.widgets,
+    widgets: widgetSummaries(ctx.state, found.uid),
     ai_reply: flows.aiReply,
     ai_gen_left: aiQuota(ctx.state, account).left,
     ai_gen_limit: AI_LIMIT,

@@ -21,6 +21,7 @@ import { toolsCrmHandlers } from './tools-crm.ts';
 import { supportHandlers } from './support.ts';
 import { toolsTabsHandlers } from './tools-tabs.ts';
 import { varHandlers } from './vars.ts';
+import { widgetHandlers } from './widgets.ts';
 
 /** Every action the demo answers, by name. Each area keeps its handlers in a file of its own. */
 export const handlers: Record<string, Handler> = {
@@ -46,4 +47,5 @@ export const handlers: Record<string, Handler> = {
   ...supportHandlers,
   ...toolsTabsHandlers,
   ...varHandlers,
+  ...widgetHandlers,
 };

@@ -1,25 +1,11 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { createState, issueToken } from '../state.ts';
+import { signedInCaller } from '../signed-in-caller.ts';
 import type { JsonMap } from '../types.ts';
 import { miniHandlers } from './mini.ts';
 import { toolsCrmHandlers } from './tools-crm.ts';
 
-function signedIn() {
-  const state = createState({});
-  const token = issueToken(state, 'demo@kavrin.bot');
-  const account = state.accounts.get('demo@kavrin.bot')!;
-  const handlers = { ...miniHandlers, ...toolsCrmHandlers };
-  return async (action: string, body: JsonMap = {}, query = '') =>
-    handlers[action]({
-      state,
-      body,
-      query: new URLSearchParams(query),
-      token,
-      account,
-      origin: 'http://127.0.0.1:4173',
-    });
-}
+const signedIn = () => signedInCaller({ ...miniHandlers, ...toolsCrmHandlers });
 
 describe('demo Mini App', () => {
   it('seeds the shop with three screens on the dark preset, its pictures served by the demo', async () => {

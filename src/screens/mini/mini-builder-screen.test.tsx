@@ -56,6 +56,12 @@ const preview = () => screen.getByRole('region', { name: 'Макет' });
 const screenChips = () => screen.getByRole('group', { name: 'Экраны' });
 const chip = (name: string) => within(screenChips()).getByRole('button', { name });
 const sheet = () => screen.findByRole('dialog', { name: 'Экран' });
+/** A palette add or a tap on a block opens the block editor; a tap outside closes it. */
+async function closeBlockSheet() {
+  await screen.findByRole('dialog', { name: 'Блок' });
+  await userEvent.keyboard('{Escape}');
+  await waitFor(() => expect(screen.queryByRole('dialog', { name: 'Блок' })).toBeNull());
+}
 const saved = (t: Awaited<ReturnType<typeof start>>) =>
   t.http.last('bot.mini.save')!.json.app as JsonMap;
 
@@ -197,16 +203,19 @@ describe('MiniBuilderScreen', () => {
     expect(within(preview()).queryByText('Товары появятся из CRM')).toBeNull();
 
     await userEvent.click(within(palette).getByRole('button', { name: '+ Оплата' }));
+    await closeBlockSheet();
     const pay = within(preview()).getByRole('button', { name: 'Оплатить · 100 ₽' });
     expect(pay).toHaveAttribute('aria-pressed', 'true');
     expect(within(preview()).getAllByRole('button', { pressed: true })).toHaveLength(1);
 
     const unknown = within(preview()).getByRole('button', { name: 'mystery' });
     await userEvent.click(unknown);
+    await closeBlockSheet();
     expect(unknown).toHaveAttribute('aria-pressed', 'true');
     expect(pay).toHaveAttribute('aria-pressed', 'false');
 
     await userEvent.click(within(palette).getByRole('button', { name: '+ Кнопки' }));
+    await closeBlockSheet();
     const blocks = ((await save(t)).screens as JsonMap[])[0].blocks as JsonMap[];
     expect(blocks.map((block) => block.type)).toEqual([
       'heading',
