@@ -108,8 +108,8 @@ export const screens: { [K in ScreenName]: ComponentType<ScreenParams[K]> } = {
   AdventScreen: lazyScreen(() => import('../screens/account/advent-screen'), 'AdventScreen'),
   LearnOneScreen: placeholder('LearnOneScreen'),
   NoticesScreen: lazyScreen(() => import('../screens/notices-screen'), 'NoticesScreen'),
-  NewsScreen: placeholder('NewsScreen'),
-  NewsOneScreen: placeholder('NewsOneScreen'),
+  NewsScreen: lazyScreen(() => import('../screens/account/news-screen'), 'NewsScreen'),
+  NewsOneScreen: lazyScreen(() => import('../screens/account/news-screen'), 'NewsOneScreen'),
   LegalScreen: lazyScreen(() => import('../screens/legal-screen'), 'LegalScreen'),
   PartnerStatsScreen: lazyScreen(
     () => import('../screens/account/partner-stats-screen'),
