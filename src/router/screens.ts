@@ -104,7 +104,7 @@ export const screens: { [K in ScreenName]: ComponentType<ScreenParams[K]> } = {
   ScanScreen: lazyScreen(() => import('../screens/account/scan-screen'), 'ScanScreen'),
   ProfileScreen: lazyScreen(() => import('../screens/account/profile-screen'), 'ProfileScreen'),
   SupportScreen: lazyScreen(() => import('../screens/account/support-screen'), 'SupportScreen'),
-  JobsScreen: placeholder('JobsScreen'),
+  JobsScreen: lazyScreen(() => import('../screens/account/desk-screen'), 'JobsScreen'),
   AdventScreen: lazyScreen(() => import('../screens/account/advent-screen'), 'AdventScreen'),
   LearnOneScreen: lazyScreen(
     () => import('../screens/account/learn-one-screen'),
