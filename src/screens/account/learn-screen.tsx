@@ -7,7 +7,7 @@ import HubRounded from '@mui/icons-material/HubRounded';
 import PlayArrowRounded from '@mui/icons-material/PlayArrowRounded';
 import SearchRounded from '@mui/icons-material/SearchRounded';
 import WidgetsRounded from '@mui/icons-material/WidgetsRounded';
-import { useState, type ReactNode } from 'react';
+import { memo, useDeferredValue, useMemo, useState, type ReactNode } from 'react';
 import {
   LoadingRing,
   pathTo,
@@ -63,6 +63,7 @@ function TabChip({
         fontWeight: 700,
         bgcolor: selected ? bp.lime : bp.card,
         color: selected ? bp.ink : '#FFFFFF',
+        fontFamily: 'inherit',
         transition: 'background-color 200ms, color 200ms',
       }}
     >
@@ -85,6 +86,7 @@ function StartRow({ label, icon, lesson }: { label: string; icon: StartIcon; les
         textAlign: 'start',
         p: '12px 14px',
         borderRadius: '16px',
+        fontFamily: 'inherit',
         bgcolor: bp.card,
       }}
     >
@@ -108,7 +110,8 @@ function StartRow({ label, icon, lesson }: { label: string; icon: StartIcon; les
   );
 }
 
-function LessonCard({ lesson }: { lesson: JsonMap }) {
+// Memoised: a keystroke in the search redraws only the cards that come or go.
+const LessonCard = memo(function LessonCard({ lesson }: { lesson: JsonMap }) {
   const bp = useBp();
   const context = useScreenContext();
   const summary = str(lesson.summary);
@@ -121,7 +124,7 @@ function LessonCard({ lesson }: { lesson: JsonMap }) {
       {summary !== '' && <Box sx={{ mt: '6px', color: bp.muted }}>{summary}</Box>}
     </GlassCard>
   );
-}
+});
 
 /** The lessons: tabs by kind, the search, the start shortcuts and one card per lesson. */
 export function LearnScreen({ kind: initialKind, embedded }: { kind: string; embedded: boolean }) {
@@ -138,7 +141,9 @@ export function LearnScreen({ kind: initialKind, embedded }: { kind: string; emb
     { initial: [], ringOnReload: true },
   );
   const all = lessons.data ?? [];
-  const shown = filtered(all, query);
+  // The field follows every key at once; the list may follow a frame later under fast typing.
+  const listQuery = useDeferredValue(query);
+  const shown = useMemo(() => filtered(all, listQuery), [all, listQuery]);
 
   const tabs = (
     <Box role="group" aria-label="Вид уроков" sx={{ display: 'flex', gap: '8px', mb: '14px' }}>
@@ -178,7 +183,7 @@ export function LearnScreen({ kind: initialKind, embedded }: { kind: string; emb
         onChanged={setQuery}
         decoration={{ hintText: 'Поиск урока', prefixIcon: <SearchRounded /> }}
       />
-      {query === '' && all.length > 0 && (
+      {listQuery === '' && all.length > 0 && (
         <Box component="section" aria-label="С чего начать">
           <Box component="h2" sx={{ m: 0, mb: '8px', fontSize: 18, fontWeight: 800 }}>
             С чего начать
