@@ -33,6 +33,8 @@ import {
   type StartIcon,
 } from './learn-model';
 
+const NO_LESSONS: JsonMap[] = [];
+
 const START_ICONS: Record<StartIcon, ReactNode> = {
   dashboard: <DashboardRounded />,
   tree: <AccountTreeRounded />,
@@ -140,7 +142,7 @@ export function LearnScreen({ kind: initialKind, embedded }: { kind: string; emb
     [session.api, kind],
     { initial: [], ringOnReload: true },
   );
-  const all = lessons.data ?? [];
+  const all = lessons.data ?? NO_LESSONS;
   // The field follows every key at once; the list may follow a frame later under fast typing.
   const listQuery = useDeferredValue(query);
   const shown = useMemo(() => filtered(all, listQuery), [all, listQuery]);
