@@ -1,28 +1,10 @@
-import { fileURLToPath } from 'node:url';
-import { defineConfig, devices } from '@playwright/test';
-import { chromiumLaunchOptions } from '../playwright.config';
+import { appBenchConfig } from './app-bench-config';
 
 // The benchmark of the inbox, the thread and the users page on the built app (npm run
-// bench:audience); BENCH_PORT names the port of its preview server. It measures and writes
-// docs/PERFORMANCE.md; it asserts nothing.
-const port = Number(process.env.BENCH_PORT ?? 4176);
-
-export default defineConfig({
-  testDir: '.',
-  testMatch: /audience\.bench\.ts$/,
-  timeout: 20 * 60_000,
-  workers: 1,
-  reporter: [['list']],
-  outputDir: '../test-results/bench-audience',
-  use: {
-    baseURL: `http://127.0.0.1:${port}`,
-    launchOptions: chromiumLaunchOptions,
-  },
-  projects: [{ name: 'phone', use: { ...devices['Pixel 7'] } }],
-  webServer: {
-    command: `npx vite preview --host 127.0.0.1 --port ${port} --strictPort`,
-    url: `http://127.0.0.1:${port}`,
-    cwd: fileURLToPath(new URL('..', import.meta.url)),
-    reuseExistingServer: true,
-  },
+// bench:audience); BENCH_PORT names the port of its preview server.
+export default appBenchConfig({
+  match: /audience\.bench\.ts$/,
+  out: 'bench-audience',
+  port: Number(process.env.BENCH_PORT ?? 4176),
+  timeoutMs: 20 * 60_000,
 });

@@ -81,22 +81,24 @@ describe('BriskoApp', () => {
   });
 
   it('closes a dialog, then the top page, with the back button, and leaves the app at the root', async () => {
-    const { session } = start({ url: '/news/5' });
+    const { session, http } = start({ url: '/news' });
+    http.on('app.news', {
+      body: { ok: true, news: [{ id: 7, kicker: 'Акция', title: 'Подарки' }] },
+    });
+    http.on('app.news.one', { body: { ok: true, item: { title: 'Подарки к празднику' } } });
     await ready(session);
-    expect(await heading('NewsOneScreen')).toBeVisible();
+    await userEvent.click(await screen.findByText('Подарки'));
+    expect(await screen.findByText('Подарки к празднику')).toBeVisible();
     await act(async () => {
       void showBpDialog(() => <p>Диалог</p>);
     });
     expect(await screen.findByText('Диалог')).toBeVisible();
     act(() => lifecycle.pressBack());
     await waitFor(() => expect(screen.queryByText('Диалог')).toBeNull());
-    expect(screen.getByRole('heading', { name: 'NewsOneScreen' })).toBeVisible();
-    await userEvent.type(screen.getByRole('textbox', { name: 'Адрес' }), '/learn/3');
-    await userEvent.click(screen.getByRole('button', { name: 'Открыть поверх' }));
-    expect(await heading('LearnOneScreen')).toBeVisible();
+    expect(screen.getByText('Подарки к празднику')).toBeVisible();
     act(() => lifecycle.pressBack());
-    expect(screen.getByRole('heading', { name: 'NewsOneScreen' })).toBeVisible();
-    expect(screen.queryByRole('heading', { name: 'LearnOneScreen' })).toBeNull();
+    expect(await heading('Новости')).toBeVisible();
+    expect(screen.queryByText('Подарки к празднику')).toBeNull();
     expect(lifecycle.exited).toBe(0);
     act(() => lifecycle.pressBack());
     expect(lifecycle.exited).toBe(1);
@@ -141,6 +143,6 @@ describe('BriskoApp', () => {
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(await splash()).toBeVisible();
     act(() => session.markSplashDone());
-    expect(await heading('NewsScreen')).toBeVisible();
+    expect(await heading('Новости')).toBeVisible();
   });
 });

@@ -96,7 +96,7 @@ export function setBalance(account: Account, amount: number): void {
 }
 
 /** Takes the price from the balance, or answers why it cannot. */
-function debit(account: Account, price: number): Answer | null {
+export function debit(account: Account, price: number): Answer | null {
   if (balanceOf(account) < price) {
     return fail(
       400,

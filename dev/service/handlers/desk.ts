@@ -1,6 +1,7 @@
 import { fail, isAnswer, ok, requireAccount } from '../answers.ts';
 import { areaState, nextDemoId, readSeed } from '../state.ts';
 import type { Account, Answer, DemoState, Handler, HandlerContext, JsonMap } from '../types.ts';
+import { debit } from './billing.ts';
 import { accountById, supportChats } from './support.ts';
 
 export interface DeskJob {
@@ -246,7 +247,51 @@ const revoke: Handler = (ctx) => {
   return ok();
 };
 
+// The customer's side: the catalogue, one's own orders, and ordering from the balance.
+
+const jobs: Handler = (ctx) => {
+  const account = requireAccount(ctx);
+  if (isAnswer(account)) return account;
+  return ok({ jobs: deskOf(ctx.state).jobs, balance: Number(account.user.balance ?? 0) });
+};
+
+const myOrders: Handler = (ctx) => {
+  const account = requireAccount(ctx);
+  if (isAnswer(account)) return account;
+  const mine = deskOf(ctx.state).orders.filter(
+    (order) => order.user_id === Number(account.user.id),
+  );
+  const orders = mine.map((order) => {
+    const { title, price_label, status } = orderRecord(ctx.state, order);
+    return { title, price_label, status };
+  });
+  return ok({ orders });
+};
+
+/** Charges the job's price to the balance and opens a new order (the newest first). */
+const order: Handler = (ctx) => {
+  const account = requireAccount(ctx);
+  if (isAnswer(account)) return account;
+  const desk = deskOf(ctx.state);
+  const job = desk.jobs.find((item) => item.id === Number(ctx.body.job_id));
+  if (!job) return fail(404, 'Услуга не найдена.');
+  const refused = debit(account, job.price);
+  if (refused) return refused;
+  desk.orders.unshift({
+    id: nextDemoId(ctx.state),
+    job_id: job.id,
+    user_id: Number(account.user.id),
+    name: String(account.user.name ?? ''),
+    email: String(account.user.email ?? ''),
+    status: 'new',
+  });
+  return ok();
+};
+
 export const deskHandlers: Record<string, Handler> = {
+  'desk.jobs': jobs,
+  'desk.orders': myOrders,
+  'desk.order': order,
   'desk.order.take': take,
   'desk.order.done': done,
   'desk.order.cancel': cancel,

@@ -8,6 +8,7 @@ import { botSettingsHandlers } from './bot-settings.ts';
 import { botHandlers } from './bots.ts';
 import { billingHandlers } from './billing.ts';
 import { communityHandlers } from './communities.ts';
+import { contentHandlers } from './content.ts';
 import { deskHandlers } from './desk.ts';
 import { flowHandlers } from './flow.ts';
 import { legalHandlers } from './legal.ts';
@@ -34,6 +35,7 @@ export const handlers: Record<string, Handler> = {
   ...billingHandlers,
   ...botSettingsHandlers,
   ...communityHandlers,
+  ...contentHandlers,
   ...deskHandlers,
   ...flowHandlers,
   ...legalHandlers,
