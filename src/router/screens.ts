@@ -1,13 +1,5 @@
 import type { ComponentType, ReactNode } from 'react';
-import { lazyComponent, lazyScreen } from './lazy-screen';
-
-/** A stand-in for a screen not built yet: it shows its name and parameters. */
-function placeholder<P extends object>(name: string): ComponentType<P> {
-  return lazyComponent(async () => {
-    const { placeholderPage } = await import('../screens/placeholder-page');
-    return placeholderPage<P>(name);
-  });
-}
+import { lazyScreen } from './lazy-screen';
 
 /** The parameters each routed screen takes, as its props. */
 export interface ScreenParams {
@@ -56,8 +48,7 @@ export interface ScreenParams {
 export type ScreenName = keyof ScreenParams;
 
 /**
- * Every routed screen, loaded on first use. A screen that is built replaces its placeholder
- * here with one line, for example:
+ * Every routed screen, loaded on first use, one line each, for example:
  *   LoginScreen: lazyScreen(() => import('../screens/auth/login-screen'), 'LoginScreen'),
  */
 export const screens: { [K in ScreenName]: ComponentType<ScreenParams[K]> } = {
