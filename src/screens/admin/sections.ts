@@ -4,6 +4,7 @@ import { ComingSection } from './coming-section';
 import type { ConsoleFrame } from './console-frame';
 import { OrdersSection } from './orders-section';
 import { TicketsSection } from './tickets-section';
+import { UsersSection } from './users-section';
 
 /** A console section: drawn from the frame's answer of its own tab, keyed by that answer. */
 export type Section = ComponentType<{ frame: ConsoleFrame }>;
@@ -16,7 +17,7 @@ export const SECTIONS: Readonly<Record<string, Section>> = {
   tickets: TicketsSection,
   orders: OrdersSection,
   access: AccessSection,
-  users: ComingSection,
+  users: UsersSection,
   partners: ComingSection,
   reviews: ComingSection,
   pay: ComingSection,
