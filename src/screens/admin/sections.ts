@@ -3,6 +3,8 @@ import { AccessSection } from './access-section';
 import { ComingSection } from './coming-section';
 import type { ConsoleFrame } from './console-frame';
 import { OrdersSection } from './orders-section';
+import { PartnersSection } from './partners-section';
+import { ReviewsSection } from './reviews-section';
 import { TicketsSection } from './tickets-section';
 import { UsersSection } from './users-section';
 
@@ -18,8 +20,8 @@ export const SECTIONS: Readonly<Record<string, Section>> = {
   orders: OrdersSection,
   access: AccessSection,
   users: UsersSection,
-  partners: ComingSection,
-  reviews: ComingSection,
+  partners: PartnersSection,
+  reviews: ReviewsSection,
   pay: ComingSection,
   salary: ComingSection,
   plans: ComingSection,
