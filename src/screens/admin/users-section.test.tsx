@@ -1,5 +1,6 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import type { AxiosAdapter } from 'axios';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { SentRequest } from '../../test/fake-http';
 import { deferred, demoUser, holdAction, resetScreen } from '../../test/render-screen';
@@ -63,7 +64,7 @@ async function openUsers(
   options: {
     user?: JsonMap;
     script?: Script;
-    wrap?: Parameters<typeof openConsole>[1]['wrap'];
+    wrap?: (adapter: AxiosAdapter) => AxiosAdapter;
   } = {},
 ) {
   const opened = await openConsole(load, {
