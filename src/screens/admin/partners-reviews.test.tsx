@@ -8,6 +8,9 @@ import { chip, loads, okBody, openConsole } from './console-test-support';
 
 afterEach(resetScreen);
 
+// The longest walks type into many fields: they get room on a busy machine.
+const LONG = { timeout: 30_000 };
+
 const sent = (http: { sent: SentRequest[] }, action: string) =>
   http.sent.filter((request) => request.action === action).map((request) => request.json);
 
@@ -38,7 +41,7 @@ async function openTab(label: string, load: (request: JsonMap) => ReturnType<typ
 }
 
 describe('partner links', () => {
-  it('creates with the defaults and no "id", edits with it, texts as typed', async () => {
+  it('creates with the defaults and no "id", edits with it, texts as typed', LONG, async () => {
     const { http } = await openTab('Партнёры', () => okBody({ partners: [LINK] }));
     expect(await screen.findByText('blog · клики 3 · рег. 1 · выкл')).toBeVisible();
     await userEvent.click(screen.getByRole('button', { name: 'Создать' }));

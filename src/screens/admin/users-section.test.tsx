@@ -9,6 +9,9 @@ import { chip, loads, okBody, openConsole, type Answer, type Script } from './co
 
 afterEach(resetScreen);
 
+// The longest walks type into many fields: they get room on a busy machine.
+const LONG = { timeout: 30_000 };
+
 /** The toast, also while a sheet hides the page from the accessibility tree. */
 const toastText = () =>
   [...document.querySelectorAll('[role="status"]')].map((host) => host.textContent).join('');
@@ -86,24 +89,30 @@ async function openSheet() {
 }
 
 describe('the users list', () => {
-  it('searches only on submit, with the text as typed, and pages from the served page', async () => {
-    const { http } = await openUsers(usersService());
-    expect(screen.getAllByText('Показаны 51–100 из 120')).toHaveLength(2);
-    expect(screen.getByText('#8 · null · Про · 0.00 BYN')).toBeVisible();
-    // Each answer draws the section anew: the field is found again after every load.
-    const field = () => screen.getByPlaceholderText('Имя, email или ID…');
-    await userEvent.type(field(), ' ann ');
-    expect(loads(http).at(-1)).toEqual({ tab: 'users', page: 1 });
-    await userEvent.type(field(), '{Enter}');
-    await waitFor(() => expect(loads(http).at(-1)).toEqual({ tab: 'users', page: 1, q: ' ann ' }));
-    await waitFor(() => expect(field()).toHaveValue(' ann '));
-    await userEvent.clear(field());
-    await userEvent.type(field(), '{Enter}');
-    await waitFor(() => expect(loads(http).at(-1)).toEqual({ tab: 'users', page: 1 }));
-    await waitFor(() => expect(screen.getAllByText('Стр. 2 из 3')).toHaveLength(2));
-    await userEvent.click(screen.getAllByRole('button', { name: 'Следующая страница' })[0]);
-    await waitFor(() => expect(loads(http).at(-1)).toEqual({ tab: 'users', page: 3 }));
-  });
+  it(
+    'searches only on submit, with the text as typed, and pages from the served page',
+    LONG,
+    async () => {
+      const { http } = await openUsers(usersService());
+      expect(screen.getAllByText('Показаны 51–100 из 120')).toHaveLength(2);
+      expect(screen.getByText('#8 · null · Про · 0.00 BYN')).toBeVisible();
+      // Each answer draws the section anew: the field is found again after every load.
+      const field = () => screen.getByPlaceholderText('Имя, email или ID…');
+      await userEvent.type(field(), ' ann ');
+      expect(loads(http).at(-1)).toEqual({ tab: 'users', page: 1 });
+      await userEvent.type(field(), '{Enter}');
+      await waitFor(() =>
+        expect(loads(http).at(-1)).toEqual({ tab: 'users', page: 1, q: ' ann ' }),
+      );
+      await waitFor(() => expect(field()).toHaveValue(' ann '));
+      await userEvent.clear(field());
+      await userEvent.type(field(), '{Enter}');
+      await waitFor(() => expect(loads(http).at(-1)).toEqual({ tab: 'users', page: 1 }));
+      await waitFor(() => expect(screen.getAllByText('Стр. 2 из 3')).toHaveLength(2));
+      await userEvent.click(screen.getAllByRole('button', { name: 'Следующая страница' })[0]);
+      await waitFor(() => expect(loads(http).at(-1)).toEqual({ tab: 'users', page: 3 }));
+    },
+  );
 
   it.each<[string, Answer]>([
     ['fails', { status: 500, body: { ok: false, error: 'Сбой сервиса' } }],
@@ -120,7 +129,7 @@ describe('the users list', () => {
 });
 
 describe('the user sheet', () => {
-  it("sends each command with its body, then draws the reload's record", async () => {
+  it("sends each command with its body, then draws the reload's record", LONG, async () => {
     const { http } = await openUsers(usersService(), {
       user: { id: 1, is_owner: true },
       script: {
