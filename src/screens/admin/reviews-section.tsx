@@ -1,17 +1,12 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import IconButton from '@mui/material/IconButton';
-import DeleteOutlined from '@mui/icons-material/DeleteOutlined';
 import { rowKey } from '../../screen-kit';
-import { cssColor } from '../../theme';
 import { asMapList, str, type JsonMap } from '../../util/coerce';
 import { dropFocus, GlassCard } from '../../widgets';
 import { ConsoleChip } from './console-chip';
 import type { ConsoleFrame } from './console-frame';
-import { Gap, muted, MutedLine, SectionList } from './console-parts';
+import { DeleteIcon, Gap, muted, MutedLine, SectionList } from './console-parts';
 import { REVIEW_FILTERS, reviewActions, reviewHead } from './people-records';
-
-const RED = cssColor(0xffff5d7a);
 
 /** Review moderation: the status chips and a card per review with what it can become. */
 export function ReviewsSection({ frame }: { frame: ConsoleFrame }) {
@@ -82,13 +77,7 @@ export function ReviewsSection({ frame }: { frame: ConsoleFrame }) {
                       Отклонить
                     </Button>
                   )}
-                  <IconButton
-                    aria-label="Удалить"
-                    sx={{ color: RED }}
-                    onClick={() => void act('admin.review.delete', { id: review.id })}
-                  >
-                    <DeleteOutlined />
-                  </IconButton>
+                  <DeleteIcon onTap={() => void act('admin.review.delete', { id: review.id })} />
                 </Box>
               </GlassCard>
             </Box>
