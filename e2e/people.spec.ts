@@ -15,47 +15,55 @@ test('staff find, page and work an account from its sheet', async ({ page }) => 
   await expect(page.getByText(/^Показаны 51–100 из/).first()).toBeVisible();
   await expect(page.getByText(/^Стр\. 2 из/).first()).toBeVisible();
 
+  // Money, plan and blocking on a generated account and the reply on one no other spec reads:
+  // the demo service is shared by every spec of the run.
   const search = page.getByPlaceholder('Имя, email или ID…');
-  await search.fill('demo@kavrin');
-  await search.press('Enter');
-  await expect(page.getByText('Показаны 1–1 из 1').first()).toBeVisible();
-  await shoot(page, 'people-users');
-  await page.getByText('Демо Пользователь').click();
-  const sheet = page.getByRole('dialog', { name: 'Демо Пользователь' });
-  await expect(sheet.getByText('demo@kavrin.bot · 12.50 BYN')).toBeVisible();
+  const find = async (text: string, name: string) => {
+    await search.fill(text);
+    await search.press('Enter');
+    await expect(page.getByText('Показаны 1–1 из 1').first()).toBeVisible();
+    await page.getByText(name, { exact: true }).click();
+    return page.getByRole('dialog', { name });
+  };
+  let sheet = await find('5001', 'Анна Ковалёва');
+  await expect(sheet.getByText('user5001@example.com · 0.00 BYN')).toBeVisible();
   await shoot(page, 'people-sheet');
 
   const amount = sheet.getByLabel('Сумма BYN (+ начислить / − списать)');
-  await amount.fill('7.5');
+  await amount.fill('20');
   await sheet.getByLabel('Комментарий', { exact: true }).fill('бонус');
   await sheet.getByRole('button', { name: 'Изменить баланс' }).click();
-  await expect(sheet.getByText('demo@kavrin.bot · 20.00 BYN')).toBeVisible();
-  await expect(sheet.getByText('+7.50 BYN · бонус')).toBeVisible();
+  await expect(sheet.getByText('user5001@example.com · 20.00 BYN')).toBeVisible();
+  await expect(sheet.getByText('+20.00 BYN · бонус')).toBeVisible();
   await amount.fill('-5');
   await sheet.getByRole('button', { name: 'Изменить баланс' }).click();
-  await expect(sheet.getByText('demo@kavrin.bot · 15.00 BYN')).toBeVisible();
+  await expect(sheet.getByText('user5001@example.com · 15.00 BYN')).toBeVisible();
 
   await sheet.getByRole('combobox').click();
   await page.getByRole('option', { name: /^Про/ }).click();
   await sheet.getByLabel('Списать с баланса').check();
   await sheet.getByRole('button', { name: /^Выдать тариф на 30 дн\.$/ }).click();
-  await expect(sheet.getByText('demo@kavrin.bot · 0.00 BYN')).toBeVisible();
+  await expect(sheet.getByText('user5001@example.com · 0.00 BYN')).toBeVisible();
   await expect(page.locator('[role="status"]')).toContainText('Тариф применён');
 
   await sheet.getByRole('button', { name: 'Заблокировать' }).click();
   await expect(sheet.getByText('Статус: blocked')).toBeVisible();
   await sheet.getByRole('button', { name: 'Разблокировать' }).click();
   await expect(sheet.getByRole('button', { name: 'Заблокировать' })).toBeVisible();
+  await sheet.getByRole('button', { name: 'Закрыть' }).click();
 
+  sheet = await find('maker@kavrin', 'Мастер Тестов');
   await sheet.getByRole('textbox', { name: 'Ответ' }).fill('Проверили, всё работает');
   await sheet.getByRole('button', { name: 'Ответить' }).click();
   await expect(sheet.getByText('Админ: Проверили, всё работает')).toBeVisible();
+  await sheet.getByRole('button', { name: 'Закрыть' }).click();
 
+  sheet = await find('demo@kavrin', 'Демо Пользователь');
   await sheet.getByRole('button', { name: 'Сценарии' }).first().click();
   await expect(page).toHaveURL(/\/bot\/demo-shop\/scenarios$/);
   await page.goBack();
   await expect(page).toHaveURL(/\/admin$/);
-  await expect(page.getByText('Демо Пользователь')).toBeVisible();
+  await expect(page.getByRole('button', { name: /Демо Пользователь/ })).toBeVisible();
   await expect(page.getByRole('dialog')).toHaveCount(0);
 });
 
