@@ -1,5 +1,5 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { DEMO_PASSWORD, signInQuietly, tab } from './support';
+import { expect, test, type APIRequestContext } from '@playwright/test';
+import { consoleChip as chip, DEMO_PASSWORD, openConsole } from './support';
 
 const GROUPS: [string, string][] = [
   ['Работа', 'Тикеты'],
@@ -9,18 +9,6 @@ const GROUPS: [string, string][] = [
   ['Контент', 'Новости'],
   ['Система', 'Приложение'],
 ];
-
-/** Signs in through the login form, with no notice pop-ups, and opens the console from "Ещё". */
-async function openConsole(page: Page, email: string) {
-  await signInQuietly(page, email);
-  await tab(page, 'Ещё').click();
-  await page.getByRole('button', { name: 'Админ-панель' }).click();
-  await expect(page).toHaveURL(/\/admin$/);
-  await expect(page.getByRole('heading', { name: 'Тикеты' })).toBeVisible();
-}
-
-const chip = (page: Page, name: string | RegExp) =>
-  page.getByRole('navigation', { name: 'Разделы консоли' }).getByRole('button', { name });
 
 /** The demo user's own support conversation, asked of the service with the user's token. */
 async function supportChatOf(request: APIRequestContext, email: string) {

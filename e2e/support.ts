@@ -95,3 +95,15 @@ export async function scriptScenario(page: Page, blocks: Record<string, unknown>
     });
   });
 }
+
+/** Signs in through the login form, with no notice pop-ups, and opens the console from "Ещё". */
+export async function openConsole(page: Page, email: string) {
+  await signInQuietly(page, email);
+  await tab(page, 'Ещё').click();
+  await page.getByRole('button', { name: 'Админ-панель' }).click();
+  await expect(page).toHaveURL(/\/admin$/);
+  await expect(page.getByRole('heading', { name: 'Тикеты' })).toBeVisible();
+}
+
+export const consoleChip = (page: Page, name: string | RegExp) =>
+  page.getByRole('navigation', { name: 'Разделы консоли' }).getByRole('button', { name });

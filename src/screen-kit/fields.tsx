@@ -71,13 +71,16 @@ export interface SwitchRowProps {
   label: string;
   checked: boolean;
   onChange: (checked: boolean) => void;
+  /** Shown but not switchable (while a change of it runs). */
+  disabled?: boolean;
 }
 
 /** An on/off switch with its label, held by the page (a page that refills it from the service). */
-export function SwitchRow({ label, checked, onChange }: SwitchRowProps) {
+export function SwitchRow({ label, checked, onChange, disabled = false }: SwitchRowProps) {
   return (
     <FormControlLabel
       label={label}
+      disabled={disabled}
       control={<Switch checked={checked} onChange={(event) => onChange(event.target.checked)} />}
     />
   );

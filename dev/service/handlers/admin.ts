@@ -2,6 +2,7 @@ import { isAnswer, ok, requireAccount } from '../answers.ts';
 import { isOwner } from '../staff.ts';
 import { areaState, readSeed } from '../state.ts';
 import type { DemoState, Handler, JsonMap } from '../types.ts';
+import { partnersTab, reviewsTab, usersTab } from './admin-people.ts';
 import { accessRecord, deskOf, orderRecord } from './desk.ts';
 import { accountById, supportChats, type SupportChat } from './support.ts';
 
@@ -97,6 +98,13 @@ const get: Handler = (ctx) => {
         ...common,
         access: deskOf(state).access.map((request) => accessRecord(state, request)),
       });
+    case 'partners':
+      return ok({ ...common, ...partnersTab(state) });
+    case 'reviews':
+      return ok({ ...common, ...reviewsTab(state, body) });
+    case 'users':
+    case undefined:
+      return ok({ ...common, ...usersTab(state, body) });
     default:
       return ok(common);
   }

@@ -62,6 +62,17 @@ function billing(state: DemoState): BillingState {
   });
 }
 
+/** The plans that "app.plans" sells, as the seed holds them. */
+export function demoPlans(): readonly JsonMap[] {
+  return plansSeed;
+}
+
+/** Gives the account a plan of the price list (the console's "admin.plan"). */
+export function givePlan(state: DemoState, account: Account, plan: JsonMap): void {
+  accountBilling(state, account).plan = Number(plan.id);
+  account.user.plan_label = plan.name;
+}
+
 function accountBilling(state: DemoState, account: Account): AccountBilling {
   const all = billing(state).accounts;
   let mine = all.get(account.email);

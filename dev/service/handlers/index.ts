@@ -1,5 +1,6 @@
 import type { Handler } from '../types.ts';
 import { adminHandlers } from './admin.ts';
+import { adminPeopleHandlers } from './admin-people.ts';
 import { adventHandlers } from './advent.ts';
 import { appHandlers } from './app.ts';
 import { audienceHandlers } from './audience.ts';
@@ -27,6 +28,7 @@ import { widgetHandlers } from './widgets.ts';
 /** Every action the demo answers, by name. Each area keeps its handlers in a file of its own. */
 export const handlers: Record<string, Handler> = {
   ...adminHandlers,
+  ...adminPeopleHandlers,
   ...adventHandlers,
   ...appHandlers,
   ...audienceHandlers,

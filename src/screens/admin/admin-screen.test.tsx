@@ -2,8 +2,6 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { AxiosAdapter } from 'axios';
 import { afterEach, describe, expect, it } from 'vitest';
-import { defineRoute } from '../../router';
-import type { SentRequest } from '../../test/fake-http';
 import {
   deferred,
   demoUser,
@@ -14,52 +12,19 @@ import {
   toastText,
 } from '../../test/render-screen';
 import type { JsonMap } from '../../util/coerce';
-import { AdminScreen } from './admin-screen';
+import {
+  chip,
+  holdLoad,
+  loads,
+  NO_ACCESS,
+  okBody,
+  openConsole,
+  ring,
+  route,
+  type Script,
+} from './console-test-support';
 
 afterEach(resetScreen);
-
-const route = defineRoute('/admin', 'AdminScreen', AdminScreen, () => ({}));
-const STAFF = { ...demoUser, is_admin: true };
-const NO_ACCESS = { status: 403, body: { ok: false, error: 'Нет доступа.' } };
-
-type Answer = { status?: number; body?: unknown };
-type Script = Record<string, Answer | ((request: SentRequest) => Answer)>;
-
-const okBody = (body: JsonMap): Answer => ({ body: { ok: true, ...body } });
-
-/** Holds back the answer to the n-th "app.admin.get" (from 1) until its gate opens. */
-function holdLoad(n: number, gate: Promise<unknown>) {
-  let count = 0;
-  return (adapter: AxiosAdapter): AxiosAdapter =>
-    async (config) => {
-      const nth = (config.params as JsonMap | undefined)?.action === 'app.admin.get' ? ++count : 0;
-      const response = await adapter(config);
-      if (nth === n) await gate;
-      return response;
-    };
-}
-
-function openConsole(
-  load: (request: JsonMap) => Answer,
-  options: { user?: JsonMap; script?: Script; wrap?: (a: AxiosAdapter) => AxiosAdapter } = {},
-) {
-  return renderScreen({
-    routes: [route],
-    url: '/admin',
-    home: { user: options.user ?? STAFF },
-    wrap: options.wrap,
-    script: (http) => {
-      http.on('app.admin.get', (request) => load(request.json));
-      for (const [action, reply] of Object.entries(options.script ?? {})) http.on(action, reply);
-    },
-  });
-}
-
-const loads = (http: { sent: SentRequest[] }) =>
-  http.sent.filter((request) => request.action === 'app.admin.get').map((request) => request.json);
-
-const ring = () => screen.queryByRole('progressbar', { name: 'Загрузка' });
-const chip = (name: RegExp | string) => screen.getByRole('button', { name });
 
 const tickets = (list: JsonMap[], extra: JsonMap = {}) =>
   okBody({ desk_counts: { queue: list.length }, tickets: list, ...extra });

@@ -1,6 +1,12 @@
 import { useEffect, useReducer, useRef, useState } from 'react';
 import type { Api } from '../../api/client';
-import { runApi, useScreenContext, useScreenLoad, withSafe } from '../../screen-kit';
+import {
+  runApi,
+  useScreenContext,
+  type ScreenContext,
+  useScreenLoad,
+  withSafe,
+} from '../../screen-kit';
 import { useSessionOnce } from '../../state/session-context';
 import type { JsonMap } from '../../util/coerce';
 import { TextController, useKeyboardInset } from '../../widgets';
@@ -24,8 +30,16 @@ export interface ConsoleFrame {
   /** The console's fields; a section may set its filters and then `load`. */
   readonly fields: ConsoleFields;
   readonly api: Api;
-  /** Loads the current tab with the fields as they are now; never throws. */
-  load(): Promise<void>;
+  /**
+   * The console's own screen context: it outlives the sections (each answer draws a new one),
+   * so work that outlasts an answer (a sheet) checks and navigates through it.
+   */
+  readonly context: ScreenContext;
+  /**
+   * Loads the current tab with the fields as they are now; never throws. Resolves with the
+   * answer taken, or undefined when the load failed (already toasted) or a newer one replaced it.
+   */
+  load(): Promise<JsonMap | undefined>;
   /** Moves to a tab (and an opened user) in one redraw and loads it. */
   go(tab: string, openUser?: number): void;
   /**
@@ -110,7 +124,7 @@ export function useConsole(): ConsoleState {
   const applied = doc.data ?? NONE;
   // Newer requests win, and every move starts one, so this only guards the rule itself.
   const answer = applied.tab === fields.tab ? applied.answer : NONE.answer;
-  const load = async () => void (await doc.reload());
+  const load = async () => (await doc.reload())?.answer;
 
   const run = (action: () => Promise<unknown>, ok?: string) => runApi(context, action, ok);
 
@@ -118,6 +132,7 @@ export function useConsole(): ConsoleState {
     answer,
     fields,
     api: session.api,
+    context,
     load,
     go(tab, openUser) {
       const changed = tab !== fields.tab;

@@ -3,6 +3,8 @@ import AccordionDetails from '@mui/material/AccordionDetails';
 import AccordionSummary from '@mui/material/AccordionSummary';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
+import IconButton from '@mui/material/IconButton';
+import DeleteOutlined from '@mui/icons-material/DeleteOutlined';
 import ExpandMore from '@mui/icons-material/ExpandMore';
 import type { ReactNode } from 'react';
 import { cssColor, Fixed } from '../../theme';
@@ -10,6 +12,16 @@ import { showDraggableSheet, type CloseModal } from '../../widgets';
 import type { TabPad } from './console-frame';
 
 export const muted = cssColor(Fixed.muted);
+const RED = cssColor(0xffff5d7a);
+
+/** A record's red delete icon: it deletes at once, as every delete of the console does. */
+export function DeleteIcon({ onTap }: { onTap: () => void }) {
+  return (
+    <IconButton aria-label="Удалить" onClick={onTap} sx={{ color: RED }}>
+      <DeleteOutlined />
+    </IconButton>
+  );
+}
 
 /** A section's scrolling list, with the console's padding. */
 export function SectionList({ pad, children }: { pad: TabPad; children: ReactNode }) {

@@ -1,16 +1,13 @@
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
-import DeleteOutlined from '@mui/icons-material/DeleteOutlined';
 import EditOutlined from '@mui/icons-material/EditOutlined';
 import type { ReactNode } from 'react';
 import { rowKey } from '../../screen-kit';
 import { asMap, type JsonMap } from '../../util/coerce';
-import { cssColor, useBp } from '../../theme';
+import { useBp } from '../../theme';
 import { dropFocus, GlassCard, LimeButton } from '../../widgets';
 import type { ConsoleFrame } from './console-frame';
-import { Gap, muted, SectionList } from './console-parts';
-
-const RED = cssColor(0xffff5d7a);
+import { DeleteIcon, Gap, muted, SectionList } from './console-parts';
 
 export interface CrudListProps {
   frame: ConsoleFrame;
@@ -61,13 +58,7 @@ export function CrudList({ frame, items, edit, remove, title, subtitle, extra }:
                 >
                   <EditOutlined />
                 </IconButton>
-                <IconButton
-                  aria-label="Удалить"
-                  onClick={() => void then(() => remove(record))}
-                  sx={{ color: RED }}
-                >
-                  <DeleteOutlined />
-                </IconButton>
+                <DeleteIcon onTap={() => void then(() => remove(record))} />
               </Box>
             </GlassCard>
           </Box>

@@ -3,7 +3,10 @@ import { AccessSection } from './access-section';
 import { ComingSection } from './coming-section';
 import type { ConsoleFrame } from './console-frame';
 import { OrdersSection } from './orders-section';
+import { PartnersSection } from './partners-section';
+import { ReviewsSection } from './reviews-section';
 import { TicketsSection } from './tickets-section';
+import { UsersSection } from './users-section';
 
 /** A console section: drawn from the frame's answer of its own tab, keyed by that answer. */
 export type Section = ComponentType<{ frame: ConsoleFrame }>;
@@ -16,9 +19,9 @@ export const SECTIONS: Readonly<Record<string, Section>> = {
   tickets: TicketsSection,
   orders: OrdersSection,
   access: AccessSection,
-  users: ComingSection,
-  partners: ComingSection,
-  reviews: ComingSection,
+  users: UsersSection,
+  partners: PartnersSection,
+  reviews: ReviewsSection,
   pay: ComingSection,
   salary: ComingSection,
   plans: ComingSection,
