@@ -3,6 +3,7 @@ import { isOwner } from '../staff.ts';
 import { areaState, readSeed } from '../state.ts';
 import type { DemoState, Handler, JsonMap } from '../types.ts';
 import { partnersTab, reviewsTab, usersTab } from './admin-people.ts';
+import { payTab } from './billing.ts';
 import { accessRecord, deskOf, orderRecord } from './desk.ts';
 import { accountById, supportChats, type SupportChat } from './support.ts';
 
@@ -80,7 +81,7 @@ function ticketsTab(state: DemoState, body: JsonMap): JsonMap {
 const get: Handler = (ctx) => {
   const account = requireAccount(ctx);
   if (isAnswer(account)) return account;
-  const { state, body } = ctx;
+  const { state, body, origin } = ctx;
   const common = { desk_counts: deskCounts(state), is_owner: isOwner(account) };
   switch (body.tab) {
     case 'tickets':
@@ -105,6 +106,8 @@ const get: Handler = (ctx) => {
     case 'users':
     case undefined:
       return ok({ ...common, ...usersTab(state, body) });
+    case 'pay':
+      return ok({ ...common, ...payTab(state, origin) });
     default:
       return ok(common);
   }

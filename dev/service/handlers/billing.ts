@@ -1,14 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import { fail, isAnswer, ok, requireAccount, withAccount } from '../answers.ts';
 import { areaState, nextDemoId, readSeed } from '../state.ts';
-import type {
-  Account,
-  Answer,
-  DemoState,
-  Handler,
-  JsonMap,
-  UploadedFile,
-} from '../types.ts';
+import type { Account, Answer, DemoState, Handler, JsonMap, UploadedFile } from '../types.ts';
 
 /** Plans, add-ons, coupons and top-up requests of the demo accounts. */
 
@@ -33,9 +26,20 @@ interface AccountBilling {
   coupons: Set<string>;
 }
 
+/** What staff set on the console's "pay" tab; the balance screen reads it. */
+interface PaySettings {
+  /** The preset amounts as staff typed them. */
+  amounts: string;
+  methods: JsonMap[];
+  merchantId: string;
+  /** The provider's API key: stored here and never answered to anybody. */
+  secret: string;
+}
+
 interface BillingState {
   requests: TopupRecord[];
   accounts: Map<string, AccountBilling>;
+  pay: PaySettings;
 }
 
 const STATUS_TEXT: Record<TopupStatus, string> = {
@@ -49,16 +53,25 @@ const seed = readSeed('billing.json');
 const rate = Number(seed.rub_rate);
 const plansSeed = seed.plans as JsonMap[];
 const addonsSeed = seed.addons as Record<string, JsonMap>;
-const methods = seed.methods as JsonMap[];
+const seedMethods = seed.methods as JsonMap[];
+const receiptPng = Buffer.from(String(seed.receipt_png), 'base64');
+const platega = seed.platega as { callback: string; redirect: string };
 const coupons = seed.coupons as Record<string, { credit: number; message: string }>;
 
 function billing(state: DemoState): BillingState {
   return areaState(state, 'billing', () => {
-    const requests = (seed.requests as JsonMap[]).map((request) => ({
+    const requests = (seed.requests as JsonMap[]).map(({ receipt, ...request }) => ({
       ...(request as unknown as Omit<TopupRecord, 'id'>),
       id: nextDemoId(state),
+      ...(receipt === true ? { receipt: { type: 'image/png', bytes: receiptPng } } : {}),
     }));
-    return { requests, accounts: new Map() };
+    const pay: PaySettings = {
+      amounts: (seed.amounts as number[]).join(', '),
+      methods: seedMethods.map((method) => ({ ...method, on: true })),
+      merchantId: '',
+      secret: '',
+    };
+    return { requests, accounts: new Map(), pay };
   });
 }
 
@@ -200,8 +213,21 @@ const couponApply = withAccount((account, { state, body }) => {
   return ok({ message: coupon.message });
 });
 
-function methodTitle(id: string): string {
-  return String(methods.find((method) => method.id === id)?.title ?? id);
+function methodTitle(state: DemoState, id: string): string {
+  return String(billing(state).pay.methods.find((method) => method.id === id)?.title ?? id);
+}
+
+/** The methods offered to users, as staff last saved them. */
+function offeredMethods(state: DemoState): JsonMap[] {
+  return billing(state).pay.methods.filter((method) => method.on === true);
+}
+
+/** The saved amounts text as the balance screen's buttons: the numbers between commas, semicolons and spaces. */
+export function splitAmounts(text: string): number[] {
+  return text
+    .split(/[\s,;]+/)
+    .map(Number)
+    .filter((amount) => Number.isFinite(amount) && amount > 0);
 }
 
 const balance = withAccount((account, { state }) => {
@@ -211,7 +237,7 @@ const balance = withAccount((account, { state }) => {
     .map((request) => ({
       id: request.id,
       amount_label: byn(request.amount),
-      method_title: methodTitle(request.method),
+      method_title: methodTitle(state, request.method),
       status: STATUS_TEXT[request.status],
       created_at: request.created_at,
     }));
@@ -221,8 +247,8 @@ const balance = withAccount((account, { state }) => {
       is_admin: account.user.is_admin,
       salary_label: account.user.salary_label ?? '',
     },
-    amounts: seed.amounts,
-    methods,
+    amounts: splitAmounts(billing(state).pay.amounts),
+    methods: offeredMethods(state),
     requests,
     pay_max_hint: seed.pay_max_hint,
   });
@@ -246,7 +272,7 @@ function amountOf(text: unknown): number | null {
 
 const topupCreate = withAccount((account, { state, body, origin }) => {
   if (body.legal_ok !== '1') return fail(422, 'Примите оферту и политику конфиденциальности.');
-  const method = methods.find((item) => item.id === String(body.method ?? ''));
+  const method = offeredMethods(state).find((item) => item.id === String(body.method ?? ''));
   if (!method) return fail(422, 'Выберите способ оплаты.');
   const amount = amountOf(body.amount);
   if (amount === null) return fail(422, 'Укажите сумму от 1 до 500 BYN.');
@@ -344,6 +370,77 @@ export function grantAddonForDay(state: DemoState, account: Account, key: string
   return String(addon.name);
 }
 
+/** The console's "pay" tab: the settings without the key, and every request, newest first. */
+export function payTab(state: DemoState, origin: string | undefined): JsonMap {
+  const { pay, requests } = billing(state);
+  return {
+    pay_amounts: pay.amounts,
+    platega_merchant_id: pay.merchantId,
+    platega_callback: `${origin ?? ''}${platega.callback}`,
+    platega_redirect: `${origin ?? ''}${platega.redirect}`,
+    platega_on: pay.merchantId !== '' && pay.secret !== '',
+    platega_has_secret: pay.secret !== '',
+    methods: pay.methods.map((method) => ({ ...method })),
+    topups: [...requests].reverse().map((request) => ({
+      id: request.id,
+      amount_label: byn(request.amount),
+      name: state.accounts.get(request.email)?.user.name ?? request.email,
+      // Only a waiting request is told apart; the others come as ready texts.
+      status: request.status === 'pending' ? 'pending' : STATUS_TEXT[request.status],
+      method_title: methodTitle(state, request.method),
+      created_at: request.created_at,
+      has_receipt: request.receipt !== undefined,
+    })),
+  };
+}
+
+const textOf = (value: unknown) => (value === null || value === undefined ? '' : String(value));
+
+const paySave: Handler = ({ state, body }) => {
+  const pay = billing(state).pay;
+  pay.amounts = textOf(body.pay_amounts);
+  pay.merchantId = textOf(body.platega_merchant_id).trim();
+  const secret = textOf(body.platega_secret).trim();
+  // An empty key keeps the stored one: the console never holds it to send back.
+  if (secret !== '') pay.secret = secret;
+  pay.methods = pay.methods.map((method) => {
+    const id = String(method.id);
+    const saved: JsonMap = { ...method };
+    if (body[`on_${id}`] !== undefined) saved.on = body[`on_${id}`] === true;
+    const keys =
+      method.type === 'card' ? ['title', 'hint', 'card', 'holder', 'bank'] : ['title', 'hint'];
+    for (const key of keys) {
+      const value = body[`${key}_${id}`];
+      if (value !== undefined && value !== null) saved[key] = String(value);
+    }
+    return saved;
+  });
+  return ok({});
+};
+
+function pendingTopup(state: DemoState, body: JsonMap): TopupRecord | Answer {
+  const record = billing(state).requests.find((request) => request.id === Number(body.id));
+  if (!record) return fail(404, 'Заявка не найдена.');
+  if (record.status !== 'pending') return fail(409, 'Заявка уже рассмотрена.');
+  return record;
+}
+
+const topupOk: Handler = ({ state, body }) => {
+  const record = pendingTopup(state, body);
+  if (isAnswer(record)) return record;
+  record.status = 'credited';
+  const account = state.accounts.get(record.email);
+  if (account) setBalance(account, balanceOf(account) + record.amount);
+  return ok({});
+};
+
+const topupReject: Handler = ({ state, body }) => {
+  const record = pendingTopup(state, body);
+  if (isAnswer(record)) return record;
+  record.status = 'rejected';
+  return ok({});
+};
+
 export const billingHandlers: Record<string, Handler> = {
   'app.plans': plans,
   'plan.buy': planBuy,
@@ -353,4 +450,7 @@ export const billingHandlers: Record<string, Handler> = {
   'topup.create': topupCreate,
   'demo.topup.pay': topupPay,
   'admin.topup.receipt': topupReceipt,
+  'admin.pay.save': paySave,
+  'admin.topup.ok': topupOk,
+  'admin.topup.reject': topupReject,
 };

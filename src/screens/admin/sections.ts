@@ -4,6 +4,7 @@ import { ComingSection } from './coming-section';
 import type { ConsoleFrame } from './console-frame';
 import { OrdersSection } from './orders-section';
 import { PartnersSection } from './partners-section';
+import { PaySection } from './pay-section';
 import { ReviewsSection } from './reviews-section';
 import { TicketsSection } from './tickets-section';
 import { UsersSection } from './users-section';
@@ -22,7 +23,7 @@ export const SECTIONS: Readonly<Record<string, Section>> = {
   users: UsersSection,
   partners: PartnersSection,
   reviews: ReviewsSection,
-  pay: ComingSection,
+  pay: PaySection,
   salary: ComingSection,
   plans: ComingSection,
   codes: ComingSection,
