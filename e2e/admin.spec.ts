@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext } from '@playwright/test';
-import { consoleChip as chip, DEMO_PASSWORD, openConsole } from './support';
+import { callAs, consoleChip as chip, openConsole } from './support';
 
 const GROUPS: [string, string][] = [
   ['Работа', 'Тикеты'],
@@ -12,15 +12,8 @@ const GROUPS: [string, string][] = [
 
 /** The demo user's own support conversation, asked of the service with the user's token. */
 async function supportChatOf(request: APIRequestContext, email: string) {
-  const login = await request.post('/api.php?action=app.login', {
-    data: { email, password: DEMO_PASSWORD },
-  });
-  const { token } = (await login.json()) as { token: string };
-  const list = await request.post('/api.php?action=support.list', {
-    data: {},
-    headers: { Authorization: `Bearer ${token}` },
-  });
-  return ((await list.json()) as { messages: { body: string; from_admin: unknown }[] }).messages;
+  const list = await callAs(request, email, 'support.list');
+  return (list as { messages: { body: string; from_admin: unknown }[] }).messages;
 }
 
 test('the owner walks the console, answers a ticket, closes an order and grants access', async ({

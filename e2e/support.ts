@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type APIRequestContext, type Page } from '@playwright/test';
 
 /** The splash runs 5.5 s before the app may leave it. */
 export const AFTER_SPLASH = { timeout: 15_000 };
@@ -107,3 +107,21 @@ export async function openConsole(page: Page, email: string) {
 
 export const consoleChip = (page: Page, name: string | RegExp) =>
   page.getByRole('navigation', { name: 'Разделы консоли' }).getByRole('button', { name });
+
+/** Calls the demo service directly as a signed-in account: what a screen would be answered. */
+export async function callAs(
+  request: APIRequestContext,
+  email: string,
+  action: string,
+  data: Record<string, unknown> = {},
+): Promise<Record<string, unknown>> {
+  const login = await request.post('/api.php?action=app.login', {
+    data: { email, password: DEMO_PASSWORD },
+  });
+  const { token } = (await login.json()) as { token: string };
+  const answer = await request.post(`/api.php?action=${action}`, {
+    data,
+    headers: { Authorization: `Bearer ${token}` },
+  });
+  return (await answer.json()) as Record<string, unknown>;
+}

@@ -30,7 +30,7 @@ function ReceiptView({ bytes }: { bytes: Uint8Array }) {
   const url = useObjectUrl(bytes);
   const [broken, setBroken] = useState(false);
   return (
-    <Box sx={{ bgcolor: bp.card, p: '12px', borderRadius: '16px' }}>
+    <Box sx={{ bgcolor: bp.card, p: '12px', borderRadius: '16px', width: 'min(80vw, 480px)' }}>
       {broken || url === null ? (
         <Box sx={{ color: muted, p: '12px' }}>Чек не удалось показать.</Box>
       ) : (
@@ -39,7 +39,7 @@ function ReceiptView({ bytes }: { bytes: Uint8Array }) {
           src={url}
           alt="Чек"
           onError={() => setBroken(true)}
-          sx={{ display: 'block', maxWidth: '100%', maxHeight: '80vh', objectFit: 'contain' }}
+          sx={{ display: 'block', width: '100%', maxHeight: '80vh', objectFit: 'contain' }}
         />
       )}
     </Box>
