@@ -1,42 +1,12 @@
 // @vitest-environment node
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { Api, ApiException } from '../../../src/api/client';
-import { FakeSecureStore } from '../../../src/platform/secure-store/fake';
-import { demoMiddleware } from '../server.ts';
-import { createState, issueToken } from '../state.ts';
-import type { DemoState, JsonMap } from '../types.ts';
+import { describe, expect, it } from 'vitest';
+import type { Api } from '../../../src/api/client';
+import { refusal, serveDemo } from '../testing.ts';
+import type { JsonMap } from '../types.ts';
 
 // The console's side of top-ups, over HTTP through the app's own client.
-let server: Server;
-let state: DemoState;
-let origin = '';
-
-beforeAll(async () => {
-  state = createState({});
-  const middleware = demoMiddleware(state);
-  server = createServer((req, res) => middleware(req, res, () => res.end()));
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-});
-
-afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
-
-function signedIn(email: string): Api {
-  const api = new Api({ baseUrl: origin, storage: () => new FakeSecureStore() });
-  api.token = issueToken(state, email);
-  return api;
-}
-
-async function refusal(promise: Promise<unknown>): Promise<string> {
-  const error = await promise.then(
-    () => null,
-    (caught: unknown) => caught,
-  );
-  expect(error).toBeInstanceOf(ApiException);
-  return (error as ApiException).message;
-}
+const served = serveDemo();
+const signedIn = (email: string) => served.signedIn(email);
 
 const payTab = (api: Api) => api.call('app.admin.get', true, { tab: 'pay' });
 

@@ -132,7 +132,7 @@ describe('the console frame', () => {
     await waitFor(() => expect(loads(http)).toHaveLength(2));
     expect(loads(http)[1]).toEqual({ tab: 'pay' });
     expect(screen.getByRole('heading', { name: 'Пополнение' })).toBeVisible();
-    expect(await screen.findByText('Этот раздел появится в следующем обновлении.')).toBeVisible();
+    expect(await screen.findByText('Platega — основной способ')).toBeVisible();
   });
 });
 
