@@ -4,6 +4,7 @@ import { areaState, readSeed } from '../state.ts';
 import type { DemoState, Handler, JsonMap } from '../types.ts';
 import { partnersTab, reviewsTab, usersTab } from './admin-people.ts';
 import { payTab } from './billing.ts';
+import { salaryPayouts, salaryTab } from './profile.ts';
 import { accessRecord, deskOf, orderRecord } from './desk.ts';
 import { accountById, supportChats, type SupportChat } from './support.ts';
 
@@ -25,8 +26,7 @@ export function deskCounts(state: DemoState): JsonMap {
     queue: chats.filter((chat) => chat.bucket === 'queue').length,
     orders_new: desk.orders.filter((order) => order.status === 'new').length,
     access_wait: desk.access.filter((request) => request.status === 'wait').length,
-    // The salary payouts are not part of the demo yet.
-    salary_wait: 0,
+    salary_wait: salaryPayouts(state).filter((payout) => payout.status === 'waiting').length,
   };
 }
 
@@ -106,6 +106,8 @@ const get: Handler = (ctx) => {
     case 'users':
     case undefined:
       return ok({ ...common, ...usersTab(state, body) });
+    case 'salary':
+      return ok({ ...common, ...salaryTab(state, isOwner(account)) });
     case 'pay':
       return ok({ ...common, ...payTab(state, origin) });
     default:

@@ -10,6 +10,8 @@ export interface SalaryPayout {
   user_id: number;
   /** The card as the service shows it: its last four digits. */
   card: string;
+  /** The whole card number: only the owner is ever answered it. */
+  number: string;
   amount: number;
   status: 'waiting' | 'paid' | 'rejected';
 }
@@ -78,6 +80,7 @@ const toCard = withAccount((account, { body, state }) => {
     id: nextDemoId(state),
     user_id: Number(account.user.id),
     card: `•••• ${digits.slice(-4)}`,
+    number: digits,
     amount: salaryOf(account),
     status: 'waiting',
   };
@@ -91,9 +94,82 @@ const toCard = withAccount((account, { body, state }) => {
   return ok();
 });
 
+const PAYOUT_LABELS: Record<SalaryPayout['status'], string> = {
+  waiting: 'Ждёт решения',
+  paid: 'Выплачено',
+  rejected: 'Отклонено',
+};
+
+function staffAccounts(state: DemoState): Account[] {
+  return [...state.accounts.values()].filter((account) => account.user.is_admin === true);
+}
+
+/** The console's "salary" tab; full card numbers only in the owner's answer. */
+export function salaryTab(state: DemoState, owner: boolean): JsonMap {
+  const payouts = salaryPayouts(state);
+  const card = (payout: SalaryPayout): JsonMap =>
+    owner ? { card_mask: payout.card, card: payout.number } : { card_mask: payout.card };
+  return {
+    staff: staffAccounts(state).map((account) => {
+      const last = payouts.findLast((payout) => payout.user_id === account.user.id);
+      return {
+        id: account.user.id,
+        name: account.user.name,
+        email: account.email,
+        salary_label: byn(salaryOf(account)),
+        balance: account.user.balance_label ?? '',
+        payout: last ? card(last) : {},
+      };
+    }),
+    payouts: [...payouts].reverse().map((payout) => {
+      const account = staffAccounts(state).find((one) => one.user.id === payout.user_id);
+      return {
+        id: payout.id,
+        name: account?.user.name ?? '',
+        amount_label: byn(payout.amount),
+        ...card(payout),
+        status: payout.status === 'waiting' ? 'wait' : payout.status,
+        status_label: PAYOUT_LABELS[payout.status],
+      };
+    }),
+  };
+}
+
+/** The owner credits salary to a staff member (the owner's right is checked in staff.ts). */
+const salaryAdd: Handler = ({ state, body }) => {
+  const id = Number(String(body.user_id ?? '').trim());
+  const account = staffAccounts(state).find((one) => one.user.id === id);
+  if (!account) return fail(404, 'Админ не найден.');
+  const amount = Number(
+    String(body.amount ?? '')
+      .trim()
+      .replace(',', '.'),
+  );
+  if (!Number.isFinite(amount) || amount <= 0) return fail(422, 'Укажите сумму больше нуля.');
+  setSalary(account, Math.round((salaryOf(account) + amount) * 100) / 100);
+  return ok();
+};
+
+/** Paid zeroes the salary; rejected keeps it. A decided request is refused. */
+const payoutDecide: Handler = ({ state, body }) => {
+  const payout = salaryPayouts(state).find((one) => one.id === Number(body.id));
+  if (!payout) return fail(404, 'Заявка не найдена.');
+  if (payout.status !== 'waiting') return fail(409, 'Заявка уже рассмотрена.');
+  const paid = body.ok === 1 || body.ok === true || body.ok === '1';
+  payout.status = paid ? 'paid' : 'rejected';
+  const account = staffAccounts(state).find((one) => one.user.id === payout.user_id);
+  if (account) {
+    if (paid) setSalary(account, 0);
+    delete account.user.salary_payout;
+  }
+  return ok();
+};
+
 export const profileHandlers: Record<string, Handler> = {
   'profile.save': save,
   'profile.delete': remove,
   'salary.to_balance': toBalance,
   'salary.card': toCard,
+  'salary.add': salaryAdd,
+  'salary.payout.decide': payoutDecide,
 };

@@ -6,6 +6,7 @@ import { OrdersSection } from './orders-section';
 import { PartnersSection } from './partners-section';
 import { PaySection } from './pay-section';
 import { ReviewsSection } from './reviews-section';
+import { SalarySection } from './salary-section';
 import { TicketsSection } from './tickets-section';
 import { UsersSection } from './users-section';
 
@@ -24,7 +25,7 @@ export const SECTIONS: Readonly<Record<string, Section>> = {
   partners: PartnersSection,
   reviews: ReviewsSection,
   pay: PaySection,
-  salary: ComingSection,
+  salary: SalarySection,
   plans: ComingSection,
   codes: ComingSection,
   refs: ComingSection,
