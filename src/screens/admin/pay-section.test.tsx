@@ -1,23 +1,9 @@
 import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { defineRoute } from '../../router';
-import type { SentRequest } from '../../test/fake-http';
-import {
-  deferred,
-  demoUser,
-  holdAction,
-  renderScreen,
-  resetScreen,
-  toastText,
-} from '../../test/render-screen';
+import { okBody, openConsoleTab, sentOf, type Answer, type Reply } from '../../test/console-tab';
+import { deferred, holdAction, resetScreen, toastText } from '../../test/render-screen';
 import type { JsonMap } from '../../util/coerce';
-import { AdminScreen } from './admin-screen';
-
-const route = defineRoute('/admin', 'AdminScreen', AdminScreen, () => ({}));
-type Answer = { status?: number; body?: unknown };
-type Reply = Answer | ((request: SentRequest) => Answer);
-const okBody = (body: JsonMap = {}): Answer => ({ body: { ok: true, ...body } });
 
 const made: string[] = [];
 const revoked: string[] = [];
@@ -56,27 +42,20 @@ function payAnswer(extra: JsonMap = {}): Answer {
 
 async function openPay(
   script: Record<string, Reply>,
-  options: { wrap?: Parameters<typeof renderScreen>[0]['wrap']; load?: () => Answer } = {},
+  options: { wrap?: Parameters<typeof openConsoleTab>[0]['wrap']; load?: () => Answer } = {},
 ) {
-  const rendered = await renderScreen({
-    routes: [route],
-    url: '/admin',
-    home: { user: { ...demoUser, is_admin: true } },
+  const rendered = await openConsoleTab({
+    tab: 'pay',
+    chips: ['Деньги'],
+    load: options.load ?? payAnswer,
+    script,
     wrap: options.wrap,
-    script: (http) => {
-      http.on('app.admin.get', (request) =>
-        request.json.tab === 'pay' ? (options.load ?? payAnswer)() : okBody({ desk_counts: {} }),
-      );
-      for (const [action, reply] of Object.entries(script)) http.on(action, reply);
-    },
   });
-  await userEvent.click(await screen.findByRole('button', { name: 'Деньги' }));
   await screen.findByText('30 BYN · Ира');
   return rendered;
 }
 
-const sent = (http: { sent: SentRequest[] }, action: string) =>
-  http.sent.filter((request) => request.action === action);
+const sent = sentOf;
 
 describe('the pay tab', () => {
   it('offers accept and reject on a pending request only, and the receipt on a decided one', async () => {

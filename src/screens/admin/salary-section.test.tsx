@@ -1,23 +1,10 @@
 import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
-import { defineRoute } from '../../router';
-import type { SentRequest } from '../../test/fake-http';
-import {
-  deferred,
-  demoUser,
-  holdAction,
-  renderScreen,
-  resetScreen,
-  toastText,
-} from '../../test/render-screen';
-import type { JsonMap } from '../../util/coerce';
-import { AdminScreen } from './admin-screen';
+import { okBody, openConsoleTab, sentOf } from '../../test/console-tab';
+import { deferred, holdAction, resetScreen, toastText } from '../../test/render-screen';
 
 afterEach(resetScreen);
-
-const route = defineRoute('/admin', 'AdminScreen', AdminScreen, () => ({}));
-const okBody = (body: JsonMap = {}) => ({ body: { ok: true, ...body } });
 
 const salary = (isOwner: boolean) =>
   okBody({
@@ -47,26 +34,18 @@ const salary = (isOwner: boolean) =>
   });
 
 async function openSalary(isOwner: boolean, action: string, wrapGate?: Promise<unknown>) {
-  const rendered = await renderScreen({
-    routes: [route],
-    url: '/admin',
-    home: { user: { ...demoUser, is_admin: true } },
+  const rendered = await openConsoleTab({
+    tab: 'salary',
+    chips: ['Деньги', /^Зарплата/],
+    load: () => salary(isOwner),
+    script: { [action]: okBody() },
     wrap: wrapGate ? holdAction(action, wrapGate) : undefined,
-    script: (http) => {
-      http.on('app.admin.get', (request) =>
-        request.json.tab === 'salary' ? salary(isOwner) : okBody({ desk_counts: {} }),
-      );
-      http.on(action, okBody());
-    },
   });
-  await userEvent.click(await screen.findByRole('button', { name: 'Деньги' }));
-  await userEvent.click(await screen.findByRole('button', { name: /^Зарплата/ }));
   await screen.findByText('Мария · 36 BYN');
   return rendered;
 }
 
-const sent = (http: { sent: SentRequest[] }, action: string) =>
-  http.sent.filter((request) => request.action === action);
+const sent = sentOf;
 
 describe('the salary tab', () => {
   it('credits once for two taps, sends the texts as typed and keeps them', async () => {
