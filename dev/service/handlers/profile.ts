@@ -135,21 +135,6 @@ export function salaryTab(state: DemoState, owner: boolean): JsonMap {
   };
 }
 
-/** The owner credits salary to a staff member (the owner's right is checked in staff.ts). */
-const salaryAdd: Handler = ({ state, body }) => {
-  const id = Number(String(body.user_id ?? '').trim());
-  const account = staffAccounts(state).find((one) => one.user.id === id);
-  if (!account) return fail(404, 'Админ не найден.');
-  const amount = Number(
-    String(body.amount ?? '')
-      .trim()
-      .replace(',', '.'),
-  );
-  if (!Number.isFinite(amount) || amount <= 0) return fail(422, 'Укажите сумму больше нуля.');
-  setSalary(account, Math.round((salaryOf(account) + amount) * 100) / 100);
-  return ok();
-};
-
 /** Paid zeroes the salary; rejected keeps it. A decided request is refused. */
 const payoutDecide: Handler = ({ state, body }) => {
   const payout = salaryPayouts(state).find((one) => one.id === Number(body.id));
@@ -170,6 +155,5 @@ export const profileHandlers: Record<string, Handler> = {
   'profile.delete': remove,
   'salary.to_balance': toBalance,
   'salary.card': toCard,
-  'salary.add': salaryAdd,
   'salary.payout.decide': payoutDecide,
 };

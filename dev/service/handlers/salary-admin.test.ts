@@ -15,7 +15,7 @@ describe('the demo salary tab', () => {
     expect(await refusal(staff.call('salary.add', true, { user_id: '2', amount: '5' }))).toBe(
       'Нет доступа.',
     );
-    await owner.call('salary.add', true, { user_id: ' 2', amount: '4', comment: '' });
+    await owner.call('salary.add', true, { user_id: '2', amount: '4', comment: '' });
     await staff.call('salary.card', true, { card: '4242 4242 4242 4242' });
 
     const mine = await salaryOf(owner);
