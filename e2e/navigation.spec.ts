@@ -1,7 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-
-// The splash runs 5.5 s before the app may leave it.
-const AFTER_SPLASH = { timeout: 12_000 };
+import { AFTER_SPLASH, signInQuietly } from './support';
 
 function heading(page: Page, name: string) {
   return page.getByRole('heading', { name, exact: true });
@@ -19,11 +17,10 @@ test('a fresh start shows the splash and ends on the welcome page', async ({ pag
 });
 
 test('a start on a public page ends there once the app is ready', async ({ page }) => {
-  await page.goto('/news/5');
+  await page.goto('/news/12');
   await expect(page).toHaveURL(/\/splash$/);
-  await expect(heading(page, 'NewsOneScreen')).toBeVisible(AFTER_SPLASH);
-  await expect(page).toHaveURL(/\/news\/5$/);
-  await expect(page.getByRole('definition')).toHaveText('5');
+  await expect(heading(page, 'Акция')).toBeVisible(AFTER_SPLASH);
+  await expect(page).toHaveURL(/\/news\/12$/);
 });
 
 test('a signed-out start on a private page ends on the welcome page', async ({ page }) => {
@@ -35,34 +32,37 @@ test('a signed-out start on a private page ends on the welcome page', async ({ p
 test("the browser's back after a push returns to the same page with what was typed", async ({
   page,
 }) => {
-  await page.goto('/news/5');
-  await expect(heading(page, 'NewsOneScreen')).toBeVisible(AFTER_SPLASH);
-  await page.getByRole('textbox', { name: 'Заметка' }).fill('не потерять');
-  await page.getByRole('textbox', { name: 'Адрес' }).fill('/learn/3');
-  await page.getByRole('button', { name: 'Открыть поверх' }).click();
-  await expect(heading(page, 'LearnOneScreen')).toBeVisible();
-  await expect(page).toHaveURL(/\/learn\/3$/);
-  await expect(heading(page, 'NewsOneScreen')).toBeHidden();
+  await page.goto('/learn');
+  await expect(heading(page, 'Как собирать ботов')).toBeVisible(AFTER_SPLASH);
+  await page.getByPlaceholder('Поиск урока').fill('холст');
+  await page.getByRole('heading', { name: 'Холст: первый сценарий' }).click();
+  await expect(page).toHaveURL(/\/learn\/2$/);
+  await expect(page.getByPlaceholder('Поиск урока')).toBeHidden();
 
   await page.goBack();
-  await expect(page).toHaveURL(/\/news\/5$/);
-  await expect(heading(page, 'NewsOneScreen')).toBeVisible();
-  await expect(heading(page, 'LearnOneScreen')).toHaveCount(0);
-  await expect(page.getByRole('textbox', { name: 'Заметка' })).toHaveValue('не потерять');
-  await expect(page.getByText('Результат: нет')).toBeVisible();
+  await expect(page).toHaveURL(/\/learn$/);
+  await expect(page.getByPlaceholder('Поиск урока')).toHaveValue('холст');
+  await expect(page.getByRole('heading', { name: 'Холст: первый сценарий' })).toBeVisible();
 });
 
 test('a pushed page closes with a result for the page that pushed it', async ({ page }) => {
-  await page.goto('/news/5');
-  await expect(heading(page, 'NewsOneScreen')).toBeVisible(AFTER_SPLASH);
-  await page.getByRole('textbox', { name: 'Адрес' }).fill('/learn/3');
-  await page.getByRole('button', { name: 'Открыть поверх' }).click();
-  await expect(heading(page, 'LearnOneScreen')).toBeVisible();
-  await page.getByRole('textbox', { name: 'Заметка' }).fill('BP1.U.abcdef');
-  await page.getByRole('button', { name: 'Закрыть с заметкой' }).click();
-  await expect(heading(page, 'NewsOneScreen')).toBeVisible();
-  await expect(page.getByText('Результат: "BP1.U.abcdef"')).toBeVisible();
-  await expect(page).toHaveURL(/\/news\/5$/);
+  await signInQuietly(page);
+  await page.goto('/pay');
+  await expect(page.getByTestId('own-code')).toBeVisible(AFTER_SPLASH);
+  await page.getByRole('textbox', { name: 'Email получателя' }).fill('kept@kavrin.bot');
+  await page.getByRole('button', { name: 'Сканировать QR' }).click();
+  await expect(page).toHaveURL(/\/pay\/scan$/);
+  await page.getByRole('textbox', { name: 'Код' }).fill('BP1.L.desk-login-demo');
+  await page.getByRole('textbox', { name: 'Код' }).press('Enter');
+  // The scanner closed with the code, and the transfers page acts on it, with what was typed.
+  await expect(page).toHaveURL(/\/pay$/);
+  const login = page.getByRole('dialog', { name: 'Войти на компьютере?' });
+  await expect(login).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(login).toBeHidden();
+  await expect(page.getByRole('textbox', { name: 'Email получателя' })).toHaveValue(
+    'kept@kavrin.bot',
+  );
 });
 
 test('a switched-off service keeps a signed-out user off the sign-up page', async ({ page }) => {
