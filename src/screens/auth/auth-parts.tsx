@@ -7,9 +7,10 @@ import VisibilityOffOutlined from '@mui/icons-material/VisibilityOffOutlined';
 import VisibilityOutlined from '@mui/icons-material/VisibilityOutlined';
 import { cssColor, Fixed, useBp } from '../../theme';
 import { BrandTitle, FxBackdrop, useKeyboardInset } from '../../widgets';
+import { SAFE } from '../../screen-kit';
 
-const SAFE_TOP = 'env(safe-area-inset-top, 0px)';
-const SAFE_BOTTOM = 'env(safe-area-inset-bottom, 0px)';
+const SAFE_TOP = SAFE.top;
+const SAFE_BOTTOM = SAFE.bottom;
 
 /**
  * The page of the sign-in screens: the backdrop without its grid and a column of at most phone

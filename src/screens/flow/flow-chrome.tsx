@@ -26,6 +26,7 @@ import { blockColor, blockTitle } from '../../flow/catalog';
 import { Bp, cssColor, Fixed, useBp } from '../../theme';
 import { LimeButton } from '../../widgets';
 import { BAR_PANEL, DOCK_PANEL, LIME_INK } from './flow-look';
+import { withSafe } from '../../screen-kit';
 
 const muted = cssColor(Fixed.muted);
 
@@ -291,7 +292,7 @@ export const Dock = memo(function Dock(props: DockProps) {
       aria-label="Сценарий"
       sx={{
         mx: '12px',
-        mb: 'calc(10px + env(safe-area-inset-bottom, 0px))',
+        mb: withSafe(10, 'bottom'),
         bgcolor: DOCK_PANEL,
         borderRadius: '22px',
         transition: 'all 200ms',

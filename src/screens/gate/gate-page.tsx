@@ -3,6 +3,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { cssColor, Fixed } from '../../theme';
 import { BrandTitle, FxBackdrop, LogoMark } from '../../widgets';
+import { withSafe } from '../../screen-kit';
 
 /**
  * The frame of the full-page notices: the brand row at the top, the notice card with free
@@ -21,8 +22,8 @@ export function GatePage({ card, action }: { card: ReactNode; action: ReactNode 
           display: 'flex',
           flexDirection: 'column',
           px: '20px',
-          pt: 'calc(16px + env(safe-area-inset-top, 0px))',
-          pb: 'calc(24px + env(safe-area-inset-bottom, 0px))',
+          pt: withSafe(16, 'top'),
+          pb: withSafe(24, 'bottom'),
         }}
       >
         <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px' }}>

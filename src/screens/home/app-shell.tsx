@@ -10,6 +10,7 @@ import { useNav, useRoute } from '../../router';
 import { cssColor, Fixed, useBp } from '../../theme';
 import { FxBackdrop } from '../../widgets';
 import { HOME_TABS, tabIndex } from './tabs';
+import { withSafe } from '../../screen-kit';
 
 const ICONS = [SmartToyOutlined, SchoolOutlined, WorkspacePremiumOutlined, GridViewRounded];
 
@@ -19,7 +20,7 @@ const BAR_GAP = 16;
 const BAR_FILL = 0xe612141c;
 
 /** Room the tab page leaves at its end so that its last line clears the floating bar. */
-const BODY_END = `calc(${BAR_HEIGHT + BAR_GAP}px + env(safe-area-inset-bottom, 0px))`;
+const BODY_END = withSafe(BAR_HEIGHT + BAR_GAP, 'bottom');
 
 /** The home shell: the tab page, and the floating bar of the four tabs over it. */
 export function AppShell({ children }: { children: ReactNode }) {
@@ -36,7 +37,7 @@ export function AppShell({ children }: { children: ReactNode }) {
           position: 'fixed',
           left: BAR_GAP,
           right: BAR_GAP,
-          bottom: `calc(${BAR_GAP}px + env(safe-area-inset-bottom, 0px))`,
+          bottom: withSafe(BAR_GAP, 'bottom'),
           borderRadius: '28px',
           overflow: 'hidden',
           zIndex: 2,
