@@ -1,7 +1,7 @@
 import { isAnswer, ok, requireAccount } from '../answers.ts';
 import { isOwner } from '../staff.ts';
 import { areaState, readSeed } from '../state.ts';
-import type { DemoState, Handler, JsonMap } from '../types.ts';
+import type { Account, DemoState, Handler, HandlerContext, JsonMap } from '../types.ts';
 import { partnersTab, reviewsTab, usersTab } from './admin-people.ts';
 import { payTab } from './billing.ts';
 import { salaryPayouts, salaryTab } from './profile.ts';
@@ -77,42 +77,40 @@ function ticketsTab(state: DemoState, body: JsonMap): JsonMap {
   return answer;
 }
 
+/** One tab's own keys of the console's answer, from the request and the staff member asking. */
+export type ConsoleTab = (ctx: HandlerContext, account: Account) => JsonMap;
+
+/**
+ * The answer of every tab, by its key. A tab is one line here, its keys made in the handler file
+ * of its area; a tab not listed answers the common keys only.
+ */
+const CONSOLE_TABS: Record<string, ConsoleTab> = {
+  tickets: ({ state, body }) => ticketsTab(state, body),
+  orders: ({ state }) => {
+    const desk = deskOf(state);
+    return {
+      orders: desk.orders.map((order) => orderRecord(state, order)),
+      jobs: desk.jobs.map(({ id, title, price }) => ({ id, title, price })),
+    };
+  },
+  access: ({ state }) => ({
+    access: deskOf(state).access.map((request) => accessRecord(state, request)),
+  }),
+  users: ({ state, body }) => usersTab(state, body),
+  partners: ({ state }) => partnersTab(state),
+  reviews: ({ state, body }) => reviewsTab(state, body),
+  salary: ({ state }, account) => salaryTab(state, isOwner(account)),
+  pay: ({ state, origin }) => payTab(state, origin),
+};
+
 /** The console's one load: the tab's own keys, and the counts and the owner flag on every tab. */
 const get: Handler = (ctx) => {
   const account = requireAccount(ctx);
   if (isAnswer(account)) return account;
-  const { state, body, origin } = ctx;
-  const common = { desk_counts: deskCounts(state), is_owner: isOwner(account) };
-  switch (body.tab) {
-    case 'tickets':
-      return ok({ ...common, ...ticketsTab(state, body) });
-    case 'orders': {
-      const desk = deskOf(state);
-      return ok({
-        ...common,
-        orders: desk.orders.map((order) => orderRecord(state, order)),
-        jobs: desk.jobs.map(({ id, title, price }) => ({ id, title, price })),
-      });
-    }
-    case 'access':
-      return ok({
-        ...common,
-        access: deskOf(state).access.map((request) => accessRecord(state, request)),
-      });
-    case 'partners':
-      return ok({ ...common, ...partnersTab(state) });
-    case 'reviews':
-      return ok({ ...common, ...reviewsTab(state, body) });
-    case 'users':
-    case undefined:
-      return ok({ ...common, ...usersTab(state, body) });
-    case 'salary':
-      return ok({ ...common, ...salaryTab(state, isOwner(account)) });
-    case 'pay':
-      return ok({ ...common, ...payTab(state, origin) });
-    default:
-      return ok(common);
-  }
+  const common = { desk_counts: deskCounts(ctx.state), is_owner: isOwner(account) };
+  const tab = ctx.body.tab === undefined ? 'users' : String(ctx.body.tab);
+  const own = Object.hasOwn(CONSOLE_TABS, tab) ? CONSOLE_TABS[tab](ctx, account) : {};
+  return ok({ ...common, ...own });
 };
 
 export const adminHandlers: Record<string, Handler> = {
