@@ -1,7 +1,11 @@
 import { fail, isAnswer, ok, requireAccount, withAccount } from '../answers.ts';
-import type { Account, Handler, JsonMap } from '../types.ts';
+import type { Account, DemoState, Handler, JsonMap } from '../types.ts';
 
-function homeOf(account: Account): JsonMap {
+/**
+ * The home answer. Several of its keys follow what staff set in the console (platforms, the
+ * promotion, the pop-up notices); each comes from its area's own function, one line here.
+ */
+function homeOf(_state: DemoState, account: Account): JsonMap {
   const home = account.home;
   const bots = Array.isArray(home.bots) ? home.bots : [];
   return {
@@ -27,7 +31,7 @@ const bootstrap: Handler = ({ state }) => {
 const home: Handler = (ctx) => {
   const account = requireAccount(ctx);
   if (isAnswer(account)) return account;
-  return ok(homeOf(account));
+  return ok(homeOf(ctx.state, account));
 };
 
 const deviceRegister: Handler = (ctx) => {
