@@ -1,5 +1,3 @@
-import { createPath, parsePath } from 'react-router';
-
 /** A location of the app: the path, and the query and fragment as written ("" or "?…", "#…"). */
 export interface AppLocation {
   readonly pathname: string;
@@ -15,15 +13,31 @@ export function normalizePath(pathname: string): string {
   return path;
 }
 
+/** Splits "/path?query#fragment"; the fragment starts at the first "#", the query at the first "?" before it. */
 export function parseLocation(text: string): AppLocation {
-  const parsed = parsePath(text.trim());
+  let rest = text.trim();
+  let hash = '';
+  const hashAt = rest.indexOf('#');
+  if (hashAt >= 0) {
+    hash = rest.slice(hashAt);
+    rest = rest.slice(0, hashAt);
+  }
+  let search = '';
+  const queryAt = rest.indexOf('?');
+  if (queryAt >= 0) {
+    search = rest.slice(queryAt);
+    rest = rest.slice(0, queryAt);
+  }
   return {
-    pathname: normalizePath(parsed.pathname ?? '/'),
-    search: parsed.search && parsed.search !== '?' ? parsed.search : '',
-    hash: parsed.hash && parsed.hash !== '#' ? parsed.hash : '',
+    pathname: normalizePath(rest),
+    search: search === '?' ? '' : search,
+    hash: hash === '#' ? '' : hash,
   };
 }
 
+/** The location written back as one text; a bare "?" or "#" is dropped. */
 export function locationText(location: AppLocation): string {
-  return createPath(location);
+  const part = (text: string, mark: string) =>
+    text === '' || text === mark ? '' : text.startsWith(mark) ? text : `${mark}${text}`;
+  return `${location.pathname || '/'}${part(location.search, '?')}${part(location.hash, '#')}`;
 }

@@ -1,7 +1,6 @@
 import { createElement, type ComponentType, type ReactElement, type ReactNode } from 'react';
-import { matchPath } from 'react-router';
 import type { JsonMap } from '../util/coerce';
-import type { AppLocation } from './location';
+import { normalizePath, type AppLocation } from './location';
 
 /** What a route reads to make its screen's parameters. */
 export interface RouteInput {
@@ -59,6 +58,29 @@ function decode(value: string): string {
   }
 }
 
+/**
+ * The decoded parameters of a route path ("/bot/:uid/users") for a whole path, or null when it
+ * does not match: fixed segments compare exactly, each ":name" takes one non-empty segment.
+ */
+export function matchRoutePath(
+  pattern: string,
+  pathname: string,
+): Record<string, string> | null {
+  const want = pattern.split('/');
+  const have = normalizePath(pathname).split('/');
+  if (want.length !== have.length) return null;
+  const params: Record<string, string> = {};
+  for (let i = 0; i < want.length; i++) {
+    if (want[i].startsWith(':')) {
+      if (have[i] === '') return null;
+      params[want[i].slice(1)] = decode(have[i]);
+    } else if (want[i] !== have[i]) {
+      return null;
+    }
+  }
+  return params;
+}
+
 /** The first route, in declared order, whose path is the whole location's path. */
 export function matchLocation(
   table: RouteTable,
@@ -66,15 +88,8 @@ export function matchLocation(
   extra: JsonMap | undefined,
 ): RouteMatch | null {
   for (const route of table.routes) {
-    const found = matchPath(
-      { path: route.path, end: true, caseSensitive: true },
-      location.pathname,
-    );
-    if (!found) continue;
-    const params: Record<string, string> = {};
-    for (const [key, value] of Object.entries(found.params)) {
-      if (typeof value === 'string') params[key] = decode(value);
-    }
+    const params = matchRoutePath(route.path, location.pathname);
+    if (!params) continue;
     const input: RouteInput = { params, query: new URLSearchParams(location.search), extra };
     return { route, input, props: route.props(input) };
   }
