@@ -40,6 +40,11 @@ const BELOW_MODULES = ['util', 'config', 'platform', 'theme', 'event', 'api', 'l
 const BELOW_WIDGETS = [...BELOW_MODULES, MODULES];
 
 const EXT = '(?:\\.[cm]?[jt]sx?)?';
+/**
+ * The one screen the route table imports statically: the first page of every start is drawn from
+ * the entry chunk, so that the first paint is the splash and not a loading ring.
+ */
+const EAGER_SCREEN = 'auth\\/splash-screen';
 const END = `${EXT}(?:\\/|$)`;
 
 /** Relative-path prefix that reaches the folder `up` levels above a file (0: its own folder). */
@@ -86,7 +91,10 @@ function denyPatterns(group, depth) {
     if (hit.length > 0)
       add(`^${atSrc(depth)}(?:${hit.map(unitRegex).join('|')})`, message, dynamicToo);
   };
-  if (group.lazyScreens) claim(['screens'], MESSAGES.lazyScreens, false);
+  if (group.lazyScreens && denied.includes('screens')) {
+    denied.splice(denied.indexOf('screens'), 1);
+    add(`^${atSrc(depth)}screens\\/(?!${EAGER_SCREEN}${EXT}$)`, MESSAGES.lazyScreens, false);
+  }
   claim(['screens'], MESSAGES.screens);
   claim(['screen-kit'], MESSAGES.screenKit);
   claim(ROOT, MESSAGES.root);

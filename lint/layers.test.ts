@@ -163,6 +163,20 @@ const violations: [what: string, file: string, code: string, rule: string, says:
     'loads screens lazily',
   ],
   [
+    'the splash exception names the splash module only',
+    'src/router/screens.ts',
+    "import '../screens/auth/splash-screen-extra';",
+    IMPORTS,
+    'loads screens lazily',
+  ],
+  [
+    'shared code imports the splash screen no more than any other',
+    'src/widgets/x.tsx',
+    "import '../screens/auth/splash-screen';",
+    IMPORTS,
+    'never imports screens',
+  ],
+  [
     'a new folder imports no screens',
     'src/newfolder/x.ts',
     "import '../screens/legal-screen';",
@@ -363,6 +377,11 @@ const legal: [what: string, file: string, code: string][] = [
     'the route table loads screens lazily',
     'src/router/screens.ts',
     "void import('../screens/auth/login-screen');",
+  ],
+  [
+    'the route table draws the splash from the entry chunk',
+    'src/router/screens.ts',
+    "import { SplashScreen } from '../screens/auth/splash-screen'; export const s = SplashScreen;",
   ],
   [
     'the screen layer stands on router, flow and widgets',

@@ -19,7 +19,6 @@ import { ErrorBoundary } from './widgets/error-boundary';
 import { EventFx } from './widgets/event-fx';
 import { closeTopModal, ModalHost } from './widgets/modal-host';
 import { toast, ToastHost } from './widgets/toast';
-import { showInAppUpdateDialog } from './widgets/update-dialog';
 import { afterNextFrame } from './util/next-frame';
 
 const THEME_FADE = '200ms ease';
@@ -79,7 +78,9 @@ export function BriskoApp({ session, history, initial }: BriskoAppProps) {
     () =>
       new UpdateCheck({
         installed: async () => (await appVersion().installed()).version,
-        show: showInAppUpdateDialog,
+        // The dialog's code comes only when an update is offered.
+        show: async (options) =>
+          (await import('./widgets/update-dialog')).showInAppUpdateDialog(options),
         mounted: () => mounted.current,
       }),
   );

@@ -40,6 +40,10 @@ describe('matchRoutePath', () => {
     ['/bot/:uid', '/bot/%E0%A4%A', { uid: '%E0%A4%A' }],
     ['/', '/', {}],
     ['/', '/x', null],
+    ['/*', '/', { '*': '' }],
+    ['/*', '/bot/b1/flow', { '*': 'bot/b1/flow' }],
+    ['/bot/*', '/bot', { '*': '' }],
+    ['/bot/*', '/bots', null],
   ])('%s against %s', (pattern, pathname, params) => {
     expect(matchRoutePath(pattern, pathname)).toEqual(params);
   });

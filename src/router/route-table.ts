@@ -60,7 +60,8 @@ function decode(value: string): string {
 
 /**
  * The decoded parameters of a route path ("/bot/:uid/users") for a whole path, or null when it
- * does not match: fixed segments compare exactly, each ":name" takes one non-empty segment.
+ * does not match: fixed segments compare exactly, each ":name" takes one non-empty segment, and
+ * a last "*" takes the rest of the path, if any, as the parameter "*".
  */
 export function matchRoutePath(
   pattern: string,
@@ -68,7 +69,9 @@ export function matchRoutePath(
 ): Record<string, string> | null {
   const want = pattern.split('/');
   const have = normalizePath(pathname).split('/');
-  if (want.length !== have.length) return null;
+  const splat = want.at(-1) === '*';
+  if (splat) want.pop();
+  if (splat ? have.length < want.length : have.length !== want.length) return null;
   const params: Record<string, string> = {};
   for (let i = 0; i < want.length; i++) {
     if (want[i].startsWith(':')) {
@@ -78,6 +81,7 @@ export function matchRoutePath(
       return null;
     }
   }
+  if (splat) params['*'] = decode(have.slice(want.length).join('/'));
   return params;
 }
 

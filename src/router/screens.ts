@@ -1,4 +1,5 @@
 import type { ComponentType, ReactNode } from 'react';
+import { SplashScreen } from '../screens/auth/splash-screen';
 import { lazyScreen } from './lazy-screen';
 
 /** The parameters each routed screen takes, as its props. */
@@ -52,7 +53,8 @@ export type ScreenName = keyof ScreenParams;
  *   LoginScreen: lazyScreen(() => import('../screens/auth/login-screen'), 'LoginScreen'),
  */
 export const screens: { [K in ScreenName]: ComponentType<ScreenParams[K]> } = {
-  SplashScreen: lazyScreen(() => import('../screens/auth/splash-screen'), 'SplashScreen'),
+  // In the entry chunk: the first paint of every start is the splash, not a loading ring.
+  SplashScreen,
   WelcomeScreen: lazyScreen(() => import('../screens/auth/welcome-screen'), 'WelcomeScreen'),
   LoginScreen: lazyScreen(() => import('../screens/auth/login-screen'), 'LoginScreen'),
   RegisterScreen: lazyScreen(() => import('../screens/auth/register-screen'), 'RegisterScreen'),

@@ -1,9 +1,15 @@
 import '@testing-library/jest-dom/vitest';
 import { cleanup, configure } from '@testing-library/react';
 import { afterEach } from 'vitest';
+import { loadModalFrames } from '../widgets/modal-host';
 
 // Lazy screens load their module on first use; on a busy machine that can take longer than
 // Testing Library's default second, so the find queries wait longer before giving up.
 configure({ asyncUtilTimeout: 5000 });
 
 afterEach(() => cleanup());
+
+// The app fetches the sheet and dialog frames when the first modal opens; tests start with them
+// loaded, so a sheet is drawn in the same render that opens it, as it is in a running app after
+// the first one.
+await loadModalFrames();

@@ -1,8 +1,8 @@
 import { useState } from 'react';
-import { act, screen } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useTheme } from '@mui/material/styles';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { EventSkin } from '../event';
 import { Bp } from '../theme';
 import {
@@ -144,5 +144,65 @@ describe('showBpDialog', () => {
     await expect(result).resolves.toBe('store');
     expect(closeTopModal()).toBe(false);
     await modalsGone();
+  });
+});
+
+describe('the frames of sheets and dialogs', () => {
+  // A fresh module graph per test: the frames are not loaded yet, as at the app's start.
+  afterEach(() => {
+    vi.doUnmock('./modal-frames');
+    vi.useRealTimers();
+  });
+
+  it('load when the first modal opens, which is then drawn', async () => {
+    vi.resetModules();
+    const host = await import('./modal-host');
+    render(<host.ModalHost />);
+    let answer: Promise<string | undefined> | undefined;
+    act(() => {
+      answer = host.showBpSheet<string>((close) => (
+        <button onClick={() => close('да')}>Выбрать</button>
+      ));
+    });
+    await userEvent.click(await screen.findByRole('button', { name: 'Выбрать' }));
+    await expect(answer).resolves.toBe('да');
+    act(() => host.clearModals());
+  });
+
+  it('load in the background once the app has been idle, before any modal opens', async () => {
+    vi.resetModules();
+    vi.useFakeTimers();
+    const loads = vi.fn();
+    vi.doMock('./modal-frames', async (original) => {
+      loads();
+      return await original();
+    });
+    const host = await import('./modal-host');
+    render(<host.ModalHost />);
+    expect(loads).not.toHaveBeenCalled();
+    await act(() => vi.advanceTimersByTimeAsync(2500));
+    expect(loads).toHaveBeenCalledTimes(1);
+  });
+
+  it('that cannot be fetched leave no opener waiting, and the next modal tries again', async () => {
+    vi.resetModules();
+    let offline = true;
+    vi.doMock('./modal-frames', async (original) => {
+      if (offline) throw new Error('Failed to fetch dynamically imported module');
+      return await original();
+    });
+    const host = await import('./modal-host');
+    render(<host.ModalHost />);
+    let first: Promise<unknown> | undefined;
+    act(() => {
+      first = host.showBpDialog(() => <p>Первый</p>);
+    });
+    await expect(first).resolves.toBeUndefined();
+    offline = false;
+    act(() => {
+      void host.showBpDialog(() => <p>Второй</p>);
+    });
+    expect(await screen.findByText('Второй')).toBeInTheDocument();
+    act(() => host.clearModals());
   });
 });

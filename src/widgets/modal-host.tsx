@@ -1,352 +1,74 @@
-import {
-  createContext,
-  useCallback,
-  useContext,
-  useEffect,
-  useRef,
-  useSyncExternalStore,
-  type ReactNode,
-} from 'react';
-import Box from '@mui/material/Box';
-import Dialog from '@mui/material/Dialog';
-import Drawer from '@mui/material/Drawer';
-import SwipeableDrawer from '@mui/material/SwipeableDrawer';
-import { Bp, cssColor, Fixed, type Argb } from '../theme';
-import { ChangeNotifier } from '../util/notifier';
-import { useKeyboardInset } from './keyboard-inset';
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { modalStore } from './modal-store';
 
-export interface SheetPadding {
-  top: number;
-  sides: number;
-}
+export {
+  clearModals,
+  closeTopModal,
+  hasOpenModal,
+  showBpDialog,
+  showBpSheet,
+  showDraggableSheet,
+  useModalShown,
+  type CloseModal,
+  type ModalEntry,
+  type ModalRender,
+  type SheetLook,
+  type SheetPadding,
+} from './modal-store';
 
-/** How a draggable sheet looks, beyond the standard sheet. */
-export interface SheetLook {
-  /** The accessible name of the sheet. */
-  label?: string;
-  /** The sheet's colour when it opens; the card colour by default. */
-  background?: Argb;
-  /** A drag handle at the top. */
-  handle?: boolean;
-  /** The most of the screen's height it takes (0 to 1); it then stays above the keyboard. */
-  maxHeight?: number;
-}
+type Frames = typeof import('./modal-frames');
 
-const BP_SHEET_PADDING: SheetPadding = { top: 10, sides: 16 };
+let frames: Frames | null = null;
+let framesLoad: Promise<Frames> | null = null;
 
-/** Closes the sheet or dialog that it was handed to, with the value its opener receives. */
-export type CloseModal<T> = (value?: T) => void;
-
-/** Makes the content of a sheet or dialog. It may use hooks: it runs as a component. */
-export type ModalRender<T> = (close: CloseModal<T>) => ReactNode;
-
-export interface ModalEntry {
-  readonly id: number;
-  readonly kind: 'sheet' | 'dialog';
-  /** False from the moment it is closed, while its exit transition still plays. */
-  readonly open: boolean;
-  /** Sheets only: a downward drag closes it. */
-  readonly draggable: boolean;
-  /** Sheets only: padding above the content and at its sides. */
-  readonly padding: SheetPadding;
-  /** The card colour when it opened; a later skin does not re-colour an open sheet. */
-  readonly background: string;
-  readonly dismissible: () => boolean;
-  /** The accessible name of the sheet or dialog (its title, as a screen reader announces it). */
-  readonly label?: string;
-  /** Sheets only: a drag handle at the top. */
-  readonly handle: boolean;
-  /**
-   * Sheets only: the most of the screen's height the sheet takes (0 to 1); such a sheet stands
-   * above the on-screen keyboard instead of reaching under it.
-   */
-  readonly maxHeight?: number;
-  readonly render: ModalRender<unknown>;
-  readonly close: CloseModal<unknown>;
-}
-
-class ModalStore extends ChangeNotifier {
-  entries: readonly ModalEntry[] = [];
-  private nextId = 1;
-
-  open<T>(
-    kind: ModalEntry['kind'],
-    render: ModalRender<T>,
-    options: {
-      draggable?: boolean;
-      padding?: SheetPadding;
-      dismissible?: boolean | (() => boolean);
-      label?: string;
-    } & SheetLook,
-  ): Promise<T | undefined> {
-    return new Promise<T | undefined>((resolve) => {
-      const id = this.nextId++;
-      let settled = false;
-      const dismissible = options.dismissible ?? true;
-      const close: CloseModal<unknown> = (value) => {
-        if (settled) return;
-        settled = true;
-        resolve(value as T | undefined);
-        this.update(id, (entry) => ({ ...entry, open: false }));
-      };
-      this.entries = [
-        ...this.entries,
-        {
-          id,
-          kind,
-          open: true,
-          draggable: options.draggable === true,
-          padding: options.padding ?? BP_SHEET_PADDING,
-          background: cssColor(options.background ?? Bp.card),
-          dismissible: typeof dismissible === 'function' ? dismissible : () => dismissible,
-          label: options.label,
-          handle: options.handle === true,
-          maxHeight: options.maxHeight,
-          render: render as ModalRender<unknown>,
-          close,
-        },
-      ];
-      this.notify();
-    });
-  }
-
-  /** Drops an entry once its exit transition has ended. */
-  remove(id: number): void {
-    if (!this.entries.some((entry) => entry.id === id)) return;
-    this.entries = this.entries.filter((entry) => entry.id !== id);
-    this.notify();
-  }
-
-  private update(id: number, change: (entry: ModalEntry) => ModalEntry): void {
-    this.entries = this.entries.map((entry) => (entry.id === id ? change(entry) : entry));
-    this.notify();
-  }
-
-  clear(): void {
-    const open = this.entries;
-    this.entries = [];
-    for (const entry of open) entry.close(undefined);
-    this.notify();
-  }
-
-  top(): ModalEntry | undefined {
-    return [...this.entries].reverse().find((entry) => entry.open);
-  }
-}
-
-const store = new ModalStore();
-
-/**
- * Opens the app's standard bottom sheet around what `render` makes and resolves with the value
- * it is closed with, or `undefined` when it is dismissed (a tap outside, Escape, the back button).
- * Dragging does not close it.
- */
-export function showBpSheet<T>(
-  render: ModalRender<T>,
-  options: SheetLook = {},
-): Promise<T | undefined> {
-  return store.open('sheet', render, options);
-}
-
-/**
- * A bottom sheet that a downward drag closes too (the app tour, the flow editor's sheets), with
- * padding of its own and, optionally, its own colour, a handle and a height limit.
- */
-export function showDraggableSheet<T>(
-  render: ModalRender<T>,
-  padding: SheetPadding = BP_SHEET_PADDING,
-  look: SheetLook = {},
-): Promise<T | undefined> {
-  return store.open('sheet', render, { ...look, draggable: true, padding });
-}
-
-/**
- * Opens a modal dialog on the card colour; resolves like `showBpSheet`. With `dismissible`
- * false (or a function that says false at the moment) neither a tap outside nor the back button
- * closes it; only `close` does.
- */
-export function showBpDialog<T>(
-  render: ModalRender<T>,
-  options: { dismissible?: boolean | (() => boolean); label?: string } = {},
-): Promise<T | undefined> {
-  return store.open('dialog', render, options);
-}
-
-/** Whether a sheet or dialog is open (the back button then belongs to it). */
-export function hasOpenModal(): boolean {
-  return store.top() !== undefined;
-}
-
-/**
- * For the back button: closes the top sheet or dialog when it may be dismissed. Returns true
- * when one was open, so the press is used up even by a dialog that stays.
- */
-export function closeTopModal(): boolean {
-  const top = store.top();
-  if (!top) return false;
-  if (top.dismissible()) top.close(undefined);
-  return true;
-}
-
-/** Drops every sheet and dialog at once, each resolving with `undefined` (a full reset; tests). */
-export function clearModals(): void {
-  store.clear();
-}
-
-const ModalShownContext = createContext(false);
-
-/**
- * Inside a sheet or dialog: a function that tells whether it is still shown, for the moment an
- * awaited request comes back (a closed sheet must not act on the answer).
- */
-export function useModalShown(): () => boolean {
-  const open = useContext(ModalShownContext);
-  const shown = useRef(open);
-  useEffect(() => {
-    shown.current = open;
-  }, [open]);
-  useEffect(
-    () => () => {
-      shown.current = false;
+/** Loads the sheet and dialog frames once; a failed load is tried again at the next call. */
+export function loadModalFrames(): Promise<Frames> {
+  framesLoad ??= import('./modal-frames').then(
+    (loaded) => (frames = loaded),
+    (error: unknown) => {
+      framesLoad = null;
+      throw error;
     },
-    [],
   );
-  return useCallback(() => shown.current, []);
+  return framesLoad;
 }
 
-function ModalBody({ entry }: { entry: ModalEntry }) {
-  return (
-    <ModalShownContext.Provider value={entry.open}>
-      {entry.render(entry.close)}
-    </ModalShownContext.Provider>
-  );
-}
-
-function PaddedSheet({
-  padding,
-  keyboard,
-  children,
-}: {
-  padding: SheetPadding;
-  /** The keyboard's height where the sheet reaches under the keyboard; 0 where it stands above. */
-  keyboard: number;
-  children: ReactNode;
-}) {
-  return (
-    <Box
-      sx={{
-        pt: `${padding.top}px`,
-        px: `${padding.sides}px`,
-        pb: `calc(16px + max(${keyboard}px, env(safe-area-inset-bottom, 0px)))`,
-      }}
-    >
-      {children}
-    </Box>
-  );
-}
-
-function DragHandle({ background }: { background: string }) {
-  return (
-    <Box
-      aria-hidden
-      sx={{ position: 'sticky', top: 0, zIndex: 1, bgcolor: background, pt: '10px', pb: '2px' }}
-    >
-      <Box
-        sx={{
-          width: 36,
-          height: 4,
-          mx: 'auto',
-          borderRadius: 2,
-          bgcolor: cssColor(Fixed.muted, 0.5),
-        }}
-      />
-    </Box>
-  );
-}
-
-function SheetView({ entry }: { entry: ModalEntry }) {
-  const inset = useKeyboardInset();
-  const lifted = entry.maxHeight !== undefined;
-  const onClose = () => {
-    if (entry.dismissible()) entry.close(undefined);
-  };
-  const fullHeight = 'calc(100% - env(safe-area-inset-top, 0px))';
-  const paper = {
-    role: 'dialog',
-    'aria-modal': true,
-    'aria-label': entry.label,
-    sx: {
-      bgcolor: entry.background,
-      color: cssColor(Fixed.text),
-      borderTopLeftRadius: 28,
-      borderTopRightRadius: 28,
-      maxHeight: lifted
-        ? `min(${fullHeight}, calc(${(entry.maxHeight ?? 1) * 100}% - ${inset}px))`
-        : fullHeight,
-      ...(lifted ? { bottom: `${inset}px` } : {}),
-      width: '100%',
-      maxWidth: 640,
-      mx: 'auto',
-      overflowY: 'auto',
-    },
-  };
-  const transition = { onExited: () => store.remove(entry.id) };
-  const body = (
-    <>
-      {entry.handle && <DragHandle background={entry.background} />}
-      <PaddedSheet padding={entry.padding} keyboard={lifted ? 0 : inset}>
-        <ModalBody entry={entry} />
-      </PaddedSheet>
-    </>
-  );
-  if (entry.draggable) {
-    return (
-      <SwipeableDrawer
-        anchor="bottom"
-        open={entry.open}
-        onClose={onClose}
-        onOpen={() => {}}
-        disableSwipeToOpen
-        disableDiscovery
-        slotProps={{ paper, transition }}
-      >
-        {body}
-      </SwipeableDrawer>
-    );
-  }
-  return (
-    <Drawer anchor="bottom" open={entry.open} onClose={onClose} slotProps={{ paper, transition }}>
-      {body}
-    </Drawer>
-  );
-}
-
-function DialogView({ entry }: { entry: ModalEntry }) {
-  return (
-    <Dialog
-      open={entry.open}
-      onClose={() => {
-        if (entry.dismissible()) entry.close(undefined);
-      }}
-      slotProps={{
-        paper: {
-          'aria-label': entry.label,
-          sx: { bgcolor: entry.background, borderRadius: '28px' },
-        },
-        transition: { onExited: () => store.remove(entry.id) },
-      }}
-    >
-      <ModalBody entry={entry} />
-    </Dialog>
-  );
-}
+/** How long after the host mounts, with nothing open, it fetches the frames in the background. */
+const IDLE_LOAD_MS = 2000;
 
 /**
  * Draws every open sheet and dialog, the newest on top. Mount it once above the page stack and
  * inside the theme (and session) providers, so that what it shows survives navigation under it.
  */
 export function ModalHost() {
-  const entries = useSyncExternalStore(store.subscribe, () => store.entries);
+  const entries = useSyncExternalStore(modalStore.subscribe, () => modalStore.entries);
+  const [loaded, setLoaded] = useState<Frames | null>(frames);
+  const wanted = entries.length > 0;
+  useEffect(() => {
+    if (loaded) return;
+    let live = true;
+    const load = () =>
+      loadModalFrames().then(
+        (done) => live && setLoaded(done),
+        // The frames could not be fetched (offline in a browser): the waiting openers get
+        // "dismissed" rather than a promise that never settles, and the next modal tries again.
+        () => live && modalStore.clear(),
+      );
+    if (wanted) {
+      void load();
+    } else {
+      const timer = setTimeout(() => void load(), IDLE_LOAD_MS);
+      return () => {
+        live = false;
+        clearTimeout(timer);
+      };
+    }
+    return () => {
+      live = false;
+    };
+  }, [loaded, wanted]);
+  if (!loaded) return null;
+  const { SheetView, DialogView } = loaded;
   return (
     <>
       {entries.map((entry) =>
