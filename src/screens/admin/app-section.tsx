@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Switch from '@mui/material/Switch';
 import UploadFileRounded from '@mui/icons-material/UploadFileRounded';
-import { useRef, useState } from 'react';
+import { Fragment, useRef, useState } from 'react';
 import { SelectField, useMountedFlag } from '../../screen-kit';
 import { useBp } from '../../theme';
 import { asBool, str } from '../../util/coerce';
@@ -24,6 +24,26 @@ import {
 const FCM_STORED_HINT = 'уже сохранён — вставьте новый, чтобы заменить';
 const FCM_HINT = 'файл из Firebase → Сервисные аккаунты';
 const SITE = 'https://kavrin.bot';
+
+/** The download links: their labels, example links as hints, and the APK's note. */
+const LINK_FIELDS: readonly { key: AppTextKey; label: string; hint: string; helper?: string }[] = [
+  {
+    key: 'play_url',
+    label: 'Ссылка Google Play',
+    hint: 'https://play.google.com/store/apps/details?id=bot.kavrin.app',
+  },
+  {
+    key: 'rustore_url',
+    label: 'Ссылка RuStore',
+    hint: 'https://www.rustore.ru/catalog/app/bot.kavrin.app',
+  },
+  {
+    key: 'apk_url',
+    label: 'Прямая ссылка на APK',
+    hint: `${SITE}/apk.php`,
+    helper: 'Страница магазина — отдельно. APK с сайта для тех, кто ставит файл вручную.',
+  },
+];
 
 /** The app settings that devices read through the bootstrap, and push messages to the phones. */
 export function AppSection({ frame }: { frame: ConsoleFrame }) {
@@ -103,31 +123,15 @@ function SettingsBlock({ frame }: { frame: ConsoleFrame }) {
       <BpField controller={texts.version} decoration={{ labelText: 'Текущая версия приложения' }} />
       <Gap h={10} />
       <BpField controller={texts.min_version} decoration={{ labelText: 'Минимальная версия' }} />
-      <Gap h={10} />
-      <BpField
-        controller={texts.play_url}
-        decoration={{
-          labelText: 'Ссылка Google Play',
-          hintText: 'https://play.google.com/store/apps/details?id=bot.kavrin.app',
-        }}
-      />
-      <Gap h={10} />
-      <BpField
-        controller={texts.rustore_url}
-        decoration={{
-          labelText: 'Ссылка RuStore',
-          hintText: 'https://www.rustore.ru/catalog/app/bot.kavrin.app',
-        }}
-      />
-      <Gap h={10} />
-      <BpField
-        controller={texts.apk_url}
-        decoration={{
-          labelText: 'Прямая ссылка на APK',
-          hintText: `${SITE}/apk.php`,
-          helperText: 'Страница магазина — отдельно. APK с сайта для тех, кто ставит файл вручную.',
-        }}
-      />
+      {LINK_FIELDS.map(({ key, label, hint, helper }) => (
+        <Fragment key={key}>
+          <Gap h={10} />
+          <BpField
+            controller={texts[key]}
+            decoration={{ labelText: label, hintText: hint, helperText: helper }}
+          />
+        </Fragment>
+      ))}
       <Gap h={10} />
       <FcmField secret={fcm} stored={asBool(appPart(frame.answer).has_fcm)} />
       <Gap h={12} />
