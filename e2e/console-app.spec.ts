@@ -40,6 +40,8 @@ test('staff switch the service off for everyone else with a message, then back o
   browser,
   sandbox,
 }) => {
+  // The app boots three times here (staff, the visitor, the visitor again), each with its splash.
+  test.slow();
   await openAppTab(page);
   await shoot(page, 'console-app', 'Push на телефоны');
   const message = 'Обновляем сервис до 18:00. Боты отвечают.';
