@@ -75,6 +75,8 @@ test('staff switch the service off for everyone else with a message, then back o
 });
 
 test('a stored Firebase JSON shows only as the "stored" hint after a reload', async ({ page }) => {
+  // The app boots twice here, each time with its splash.
+  test.slow();
   await openAppTab(page);
   await expect(fcmField(page)).toHaveAttribute(
     'placeholder',
