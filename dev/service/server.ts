@@ -92,15 +92,38 @@ export async function dispatch(
   return handler(ctx);
 }
 
+/**
+ * A request with this header is answered from a demo of its own, made fresh from the seed the
+ * first time its value is seen. End-to-end tests that change what every user sees (switching
+ * the whole service off) use it, so the tests running beside them keep the shared demo as it is.
+ */
+export const SANDBOX_HEADER = 'x-demo-sandbox';
+
+/** Sandboxes kept at most; the oldest goes first, so a long `npm start` does not grow. */
+const SANDBOX_LIMIT = 32;
+
+function sandboxOf(sandboxes: Map<string, DemoState>, req: IncomingMessage): DemoState | null {
+  const key = req.headers[SANDBOX_HEADER];
+  if (typeof key !== 'string' || key === '') return null;
+  let sandbox = sandboxes.get(key);
+  if (!sandbox) {
+    sandbox = createState();
+    sandboxes.set(key, sandbox);
+    if (sandboxes.size > SANDBOX_LIMIT) sandboxes.delete(sandboxes.keys().next().value!);
+  }
+  return sandbox;
+}
+
 /** Connect-style middleware for the dev and preview servers. */
 export function demoMiddleware(state: DemoState = createState()) {
+  const sandboxes = new Map<string, DemoState>();
   return (req: IncomingMessage, res: ServerResponse, next: () => void) => {
     const path = (req.url ?? '').split('?')[0];
     if (path !== '/api.php') {
       next();
       return;
     }
-    answer(state, req)
+    answer(sandboxOf(sandboxes, req) ?? state, req)
       .catch(() => fail(500, 'Внутренняя ошибка демо-сервиса.'))
       .then(({ status, body, raw }) => {
         res.statusCode = status;

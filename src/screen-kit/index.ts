@@ -70,3 +70,4 @@ export {
   type ActionChipsProps,
   type ChoiceChipsProps,
 } from './choice-chips';
+export { SelectField, type SelectEntry } from './select-field';

@@ -1,5 +1,6 @@
 import { fail, isAnswer, ok, requireAccount, withAccount } from '../answers.ts';
 import type { Account, DemoState, Handler, JsonMap } from '../types.ts';
+import { noteDevice } from './admin-app.ts';
 
 /**
  * The home answer. Several of its keys follow what staff set in the console (platforms, the
@@ -38,6 +39,7 @@ const deviceRegister: Handler = (ctx) => {
   const account = requireAccount(ctx);
   if (isAnswer(account)) return account;
   if (typeof ctx.body.device_id !== 'string') return fail(422, 'Нет device_id.');
+  noteDevice(ctx.state, ctx.body.device_id);
   return ok();
 };
 

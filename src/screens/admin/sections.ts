@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 import { AccessSection } from './access-section';
+import { AppSection } from './app-section';
 import { ComingSection } from './coming-section';
 import type { ConsoleFrame } from './console-frame';
 import { OrdersSection } from './orders-section';
@@ -40,7 +41,7 @@ export const SECTIONS: Readonly<Record<string, Section>> = {
   tpl: ComingSection,
   mail: ComingSection,
   notices: ComingSection,
-  app: ComingSection,
+  app: AppSection,
   qr: ComingSection,
 };
 

@@ -1,13 +1,12 @@
 import Box from '@mui/material/Box';
 import { useState } from 'react';
-import { MapField, MapSwitch, rowKey, runApi, showEditSheet } from '../../screen-kit';
+import { MapField, MapSwitch, rowKey, runApi, SelectField, showEditSheet } from '../../screen-kit';
 import { useBp } from '../../theme';
 import { asBool, asMapList, str, type JsonMap } from '../../util/coerce';
 import { GlassCard, LimeButton } from '../../widgets';
 import { DeleteIcon } from './scenarios-controls';
 import { reactionLine } from './scenarios-model';
 import type { ScenarioListPage } from './scenarios-sheets';
-import { SelectField } from './scenarios-select';
 
 const MODES = [
   { value: 'contains', label: 'Содержит' },

@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import { useState } from 'react';
-import { ChoiceChips, pathTo, runApi, type ScreenContext } from '../../screen-kit';
+import { ChoiceChips, pathTo, runApi, SelectField, type ScreenContext } from '../../screen-kit';
 import type { Session } from '../../state/session';
 import { useBp } from '../../theme';
 import { asMapList, str, type JsonMap } from '../../util/coerce';
@@ -14,7 +14,6 @@ import {
   type NewScenarioValues,
   type TemplateEntry,
 } from './scenarios-model';
-import { SelectField } from './scenarios-select';
 
 /** What the sheets need of the scenario list page. */
 export interface ScenarioListPage {
