@@ -2,6 +2,7 @@ import { isAnswer, ok, requireAccount } from '../answers.ts';
 import { isOwner } from '../staff.ts';
 import { areaState, readSeed } from '../state.ts';
 import type { Account, DemoState, Handler, HandlerContext, JsonMap } from '../types.ts';
+import { codesTab, promosTab } from './admin-offers.ts';
 import { partnersTab, reviewsTab, usersTab } from './admin-people.ts';
 import { payTab } from './billing.ts';
 import { salaryPayouts, salaryTab } from './profile.ts';
@@ -101,6 +102,8 @@ const CONSOLE_TABS: Record<string, ConsoleTab> = {
   reviews: ({ state, body }) => reviewsTab(state, body),
   salary: ({ state }, account) => salaryTab(state, isOwner(account)),
   pay: ({ state, origin }) => payTab(state, origin),
+  codes: ({ state }) => codesTab(state),
+  promos: ({ state }) => promosTab(state),
 };
 
 /** The console's one load: the tab's own keys, and the counts and the owner flag on every tab. */

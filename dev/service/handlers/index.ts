@@ -1,5 +1,6 @@
 import type { Handler } from '../types.ts';
 import { adminHandlers } from './admin.ts';
+import { offerHandlers } from './admin-offers.ts';
 import { adminPeopleHandlers } from './admin-people.ts';
 import { adventHandlers } from './advent.ts';
 import { appHandlers } from './app.ts';
@@ -29,6 +30,7 @@ import { widgetHandlers } from './widgets.ts';
 export const handlers: Record<string, Handler> = {
   ...adminHandlers,
   ...adminPeopleHandlers,
+  ...offerHandlers,
   ...adventHandlers,
   ...appHandlers,
   ...audienceHandlers,
