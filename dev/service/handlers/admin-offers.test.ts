@@ -96,7 +96,7 @@ describe('the demo promo codes', () => {
     });
     const left = Number(((await demo.call('app.home')).user as JsonMap).ai_gen_left);
     expect((await demo.call('coupon.apply', true, { code: 'ai20' })).message).toBe(
-      'Промокод применён: +4 генераций ИИ',
+      'Промокод применён: генерации ИИ +4',
     );
     expect(((await demo.call('app.home')).user as JsonMap).ai_gen_left).toBe(left + 4);
   });
@@ -149,7 +149,7 @@ describe('the demo promotions', () => {
     const admin = signedIn('admin@kavrin.bot');
     expect(await homePromo()).toMatchObject({
       title: 'Тариф «Про» до конца месяца',
-      badge: '−20 %',
+      badge: 'Хит месяца',
     });
     await admin.call('admin.promo.save', true, PROMO);
     const [made] = await promos(admin);

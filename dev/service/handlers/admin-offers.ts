@@ -90,8 +90,7 @@ function whole(value: unknown): number | null {
 
 /** The description on the code's card: what it gives, its use, its limits and plans. */
 function describe(coupon: Coupon): string {
-  const unit =
-    coupon.value_type === 'percent' ? ' %' : coupon.kind === 'ai' ? ' генераций' : ' BYN';
+  const unit = coupon.value_type === 'percent' ? ' %' : coupon.kind === 'ai' ? '' : ' BYN';
   const parts = [
     `${KINDS[coupon.kind] ?? coupon.kind} · ${coupon.value}${unit}`,
     coupon.max_uses === 0
@@ -207,7 +206,7 @@ function redeem(account: Account, coupon: Coupon): string {
         ? Math.ceil((limit * coupon.value) / 100)
         : Math.round(coupon.value);
     account.user.ai_gen_left = Number(account.user.ai_gen_left ?? 0) + extra;
-    return `Промокод применён: +${extra} генераций ИИ`;
+    return `Промокод применён: генерации ИИ +${extra}`;
   }
   const credit =
     coupon.value_type === 'percent'

@@ -40,7 +40,7 @@ export function CodesSection({ frame }: { frame: ConsoleFrame }) {
           rebuild();
         };
         return (
-          <Box sx={{ display: 'flex', flexDirection: 'column' }}>
+          <Box sx={{ display: 'flex', flexDirection: 'column', mb: '8px' }}>
             <ChoiceDrop
               name="Вид промокода"
               choices={kinds}

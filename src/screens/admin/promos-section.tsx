@@ -47,7 +47,7 @@ export function PromosSection({ frame }: { frame: ConsoleFrame }) {
           rebuild();
         };
         return (
-          <Box sx={{ display: 'flex', flexDirection: 'column' }}>
+          <Box sx={{ display: 'flex', flexDirection: 'column', mb: '8px' }}>
             <ChoiceDrop
               name="Тип скидки"
               choices={DISCOUNT_TYPES}
