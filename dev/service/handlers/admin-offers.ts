@@ -190,12 +190,15 @@ const couponSave: Handler = ({ state, body }) => {
   return ok({});
 };
 
-const couponDelete: Handler = ({ state, body }) => {
-  const offers = offersOf(state);
-  const before = offers.coupons.length;
-  offers.coupons = offers.coupons.filter((item) => item.id !== Number(body.id));
-  return offers.coupons.length < before ? ok({}) : fail(404, 'Промокод не найден.');
-};
+/** Removes the record with the id from its list; false when none has it. */
+function removeById(list: { id: number }[], id: unknown): boolean {
+  const at = list.findIndex((item) => item.id === Number(id));
+  if (at >= 0) list.splice(at, 1);
+  return at >= 0;
+}
+
+const couponDelete: Handler = ({ state, body }) =>
+  removeById(offersOf(state).coupons, body.id) ? ok({}) : fail(404, 'Промокод не найден.');
 
 /** What a code gives the account, and the message that says so. */
 function redeem(account: Account, coupon: Coupon): string {
@@ -268,12 +271,8 @@ const promoSave: Handler = ({ state, body }) => {
   return ok({});
 };
 
-const promoDelete: Handler = ({ state, body }) => {
-  const offers = offersOf(state);
-  const before = offers.promos.length;
-  offers.promos = offers.promos.filter((item) => item.id !== Number(body.id));
-  return offers.promos.length < before ? ok({}) : fail(404, 'Акция не найдена.');
-};
+const promoDelete: Handler = ({ state, body }) =>
+  removeById(offersOf(state).promos, body.id) ? ok({}) : fail(404, 'Акция не найдена.');
 
 const promoNotify: Handler = ({ state, body }) => {
   const offers = offersOf(state);

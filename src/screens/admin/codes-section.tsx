@@ -1,22 +1,12 @@
-import Box from '@mui/material/Box';
 import { SwitchRow } from '../../screen-kit';
 import { asList, str, type JsonMap } from '../../util/coerce';
-import { BpField, TextController } from '../../widgets';
 import { ChoiceDrop } from './choice-drop';
-import {
-  couponBody,
-  couponFormStart,
-  couponKinds,
-  VALUE_TYPES,
-  type CouponForm,
-} from './codes-model';
+import { couponBody, couponFormStart, couponKinds, VALUE_TYPES } from './codes-model';
 import type { ConsoleFrame } from './console-frame';
 import { CrudList } from './crud-list';
-import { formSheet } from './form-sheet';
+import { editRecord, type FormText } from './record-form';
 
-type TextKey = 'code' | 'title' | 'value' | 'max_uses' | 'per_user';
-
-const FIELDS: readonly { key: TextKey; label: string }[] = [
+const TEXTS: readonly FormText<'code' | 'title' | 'value' | 'max_uses' | 'per_user'>[] = [
   { key: 'code', label: 'Код' },
   { key: 'title', label: 'Название' },
   { key: 'value', label: 'Значение' },
@@ -28,43 +18,24 @@ const FIELDS: readonly { key: TextKey; label: string }[] = [
 export function CodesSection({ frame }: { frame: ConsoleFrame }) {
   const kinds = couponKinds(frame.answer);
   const edit = async (record: JsonMap | null) => {
-    const form: CouponForm = couponFormStart(record, kinds);
-    const texts = new Map(FIELDS.map(({ key }) => [key, new TextController(form[key])]));
-    const saved = await formSheet(
-      FIELDS.map(({ key, label }) => (
-        <BpField key={key} controller={texts.get(key)} decoration={{ labelText: label }} />
-      )),
-      (rebuild) => {
-        const set = (change: Partial<CouponForm>) => {
-          Object.assign(form, change);
-          rebuild();
-        };
-        return (
-          <Box sx={{ display: 'flex', flexDirection: 'column', mb: '8px' }}>
-            <ChoiceDrop
-              name="Вид промокода"
-              choices={kinds}
-              value={form.kind}
-              onPick={(kind) => set({ kind })}
-            />
-            <ChoiceDrop
-              name="Тип значения"
-              choices={VALUE_TYPES}
-              value={form.value_type}
-              onPick={(type) => set({ value_type: type })}
-            />
-            <SwitchRow
-              label="Включён"
-              checked={form.active}
-              onChange={(active) => set({ active })}
-            />
-          </Box>
-        );
-      },
-    );
-    if (saved !== true) return;
-    for (const { key } of FIELDS) form[key] = texts.get(key)!.text;
-    await frame.api.call('admin.coupon.save', true, couponBody(record, form));
+    const form = await editRecord(couponFormStart(record, kinds), TEXTS, (form, set) => (
+      <>
+        <ChoiceDrop
+          name="Вид промокода"
+          choices={kinds}
+          value={form.kind}
+          onPick={(kind) => set({ kind })}
+        />
+        <ChoiceDrop
+          name="Тип значения"
+          choices={VALUE_TYPES}
+          value={form.value_type}
+          onPick={(type) => set({ value_type: type })}
+        />
+        <SwitchRow label="Включён" checked={form.active} onChange={(active) => set({ active })} />
+      </>
+    ));
+    if (form) await frame.api.call('admin.coupon.save', true, couponBody(record, form));
   };
   return (
     <CrudList

@@ -1,24 +1,14 @@
-import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import { SwitchRow } from '../../screen-kit';
 import { useBp } from '../../theme';
 import { asList, str, type JsonMap } from '../../util/coerce';
-import { BpField, TextController } from '../../widgets';
 import { ChoiceDrop } from './choice-drop';
 import type { ConsoleFrame } from './console-frame';
 import { CrudList } from './crud-list';
-import { formSheet } from './form-sheet';
-import {
-  DISCOUNT_TYPES,
-  promoBody,
-  promoFormStart,
-  promoSubtitle,
-  type PromoForm,
-} from './promos-model';
+import { DISCOUNT_TYPES, promoBody, promoFormStart, promoSubtitle } from './promos-model';
+import { editRecord, type FormText } from './record-form';
 
-type TextKey = 'title' | 'badge' | 'body' | 'tg_text' | 'discount_value';
-
-const FIELDS: readonly { key: TextKey; label: string; lines?: number }[] = [
+const TEXTS: readonly FormText<'title' | 'badge' | 'body' | 'tg_text' | 'discount_value'>[] = [
   { key: 'title', label: 'Название' },
   { key: 'badge', label: 'Бейдж' },
   { key: 'body', label: 'Текст', lines: 3 },
@@ -30,47 +20,23 @@ const FIELDS: readonly { key: TextKey; label: string; lines?: number }[] = [
 export function PromosSection({ frame }: { frame: ConsoleFrame }) {
   const bp = useBp();
   const edit = async (record: JsonMap | null) => {
-    const form: PromoForm = promoFormStart(record);
-    const texts = new Map(FIELDS.map(({ key }) => [key, new TextController(form[key])]));
-    const saved = await formSheet(
-      FIELDS.map(({ key, label, lines }) => (
-        <BpField
-          key={key}
-          controller={texts.get(key)}
-          lines={lines}
-          decoration={{ labelText: label }}
+    const form = await editRecord(promoFormStart(record), TEXTS, (form, set) => (
+      <>
+        <ChoiceDrop
+          name="Тип скидки"
+          choices={DISCOUNT_TYPES}
+          value={form.discount_type}
+          onPick={(type) => set({ discount_type: type })}
         />
-      )),
-      (rebuild) => {
-        const set = (change: Partial<PromoForm>) => {
-          Object.assign(form, change);
-          rebuild();
-        };
-        return (
-          <Box sx={{ display: 'flex', flexDirection: 'column', mb: '8px' }}>
-            <ChoiceDrop
-              name="Тип скидки"
-              choices={DISCOUNT_TYPES}
-              value={form.discount_type}
-              onPick={(type) => set({ discount_type: type })}
-            />
-            <SwitchRow
-              label="Включена"
-              checked={form.active}
-              onChange={(active) => set({ active })}
-            />
-            <SwitchRow
-              label="Выделять"
-              checked={form.highlight}
-              onChange={(highlight) => set({ highlight })}
-            />
-          </Box>
-        );
-      },
-    );
-    if (saved !== true) return;
-    for (const { key } of FIELDS) form[key] = texts.get(key)!.text;
-    await frame.api.call('admin.promo.save', true, promoBody(record, form));
+        <SwitchRow label="Включена" checked={form.active} onChange={(active) => set({ active })} />
+        <SwitchRow
+          label="Выделять"
+          checked={form.highlight}
+          onChange={(highlight) => set({ highlight })}
+        />
+      </>
+    ));
+    if (form) await frame.api.call('admin.promo.save', true, promoBody(record, form));
   };
   // A mass send: a second tap while the first announcement runs sends nothing.
   const announce = (record: JsonMap) =>
