@@ -106,12 +106,8 @@ function describe(coupon: Coupon): string {
 }
 
 function couponRecord(coupon: Coupon): JsonMap {
-  const { usedBy: _usedBy, uses, ...listed } = coupon;
-  return { ...listed, uses, describe: describe(coupon) };
-}
-
-function promoRecord(promo: Promo): JsonMap {
-  return { ...promo };
+  const { usedBy: _usedBy, ...listed } = coupon;
+  return { ...listed, describe: describe(coupon) };
 }
 
 /** The console's "codes" tab. */
@@ -124,7 +120,7 @@ export function codesTab(state: DemoState): JsonMap {
 
 /** The console's "promos" tab. */
 export function promosTab(state: DemoState): JsonMap {
-  return { promos: offersOf(state).promos.map(promoRecord) };
+  return { promos: offersOf(state).promos.map((promo) => ({ ...promo })) };
 }
 
 /** The home answer's "promo": the first promotion that is on and highlighted, or null. */
