@@ -12,6 +12,8 @@ import {
 } from './support';
 
 // Each road makes its own record with a name of its own, so the roads may run beside others.
+// A road signs two accounts in, each past the splash: it gets room on a busy machine.
+test.describe.configure({ timeout: 90_000 });
 
 const unique = () => `${Date.now().toString(36)}${Math.floor(Math.random() * 1e4)}`.toUpperCase();
 
