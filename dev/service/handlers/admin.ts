@@ -3,6 +3,7 @@ import { isOwner } from '../staff.ts';
 import { areaState, readSeed } from '../state.ts';
 import type { Account, DemoState, Handler, HandlerContext, JsonMap } from '../types.ts';
 import { appTab } from './admin-app.ts';
+import { codesTab, promosTab } from './admin-offers.ts';
 import { partnersTab, reviewsTab, usersTab } from './admin-people.ts';
 import { payTab } from './billing.ts';
 import { salaryPayouts, salaryTab } from './profile.ts';
@@ -103,6 +104,8 @@ const CONSOLE_TABS: Record<string, ConsoleTab> = {
   salary: ({ state }, account) => salaryTab(state, isOwner(account)),
   pay: ({ state, origin }) => payTab(state, origin),
   app: ({ state }) => appTab(state),
+  codes: ({ state }) => codesTab(state),
+  promos: ({ state }) => promosTab(state),
 };
 
 /** The console's one load: the tab's own keys, and the counts and the owner flag on every tab. */

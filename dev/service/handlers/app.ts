@@ -1,19 +1,20 @@
 import { fail, isAnswer, ok, requireAccount, withAccount } from '../answers.ts';
 import type { Account, DemoState, Handler, JsonMap } from '../types.ts';
 import { noteDevice } from './admin-app.ts';
+import { homePromo } from './admin-offers.ts';
 
 /**
  * The home answer. Several of its keys follow what staff set in the console (platforms, the
  * promotion, the pop-up notices); each comes from its area's own function, one line here.
  */
-function homeOf(_state: DemoState, account: Account): JsonMap {
+function homeOf(state: DemoState, account: Account): JsonMap {
   const home = account.home;
   const bots = Array.isArray(home.bots) ? home.bots : [];
   return {
     user: { ...account.user, bots_used: bots.length },
     bots,
     platforms: home.platforms ?? {},
-    promo: home.promo ?? null,
+    promo: homePromo(state),
     notices: home.notices ?? [],
     notice_unread: home.notice_unread ?? (Array.isArray(home.notices) ? home.notices.length : 0),
     advent: home.advent ?? null,

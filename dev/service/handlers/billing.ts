@@ -3,7 +3,7 @@ import { fail, isAnswer, ok, requireAccount, withAccount } from '../answers.ts';
 import { areaState, nextDemoId, readSeed } from '../state.ts';
 import type { Account, Answer, DemoState, Handler, JsonMap, UploadedFile } from '../types.ts';
 
-/** Plans, add-ons, coupons and top-up requests of the demo accounts. */
+/** Plans, add-ons and top-up requests of the demo accounts (promo codes: admin-offers.ts). */
 
 type TopupStatus = 'pending' | 'credited' | 'rejected' | 'waiting';
 
@@ -23,7 +23,6 @@ interface AccountBilling {
   plan: number;
   /** add-on key -> the date it is on until */
   addons: Map<string, string>;
-  coupons: Set<string>;
 }
 
 /** What staff set on the console's "pay" tab; the balance screen reads it. */
@@ -56,7 +55,6 @@ const addonsSeed = seed.addons as Record<string, JsonMap>;
 const seedMethods = seed.methods as JsonMap[];
 const receiptPng = Buffer.from(String(seed.receipt_png), 'base64');
 const platega = seed.platega as { callback: string; redirect: string };
-const coupons = seed.coupons as Record<string, { credit: number; message: string }>;
 
 function billing(state: DemoState): BillingState {
   return areaState(state, 'billing', () => {
@@ -93,7 +91,6 @@ function accountBilling(state: DemoState, account: Account): AccountBilling {
     mine = {
       plan: Number(seed.current_plan),
       addons: new Map(Object.entries(seed.active_addons as Record<string, string>)),
-      coupons: new Set(),
     };
     all.set(account.email, mine);
   }
@@ -197,20 +194,6 @@ const addonBuy = withAccount((account, { state, body }) => {
   const until = new Date(Date.now() + Number(addon.days) * 24 * 3600 * 1000);
   mine.addons.set(String(addon.key), dateLabel(until, false));
   return ok({ message: `«${addon.name}» подключена.` });
-});
-
-const couponApply = withAccount((account, { state, body }) => {
-  const code = String(body.code ?? '')
-    .trim()
-    .toUpperCase();
-  if (code === '') return fail(422, 'Введите промокод.');
-  const coupon = coupons[code];
-  if (!coupon) return fail(404, 'Промокод не найден.');
-  const mine = accountBilling(state, account);
-  if (mine.coupons.has(code)) return fail(409, 'Этот промокод уже применён.');
-  mine.coupons.add(code);
-  setBalance(account, balanceOf(account) + coupon.credit);
-  return ok({ message: coupon.message });
 });
 
 function methodTitle(state: DemoState, id: string): string {
@@ -445,7 +428,6 @@ export const billingHandlers: Record<string, Handler> = {
   'app.plans': plans,
   'plan.buy': planBuy,
   'addon.buy': addonBuy,
-  'coupon.apply': couponApply,
   'app.balance': balance,
   'topup.create': topupCreate,
   'demo.topup.pay': topupPay,

@@ -1,6 +1,7 @@
 import type { Handler } from '../types.ts';
 import { adminHandlers } from './admin.ts';
 import { adminAppHandlers } from './admin-app.ts';
+import { offerHandlers } from './admin-offers.ts';
 import { adminPeopleHandlers } from './admin-people.ts';
 import { adventHandlers } from './advent.ts';
 import { appHandlers } from './app.ts';
@@ -31,6 +32,7 @@ export const handlers: Record<string, Handler> = {
   ...adminHandlers,
   ...adminAppHandlers,
   ...adminPeopleHandlers,
+  ...offerHandlers,
   ...adventHandlers,
   ...appHandlers,
   ...audienceHandlers,

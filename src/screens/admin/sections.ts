@@ -1,11 +1,13 @@
 import type { ComponentType } from 'react';
 import { AccessSection } from './access-section';
 import { AppSection } from './app-section';
+import { CodesSection } from './codes-section';
 import { ComingSection } from './coming-section';
 import type { ConsoleFrame } from './console-frame';
 import { OrdersSection } from './orders-section';
 import { PartnersSection } from './partners-section';
 import { PaySection } from './pay-section';
+import { PromosSection } from './promos-section';
 import { ReviewsSection } from './reviews-section';
 import { SalarySection } from './salary-section';
 import { TicketsSection } from './tickets-section';
@@ -28,9 +30,9 @@ export const SECTIONS: Readonly<Record<string, Section>> = {
   pay: PaySection,
   salary: SalarySection,
   plans: ComingSection,
-  codes: ComingSection,
+  codes: CodesSection,
   refs: ComingSection,
-  promos: ComingSection,
+  promos: PromosSection,
   integ: ComingSection,
   services: ComingSection,
   stars: ComingSection,
