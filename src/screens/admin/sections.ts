@@ -8,6 +8,7 @@ import { PaySection } from './pay-section';
 import { ReviewsSection } from './reviews-section';
 import { SalarySection } from './salary-section';
 import { TicketsSection } from './tickets-section';
+import { TplSection } from './tpl-section';
 import { UsersSection } from './users-section';
 
 /** A console section: drawn from the frame's answer of its own tab, keyed by that answer. */
@@ -37,7 +38,7 @@ export const SECTIONS: Readonly<Record<string, Section>> = {
   events: ComingSection,
   advent: ComingSection,
   learn: ComingSection,
-  tpl: ComingSection,
+  tpl: TplSection,
   mail: ComingSection,
   notices: ComingSection,
   app: ComingSection,
