@@ -3,6 +3,7 @@ import { isOwner } from '../staff.ts';
 import { areaState, readSeed } from '../state.ts';
 import type { Account, DemoState, Handler, HandlerContext, JsonMap } from '../types.ts';
 import { partnersTab, reviewsTab, usersTab } from './admin-people.ts';
+import { templatesTab } from './admin-templates.ts';
 import { payTab } from './billing.ts';
 import { salaryPayouts, salaryTab } from './profile.ts';
 import { accessRecord, deskOf, orderRecord } from './desk.ts';
@@ -101,6 +102,7 @@ const CONSOLE_TABS: Record<string, ConsoleTab> = {
   reviews: ({ state, body }) => reviewsTab(state, body),
   salary: ({ state }, account) => salaryTab(state, isOwner(account)),
   pay: ({ state, origin }) => payTab(state, origin),
+  tpl: ({ state }) => templatesTab(state),
 };
 
 /** The console's one load: the tab's own keys, and the counts and the owner flag on every tab. */

@@ -1,6 +1,7 @@
 import type { Handler } from '../types.ts';
 import { adminHandlers } from './admin.ts';
 import { adminPeopleHandlers } from './admin-people.ts';
+import { adminTemplateHandlers } from './admin-templates.ts';
 import { adventHandlers } from './advent.ts';
 import { appHandlers } from './app.ts';
 import { audienceHandlers } from './audience.ts';
@@ -29,6 +30,7 @@ import { widgetHandlers } from './widgets.ts';
 export const handlers: Record<string, Handler> = {
   ...adminHandlers,
   ...adminPeopleHandlers,
+  ...adminTemplateHandlers,
   ...adventHandlers,
   ...appHandlers,
   ...audienceHandlers,
