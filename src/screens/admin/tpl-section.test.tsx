@@ -155,6 +155,20 @@ describe('the template form', () => {
     },
   );
 
+  it('a double tap on "Шаблон" opens one form and sends one save', async () => {
+    const { sent } = await openTpl();
+    const button = screen.getByRole('button', { name: 'Шаблон' });
+    await userEvent.dblClick(button);
+    await screen.findByRole('dialog');
+    expect(screen.getAllByRole('dialog')).toHaveLength(1);
+    await save();
+    await waitFor(() => expect(sent('admin.tpl.save')).toHaveLength(1));
+    // No second form waits behind the first.
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
   it('a dismissed template form sends nothing and still reloads', async () => {
     const { loads, sent } = await openTpl();
     await userEvent.click(

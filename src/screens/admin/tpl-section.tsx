@@ -21,13 +21,16 @@ export function TplSection({ frame }: { frame: ConsoleFrame }) {
   const choices = asMapList(answer.tpl_all_cats);
   const sources = asMapList(answer.tpl_clone);
 
+  // A creation runs once at a time: a second tap while its sheet is open opens no second one.
+  const runFor = (creating: string | null, action: () => Promise<unknown>) =>
+    void (creating === null ? frame.run(action) : frame.runOnce(creating, action));
   const thenLoad = (action: () => Promise<unknown>) =>
-    void frame.run(async () => {
+    runFor(null, async () => {
       await action();
       await frame.load();
     });
   const editCategory = (category: JsonMap | null) =>
-    void frame.run(async () => {
+    runFor(category === null ? 'tpl_cat_new' : null, async () => {
       const title = new TextController(str(category?.title));
       const saved = await formSheet([
         <BpField key="title" controller={title} decoration={{ labelText: 'Название' }} />,
@@ -37,7 +40,10 @@ export function TplSection({ frame }: { frame: ConsoleFrame }) {
       await frame.load();
     });
   const openTemplate = (template: JsonMap | null) =>
-    thenLoad(() => editTemplate(api, template, choices, sources));
+    runFor(template === null ? 'tpl_new' : null, async () => {
+      await editTemplate(api, template, choices, sources);
+      await frame.load();
+    });
 
   return (
     <Box onTouchMove={dropFocus} onWheel={dropFocus}>
