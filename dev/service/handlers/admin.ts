@@ -5,6 +5,7 @@ import type { Account, DemoState, Handler, HandlerContext, JsonMap } from '../ty
 import { appTab } from './admin-app.ts';
 import { codesTab, promosTab } from './admin-offers.ts';
 import { partnersTab, reviewsTab, usersTab } from './admin-people.ts';
+import { templatesTab } from './admin-templates.ts';
 import { payTab } from './billing.ts';
 import { salaryPayouts, salaryTab } from './profile.ts';
 import { accessRecord, deskOf, orderRecord } from './desk.ts';
@@ -106,6 +107,7 @@ const CONSOLE_TABS: Record<string, ConsoleTab> = {
   app: ({ state }) => appTab(state),
   codes: ({ state }) => codesTab(state),
   promos: ({ state }) => promosTab(state),
+  tpl: ({ state }) => templatesTab(state),
 };
 
 /** The console's one load: the tab's own keys, and the counts and the owner flag on every tab. */

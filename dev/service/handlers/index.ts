@@ -3,6 +3,7 @@ import { adminHandlers } from './admin.ts';
 import { adminAppHandlers } from './admin-app.ts';
 import { offerHandlers } from './admin-offers.ts';
 import { adminPeopleHandlers } from './admin-people.ts';
+import { adminTemplateHandlers } from './admin-templates.ts';
 import { adventHandlers } from './advent.ts';
 import { appHandlers } from './app.ts';
 import { audienceHandlers } from './audience.ts';
@@ -33,6 +34,7 @@ export const handlers: Record<string, Handler> = {
   ...adminAppHandlers,
   ...adminPeopleHandlers,
   ...offerHandlers,
+  ...adminTemplateHandlers,
   ...adventHandlers,
   ...appHandlers,
   ...audienceHandlers,

@@ -1,10 +1,12 @@
 import { fail, isAnswer, ok, requireBot } from '../answers.ts';
-import { areaState, readSeed } from '../state.ts';
+import { areaState } from '../state.ts';
 import type { Account, DemoState, Handler, HandlerContext, JsonMap } from '../types.ts';
+import { catalogueTemplates } from './admin-templates.ts';
 import { addScenario, AI_LIMIT, aiQuota, flowsOf, type BotFlows } from './flow.ts';
 
-// The scenario list: a bot's scenarios and keyword reactions, the template catalogue and the
-// account's own templates. The scenarios themselves live in the flow editor's store.
+// The scenario list: a bot's scenarios and keyword reactions, the template catalogue (kept by
+// staff in the console) and the account's own templates. The scenarios themselves live in the
+// flow editor's store.
 
 interface OwnTemplate {
   id: string;
@@ -102,8 +104,6 @@ const remove: Handler = (ctx) => {
   return ok();
 };
 
-const catalogue = () => readSeed('flow.json').templates as JsonMap[];
-
 const templates: Handler = (ctx) => {
   const found = requireBot(ctx);
   if (isAnswer(found)) return found;
@@ -112,7 +112,8 @@ const templates: Handler = (ctx) => {
     title: item.title,
     mine: true,
   }));
-  return ok({ items: [...catalogue(), ...mine] });
+  const listed = catalogueTemplates(ctx.state).map(({ id, title }) => ({ id, title }));
+  return ok({ items: [...listed, ...mine] });
 };
 
 const create: Handler = (ctx) => {
@@ -124,9 +125,10 @@ const create: Handler = (ctx) => {
   let blocks: JsonMap[] = [];
   if (template !== '' && ctx.body.template !== undefined) {
     const own = ownTemplates(ctx.state, found.account).find((item) => item.id === template);
-    const listed = catalogue().find((item) => text(item.id) === template);
+    const listed = catalogueTemplates(ctx.state).find((item) => item.id === template);
     if (own) blocks = structuredClone(own.blocks);
-    else if (listed) blocks = starter(`Здравствуйте! ${text(listed.title)}.`);
+    else if (listed && listed.blocks.length > 0) blocks = structuredClone(listed.blocks);
+    else if (listed) blocks = starter(`Здравствуйте! ${listed.title}.`);
     else return fail(404, 'Шаблон не найден.');
   }
   return ok({ id: addScenario(found.flows, name, blocks) });

@@ -30,7 +30,6 @@ export interface CrudListProps {
  * closed without saving too). Nothing asks for confirmation; no success is toasted.
  */
 export function CrudList({ frame, items, edit, remove, title, subtitle, extra }: CrudListProps) {
-  const bp = useBp();
   const records = items.map(asMap);
   const then = (action: () => Promise<unknown>) =>
     frame.run(async () => {
@@ -43,27 +42,47 @@ export function CrudList({ frame, items, edit, remove, title, subtitle, extra }:
         <LimeButton label="Создать" onPressed={() => void then(() => edit(null))} />
         <Gap h={10} />
         {records.map((record) => (
-          <Box key={rowKey(record)} sx={{ mb: '8px' }}>
-            <GlassCard>
-              <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
-                <Box sx={{ flex: 1, minWidth: 0 }}>
-                  <Box sx={{ fontWeight: 800 }}>{title(record)}</Box>
-                  <Box sx={{ color: muted }}>{subtitle(record)}</Box>
-                </Box>
-                {extra?.(record)}
-                <IconButton
-                  aria-label="Изменить"
-                  onClick={() => void then(() => edit(record))}
-                  sx={{ color: bp.mint }}
-                >
-                  <EditOutlined />
-                </IconButton>
-                <DeleteIcon onTap={() => void then(() => remove(record))} />
-              </Box>
-            </GlassCard>
-          </Box>
+          <RecordCard
+            key={rowKey(record)}
+            title={title(record)}
+            subtitle={subtitle(record)}
+            extra={extra?.(record)}
+            onEdit={() => void then(() => edit(record))}
+            onDelete={() => void then(() => remove(record))}
+          />
         ))}
       </SectionList>
+    </Box>
+  );
+}
+
+export interface RecordCardProps {
+  title: string;
+  subtitle?: string;
+  /** One more control before the edit button. */
+  extra?: ReactNode;
+  onEdit: () => void;
+  onDelete: () => void;
+}
+
+/** A record's card: its title over a muted line, then its edit and delete buttons. */
+export function RecordCard({ title, subtitle, extra, onEdit, onDelete }: RecordCardProps) {
+  const bp = useBp();
+  return (
+    <Box sx={{ mb: '8px' }}>
+      <GlassCard>
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
+          <Box sx={{ flex: 1, minWidth: 0 }}>
+            <Box sx={{ fontWeight: 800 }}>{title}</Box>
+            {subtitle !== undefined && <Box sx={{ color: muted }}>{subtitle}</Box>}
+          </Box>
+          {extra}
+          <IconButton aria-label="Изменить" onClick={onEdit} sx={{ color: bp.mint }}>
+            <EditOutlined />
+          </IconButton>
+          <DeleteIcon onTap={onDelete} />
+        </Box>
+      </GlassCard>
     </Box>
   );
 }

@@ -11,6 +11,7 @@ import { PromosSection } from './promos-section';
 import { ReviewsSection } from './reviews-section';
 import { SalarySection } from './salary-section';
 import { TicketsSection } from './tickets-section';
+import { TplSection } from './tpl-section';
 import { UsersSection } from './users-section';
 
 /** A console section: drawn from the frame's answer of its own tab, keyed by that answer. */
@@ -40,7 +41,7 @@ export const SECTIONS: Readonly<Record<string, Section>> = {
   events: ComingSection,
   advent: ComingSection,
   learn: ComingSection,
-  tpl: ComingSection,
+  tpl: TplSection,
   mail: ComingSection,
   notices: ComingSection,
   app: AppSection,
