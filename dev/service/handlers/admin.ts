@@ -2,7 +2,9 @@ import { isAnswer, ok, requireAccount } from '../answers.ts';
 import { isOwner } from '../staff.ts';
 import { areaState, readSeed } from '../state.ts';
 import type { Account, DemoState, Handler, HandlerContext, JsonMap } from '../types.ts';
+import { eventsTab } from './admin-events.ts';
 import { partnersTab, reviewsTab, usersTab } from './admin-people.ts';
+import { adventTab } from './advent.ts';
 import { payTab } from './billing.ts';
 import { salaryPayouts, salaryTab } from './profile.ts';
 import { accessRecord, deskOf, orderRecord } from './desk.ts';
@@ -101,6 +103,8 @@ const CONSOLE_TABS: Record<string, ConsoleTab> = {
   reviews: ({ state, body }) => reviewsTab(state, body),
   salary: ({ state }, account) => salaryTab(state, isOwner(account)),
   pay: ({ state, origin }) => payTab(state, origin),
+  events: ({ state }) => eventsTab(state),
+  advent: ({ state }) => adventTab(state),
 };
 
 /** The console's one load: the tab's own keys, and the counts and the owner flag on every tab. */

@@ -1,5 +1,6 @@
 import type { Handler } from '../types.ts';
 import { adminHandlers } from './admin.ts';
+import { adminEventHandlers } from './admin-events.ts';
 import { adminPeopleHandlers } from './admin-people.ts';
 import { adventHandlers } from './advent.ts';
 import { appHandlers } from './app.ts';
@@ -28,6 +29,7 @@ import { widgetHandlers } from './widgets.ts';
 /** Every action the demo answers, by name. Each area keeps its handlers in a file of its own. */
 export const handlers: Record<string, Handler> = {
   ...adminHandlers,
+  ...adminEventHandlers,
   ...adminPeopleHandlers,
   ...adventHandlers,
   ...appHandlers,

@@ -1,7 +1,9 @@
 import type { ComponentType } from 'react';
 import { AccessSection } from './access-section';
+import { AdventSection } from './advent-section';
 import { ComingSection } from './coming-section';
 import type { ConsoleFrame } from './console-frame';
+import { EventsSection } from './events-section';
 import { OrdersSection } from './orders-section';
 import { PartnersSection } from './partners-section';
 import { PaySection } from './pay-section';
@@ -34,8 +36,8 @@ export const SECTIONS: Readonly<Record<string, Section>> = {
   services: ComingSection,
   stars: ComingSection,
   news: ComingSection,
-  events: ComingSection,
-  advent: ComingSection,
+  events: EventsSection,
+  advent: AdventSection,
   learn: ComingSection,
   tpl: ComingSection,
   mail: ComingSection,
