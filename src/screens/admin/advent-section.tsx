@@ -113,9 +113,8 @@ function GiftTypeSelect(props: { types: GiftType[]; value: string; onPick: (id: 
     <TextField
       select
       fullWidth
-      label="Тип подарка"
       value={value}
-      slotProps={{ select: { displayEmpty: true }, inputLabel: { shrink: true } }}
+      slotProps={{ select: { displayEmpty: true, inputProps: { 'aria-label': 'Тип подарка' } } }}
       onChange={(event) => onPick(event.target.value)}
     >
       {items.map((type) => (

@@ -8,7 +8,11 @@ const catalog = [
 
 describe('eventsView', () => {
   it('draws the defaults from an answer without "events"', () => {
-    expect(eventsView({})).toEqual({ name: 'Обычный Kavrin Bot', status: 'Тема выключена', cards: [] });
+    expect(eventsView({})).toEqual({
+      name: 'Обычный Kavrin Bot',
+      status: 'Тема выключена',
+      cards: [],
+    });
   });
 
   it.each([
