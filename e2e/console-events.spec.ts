@@ -7,6 +7,15 @@ import { callAs, consoleChip, openConsole, shoot, signInQuietly } from './suppor
 const ADMIN = 'admin@kavrin.bot';
 const HALLOWEEN_BG = 'rgb(11, 7, 9)';
 
+/** The event setting found before this worker's test forced one; put back after it. */
+let found: { mode: string; id: string } | null = null;
+
+test.afterEach(async ({ request }) => {
+  if (found === null) return;
+  await callAs(request, ADMIN, 'admin.event.save', found);
+  found = null;
+});
+
 async function openTab(page: Page, name: string) {
   await openConsole(page, ADMIN);
   await consoleChip(page, 'Контент').click();
@@ -18,41 +27,40 @@ test('staff force an event: their app re-colours at once, and so does a fresh de
   browser,
   request,
 }) => {
+  // Two sign-ins, each behind its splash.
+  test.setTimeout(90_000);
   const start = (await callAs(request, ADMIN, 'app.admin.get', { tab: 'events' })).events as {
     setting: { mode: string; id: string };
   };
+  found = start.setting;
+  await openTab(page, 'События');
+  await expect(page.getByRole('heading', { name: 'Каталог' })).toBeVisible();
+  const card = page.getByRole('button', { name: /^Хэллоуин/ });
+  await expect(card).toContainText('24 октября — 2 ноября · Летучие мыши, паутина и тыквы');
+  await card.click();
+  await expect(page.getByRole('status')).toContainText('Событие сохранено');
+  await expect(page.getByRole('heading', { name: 'Хэллоуин' })).toBeVisible();
+  await expect(page.getByText('Включено вручную')).toBeVisible();
+  await expect(card.getByRole('img', { name: 'Выбрано' })).toBeVisible();
+  await expect(page.locator('body')).toHaveCSS('background-color', HALLOWEEN_BG);
+  await shoot(page, 'console-events');
+
+  const fresh = await browser.newContext({ ...devices['Pixel 7'] });
   try {
-    await openTab(page, 'События');
-    await expect(page.getByRole('heading', { name: 'Каталог' })).toBeVisible();
-    const card = page.getByRole('button', { name: /^Хэллоуин/ });
-    await expect(card).toContainText('24 октября — 2 ноября · Летучие мыши, паутина и тыквы');
-    await card.click();
-    await expect(page.getByRole('status')).toContainText('Событие сохранено');
-    await expect(page.getByRole('heading', { name: 'Хэллоуин' })).toBeVisible();
-    await expect(page.getByText('Включено вручную')).toBeVisible();
-    await expect(card.getByRole('img', { name: 'Выбрано' })).toBeVisible();
-    await expect(page.locator('body')).toHaveCSS('background-color', HALLOWEEN_BG);
-    await shoot(page, 'console-events');
-
-    const fresh = await browser.newContext({ ...devices['Pixel 7'] });
-    try {
-      const other = await fresh.newPage();
-      await signInQuietly(other, 'demo@kavrin.bot');
-      await expect(other.locator('body')).toHaveCSS('background-color', HALLOWEEN_BG);
-      await expect(other.getByTestId('event-fx')).toBeVisible();
-      await shoot(other, 'console-events-demo');
-    } finally {
-      await fresh.close();
-    }
-
-    await page.getByRole('button', { name: 'Выключить' }).click();
-    await expect(page.getByText('Тема выключена')).toBeVisible();
-    await expect(page.getByRole('heading', { name: 'Обычный Kavrin Bot' })).toBeVisible();
-    await expect(card.getByRole('img', { name: 'Выбрано' })).toHaveCount(0);
-    await expect(page.locator('body')).toHaveCSS('background-color', 'rgb(7, 9, 16)');
+    const other = await fresh.newPage();
+    await signInQuietly(other, 'demo@kavrin.bot');
+    await expect(other.locator('body')).toHaveCSS('background-color', HALLOWEEN_BG);
+    await expect(other.getByTestId('event-fx')).toBeVisible();
+    await shoot(other, 'console-events-demo');
   } finally {
-    await callAs(request, ADMIN, 'admin.event.save', start.setting);
+    await fresh.close();
   }
+
+  await page.getByRole('button', { name: 'Выключить' }).click();
+  await expect(page.getByText('Тема выключена')).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Обычный Kavrin Bot' })).toBeVisible();
+  await expect(card.getByRole('img', { name: 'Выбрано' })).toHaveCount(0);
+  await expect(page.locator('body')).toHaveCSS('background-color', 'rgb(7, 9, 16)');
 });
 
 test('staff write a day of the advent season, and users open what they wrote', async ({
