@@ -1,30 +1,14 @@
 import { cpus } from 'node:os';
-import { test, type Page } from '@playwright/test';
+import { test } from '@playwright/test';
 import { consoleChip, openConsole } from '../e2e/support';
 import { ms, stats } from './bench-stats';
+import { keystrokeTimes } from './keystrokes';
 
 // The console's advent tab against the demo (25 days, 100 fields): the time from a keystroke
 // in one day's title to the second frame after it, and which cards the DOM changed in, with
 // and without 4× CPU. It prints its figures; docs/PERFORMANCE.md holds one run's.
 
 const TEXT = ' новогодний подарок';
-
-/** Types `TEXT` into the focused field: for each key, the time to the second frame after it. */
-async function typeTimed(page: Page): Promise<number[]> {
-  const times: number[] = [];
-  for (const char of TEXT) {
-    const started = await page.evaluate(() => performance.now());
-    await page.keyboard.type(char);
-    const drawn = await page.evaluate(
-      () =>
-        new Promise<number>((done) =>
-          requestAnimationFrame(() => requestAnimationFrame(() => done(performance.now()))),
-        ),
-    );
-    times.push(drawn - started);
-  }
-  return times;
-}
 
 test('a keystroke on the advent tab', async ({ page }) => {
   await openConsole(page, 'admin@kavrin.bot');
@@ -61,7 +45,7 @@ test('a keystroke on the advent tab', async ({ page }) => {
         characterData: true,
       });
     });
-    const times = await typeTimed(page);
+    const times = await keystrokeTimes(page, TEXT);
     const changed = await page.evaluate(() => [
       ...(window as unknown as { __changed: Set<string> }).__changed,
     ]);
@@ -72,7 +56,7 @@ test('a keystroke on the advent tab', async ({ page }) => {
       document.body.append(bare);
       bare.focus();
     });
-    const floor = await typeTimed(page);
+    const floor = await keystrokeTimes(page, TEXT);
     await page.evaluate(() => document.getElementById('bench-bare')?.remove());
     const f = stats(floor);
     console.log(`bare input ${rate}× CPU: median ${ms(f.median)} ms, 95th ${ms(f.p95)} ms`);
