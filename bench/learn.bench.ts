@@ -1,6 +1,7 @@
 import { cpus, loadavg } from 'node:os';
 import { test } from '@playwright/test';
 import { ms, stats, writeSection } from './bench-stats';
+import { keystrokeTimes } from './keystrokes';
 
 // The lessons list with 500 lessons (the answer scripted with page.route): the time from a
 // keystroke in the search to the frame that shows the filtered list, with and without 4× CPU.
@@ -35,18 +36,7 @@ test('search over 500 lessons', async ({ page }) => {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate });
     await field.fill('');
     await field.focus();
-    const times: number[] = [];
-    for (const char of QUERY) {
-      const started = await page.evaluate(() => performance.now());
-      await page.keyboard.type(char);
-      const drawn = await page.evaluate(
-        () =>
-          new Promise<number>((done) =>
-            requestAnimationFrame(() => requestAnimationFrame(() => done(performance.now()))),
-          ),
-      );
-      times.push(drawn - started);
-    }
+    const times = await keystrokeTimes(page, QUERY);
     const s = stats(times);
     lines.push(
       `- ${rate}× CPU: keystroke to drawn frame median ${ms(s.median)} ms, 95th percentile ${ms(s.p95)} ms, max ${ms(s.max)} ms (${s.count} keystrokes)`,

@@ -11,9 +11,13 @@ export function readSeed(name: string): JsonMap {
   return JSON.parse(readFileSync(join(SEED_DIR, name), 'utf8')) as JsonMap;
 }
 
+/** Where the demo keeps the seasonal event staff chose (dev/service/handlers/admin-events.ts). */
+export const EVENTS_AREA = 'events';
+
 /**
  * A fresh in-memory state from the seed files; `DEMO_MAINTENANCE=1` switches the service off and
- * `DEMO_EVENT=<id>` names one of the seeded seasonal events in the bootstrap.
+ * `DEMO_EVENT=<id>` starts with one of the seeded seasonal events forced, as staff would force
+ * it; without it no event is on.
  */
 export function createState(env: NodeJS.ProcessEnv = process.env): DemoState {
   const seed = readSeed('accounts.json');
@@ -24,15 +28,15 @@ export function createState(env: NodeJS.ProcessEnv = process.env): DemoState {
   if (env.DEMO_MAINTENANCE === '1') {
     bootstrap.app = { ...(bootstrap.app as JsonMap), enabled: false };
   }
+  const areas = new Map<string, unknown>();
   if (env.DEMO_EVENT) {
     const events = readSeed('events.json');
-    const event = events[env.DEMO_EVENT];
-    if (!event) {
+    if (!Object.hasOwn(events, env.DEMO_EVENT)) {
       throw new Error(
         `DEMO_EVENT: no seeded event "${env.DEMO_EVENT}" (${Object.keys(events).join(', ')})`,
       );
     }
-    bootstrap.event = event;
+    areas.set(EVENTS_AREA, { mode: 'force', id: env.DEMO_EVENT });
   }
   return {
     accounts,
@@ -42,7 +46,7 @@ export function createState(env: NodeJS.ProcessEnv = process.env): DemoState {
     verifyCode: String(seed.verify_code),
     bootstrap,
     nextId: 5000,
-    areas: new Map(),
+    areas,
   };
 }
 

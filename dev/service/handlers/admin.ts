@@ -6,6 +6,9 @@ import { appTab } from './admin-app.ts';
 import { codesTab, promosTab } from './admin-offers.ts';
 import { partnersTab, reviewsTab, usersTab } from './admin-people.ts';
 import { templatesTab } from './admin-templates.ts';
+import { eventsTab } from './admin-events.ts';
+import { partnersTab, reviewsTab, usersTab } from './admin-people.ts';
+import { adventTab } from './advent.ts';
 import { payTab } from './billing.ts';
 import { salaryPayouts, salaryTab } from './profile.ts';
 import { accessRecord, deskOf, orderRecord } from './desk.ts';
@@ -108,6 +111,8 @@ const CONSOLE_TABS: Record<string, ConsoleTab> = {
   codes: ({ state }) => codesTab(state),
   promos: ({ state }) => promosTab(state),
   tpl: ({ state }) => templatesTab(state),
+  events: ({ state }) => eventsTab(state),
+  advent: ({ state }) => adventTab(state),
 };
 
 /** The console's one load: the tab's own keys, and the counts and the owner flag on every tab. */

@@ -6,17 +6,28 @@ import { addonName, grantAddonForDay } from './billing.ts';
 /**
  * The advent calendar of the demo accounts: a season laid out around the demo's date, with
  * days opened before, a missed one, today's day that opens once and the days still to come.
+ * Staff write the season's days in the console; every account's calendar reads them.
  */
 
 interface SeedDay {
   n: number;
+  gift_type: string;
   title: string;
   body?: string;
-  kind_label?: string;
-  today?: boolean;
+  value?: string;
+  extra?: string;
+  /** Passed unopened by every account. */
   missed?: boolean;
-  /** "try": today's gift, a one-day add-on of the user's choice. */
-  gift?: string;
+}
+
+/** A day of the season as the console writes it. */
+interface SeasonDay {
+  day_n: number;
+  gift_type: string;
+  title: string;
+  body: string;
+  value: string;
+  extra: string;
 }
 
 interface AccountAdvent {
@@ -28,11 +39,31 @@ interface AccountAdvent {
 const seed = readSeed('advent.json');
 const seedDays = seed.days as SeedDay[];
 const todayN = Number(seed.today_n);
+const giftTypes = seed.gift_types as Record<string, string>;
 const addonKeys = seed.addons as string[];
 const MONTHS = ['янв', 'фев', 'мар', 'апр', 'мая', 'июн', 'июл', 'авг', 'сен', 'окт', 'ноя', 'дек'];
 
+/** The season's days, as staff last saved them. */
+function seasonDays(state: DemoState): SeasonDay[] {
+  const season = areaState(state, 'advent:season', () => ({
+    days: seedDays.map((day) => ({
+      day_n: day.n,
+      gift_type: day.gift_type,
+      title: day.title,
+      body: day.body ?? '',
+      value: day.value ?? '',
+      extra: day.extra ?? '',
+    })),
+  }));
+  return season.days;
+}
+
+function records(state: DemoState): Map<string, AccountAdvent> {
+  return areaState(state, 'advent', () => new Map<string, AccountAdvent>());
+}
+
 function mine(state: DemoState, account: Account): AccountAdvent {
-  const all = areaState(state, 'advent', () => new Map<string, AccountAdvent>());
+  const all = records(state);
   let record = all.get(account.email);
   if (!record) {
     const opened = seedDays.filter((day) => day.n < todayN && !day.missed).map((day) => day.n);
@@ -47,30 +78,48 @@ function dateLabel(n: number): string {
   return `${date.getDate()} ${MONTHS[date.getMonth()]}`;
 }
 
-function adventMap(record: AccountAdvent): JsonMap {
-  const days = seedDays.map((day) => {
-    const opened = record.opened.has(day.n);
-    const today = day.n === todayN;
+/** What an opened day's tile says it gave; a lesson leaves it to the app's own word. */
+function kindLabel(day: SeasonDay): string | undefined {
+  switch (day.gift_type) {
+    case 'balance':
+      return `+${day.value} BYN`;
+    case 'half':
+      return 'Скидка 50%';
+    case 'try':
+      return 'Доп.услуга';
+    case 'promo':
+      return 'Промокод';
+    case 'plan_days':
+      return `+${day.value} дн.`;
+    default:
+      return undefined;
+  }
+}
+
+function adventMap(state: DemoState, record: AccountAdvent): JsonMap {
+  const season = seasonDays(state);
+  const days = season.map((day) => {
+    const opened = record.opened.has(day.day_n);
+    const today = day.day_n === todayN;
     const map: JsonMap = {
-      day_n: day.n,
-      date_label: dateLabel(day.n),
+      day_n: day.day_n,
+      date_label: dateLabel(day.day_n),
       today,
       opened,
-      missed: day.n < todayN && !opened,
+      missed: day.day_n < todayN && !opened,
       can_open: today && !opened,
       title: day.title,
-      body: day.body ?? '',
-      pending_try: day.gift === 'try' && opened && record.pendingTry,
+      body: day.body,
+      pending_try: day.gift_type === 'try' && opened && record.pendingTry,
     };
-    // One opened day leaves its label out: the tile shows the app's own word for it.
-    if (day.kind_label !== undefined) map.kind_label = day.kind_label;
-    else if (day.gift === 'try') map.kind_label = 'Доп.услуга';
+    const kind = kindLabel(day);
+    if (kind !== undefined) map.kind_label = kind;
     return map;
   });
   return {
     headline: seed.headline,
     sub: seed.sub,
-    total: seed.total,
+    total: season.length,
     opened: record.opened.size,
     days,
     addons: addonKeys.map((key) => ({ key, name: addonName(key) ?? key })),
@@ -85,20 +134,21 @@ function withAdvent(
   return withAccount((account, ctx) => run(mine(ctx.state, account), account, ctx));
 }
 
-const get = withAdvent((record) => ok({ advent: adventMap(record) }));
+const get = withAdvent((record, _account, { state }) => ok({ advent: adventMap(state, record) }));
 
-const open = withAdvent((record, _account, { body }) => {
-  const day = seedDays.find((item) => item.n === body.day);
+const open = withAdvent((record, _account, { state, body }) => {
+  const day = seasonDays(state).find((item) => item.day_n === body.day);
   if (!day) return fail(404, 'Такого дня нет.');
-  if (day.n !== todayN) return fail(400, 'Этот день сегодня не открыть.');
-  if (record.opened.has(day.n)) return fail(400, 'Подарок этого дня уже открыт.');
-  record.opened.add(day.n);
-  if (day.gift === 'try') record.pendingTry = true;
+  if (day.day_n !== todayN) return fail(400, 'Этот день сегодня не открыть.');
+  if (record.opened.has(day.day_n)) return fail(400, 'Подарок этого дня уже открыт.');
+  record.opened.add(day.day_n);
+  if (day.gift_type === 'try') record.pendingTry = true;
+  if (day.gift_type === 'half') record.pendingHalf = true;
   return ok({
-    advent: adventMap(record),
+    advent: adventMap(state, record),
     title: day.title,
-    message: day.body ?? '',
-    gift: { pending_try: day.gift === 'try' },
+    message: day.body,
+    gift: { pending_try: day.gift_type === 'try' },
   });
 });
 
@@ -109,11 +159,52 @@ const tryAddon = withAdvent((record, account, { state, body }) => {
   const name = grantAddonForDay(state, account, key);
   if (name === null) return fail(404, 'Такой услуги нет.');
   record.pendingTry = false;
-  return ok({ advent: adventMap(record), message: `«${name}» подключена на 1 день.` });
+  return ok({ advent: adventMap(state, record), message: `«${name}» подключена на 1 день.` });
 });
+
+/** The console's "advent": the season, its counts, the days as staff write them and the types. */
+export function adventTab(state: DemoState): JsonMap {
+  const opened = [...records(state).values()].map((record) => record.opened);
+  const days = seasonDays(state);
+  return {
+    advent: {
+      season: seed.season,
+      start_label: dateLabel(1),
+      end_label: dateLabel(days.length),
+      people: opened.filter((set) => set.size > 0).length,
+      opens: opened.reduce((sum, set) => sum + set.size, 0),
+      days: days.map((day) => ({
+        ...day,
+        date: dateLabel(day.day_n),
+        opens: opened.filter((set) => set.has(day.day_n)).length,
+      })),
+      gift_types: giftTypes,
+    },
+  };
+}
+
+const TEXT_KEYS = ['gift_type', 'title', 'body', 'value', 'extra'] as const;
+
+/** The whole season from the console: every listed day in order, texts stored as sent. */
+const save: Handler = ({ state, body }) => {
+  if (!Array.isArray(body.days)) return fail(422, 'Нет списка дней.');
+  const days: SeasonDay[] = [];
+  for (const item of body.days as unknown[]) {
+    const day = (typeof item === 'object' && item !== null ? item : {}) as JsonMap;
+    if (!Number.isInteger(day.day_n) || (day.day_n as number) < 1) {
+      return fail(422, 'Номер дня должен быть целым числом от 1.');
+    }
+    const record = { day_n: day.day_n as number } as SeasonDay;
+    for (const key of TEXT_KEYS) record[key] = typeof day[key] === 'string' ? day[key] : '';
+    days.push(record);
+  }
+  seasonDays(state).splice(0, Infinity, ...days);
+  return ok();
+};
 
 export const adventHandlers: Record<string, Handler> = {
   'advent.get': get,
   'advent.open': open,
   'advent.try': tryAddon,
+  'admin.advent.save': save,
 };

@@ -2,6 +2,7 @@ import { fail, isAnswer, ok, requireAccount, withAccount } from '../answers.ts';
 import type { Account, DemoState, Handler, JsonMap } from '../types.ts';
 import { noteDevice } from './admin-app.ts';
 import { homePromo } from './admin-offers.ts';
+import { activeEvent } from './admin-events.ts';
 
 /**
  * The home answer. Several of its keys follow what staff set in the console (platforms, the
@@ -21,13 +22,16 @@ function homeOf(state: DemoState, account: Account): JsonMap {
   };
 }
 
-/** The public bootstrap; a switched-off service answers it with 503 and "maintenance". */
+/**
+ * The public bootstrap, with the seasonal event in force now; a switched-off service answers it
+ * with 503 and "maintenance".
+ */
 const bootstrap: Handler = ({ state }) => {
   const app = (state.bootstrap.app ?? {}) as JsonMap;
   if (app.enabled === false) {
     return fail(503, String(app.maintenance_msg ?? ''), { maintenance: true });
   }
-  return ok(state.bootstrap);
+  return ok({ ...state.bootstrap, event: activeEvent(state) });
 };
 
 const home: Handler = (ctx) => {

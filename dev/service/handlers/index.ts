@@ -2,6 +2,7 @@ import type { Handler } from '../types.ts';
 import { adminHandlers } from './admin.ts';
 import { adminAppHandlers } from './admin-app.ts';
 import { offerHandlers } from './admin-offers.ts';
+import { adminEventHandlers } from './admin-events.ts';
 import { adminPeopleHandlers } from './admin-people.ts';
 import { adminTemplateHandlers } from './admin-templates.ts';
 import { adventHandlers } from './advent.ts';
@@ -32,6 +33,7 @@ import { widgetHandlers } from './widgets.ts';
 export const handlers: Record<string, Handler> = {
   ...adminHandlers,
   ...adminAppHandlers,
+  ...adminEventHandlers,
   ...adminPeopleHandlers,
   ...offerHandlers,
   ...adminTemplateHandlers,

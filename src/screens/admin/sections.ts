@@ -2,8 +2,10 @@ import type { ComponentType } from 'react';
 import { AccessSection } from './access-section';
 import { AppSection } from './app-section';
 import { CodesSection } from './codes-section';
+import { AdventSection } from './advent-section';
 import { ComingSection } from './coming-section';
 import type { ConsoleFrame } from './console-frame';
+import { EventsSection } from './events-section';
 import { OrdersSection } from './orders-section';
 import { PartnersSection } from './partners-section';
 import { PaySection } from './pay-section';
@@ -38,8 +40,8 @@ export const SECTIONS: Readonly<Record<string, Section>> = {
   services: ComingSection,
   stars: ComingSection,
   news: ComingSection,
-  events: ComingSection,
-  advent: ComingSection,
+  events: EventsSection,
+  advent: AdventSection,
   learn: ComingSection,
   tpl: TplSection,
   mail: ComingSection,
