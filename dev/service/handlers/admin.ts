@@ -7,7 +7,6 @@ import { codesTab, promosTab } from './admin-offers.ts';
 import { partnersTab, reviewsTab, usersTab } from './admin-people.ts';
 import { templatesTab } from './admin-templates.ts';
 import { eventsTab } from './admin-events.ts';
-import { partnersTab, reviewsTab, usersTab } from './admin-people.ts';
 import { adventTab } from './advent.ts';
 import { payTab } from './billing.ts';
 import { salaryPayouts, salaryTab } from './profile.ts';
