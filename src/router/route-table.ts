@@ -63,10 +63,7 @@ function decode(value: string): string {
  * does not match: fixed segments compare exactly, each ":name" takes one non-empty segment, and
  * a last "*" takes the rest of the path, if any, as the parameter "*".
  */
-export function matchRoutePath(
-  pattern: string,
-  pathname: string,
-): Record<string, string> | null {
+export function matchRoutePath(pattern: string, pathname: string): Record<string, string> | null {
   const want = pattern.split('/');
   const have = normalizePath(pathname).split('/');
   const splat = want.at(-1) === '*';

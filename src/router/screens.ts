@@ -102,10 +102,7 @@ export const screens: { [K in ScreenName]: ComponentType<ScreenParams[K]> } = {
   SupportScreen: lazyScreen(() => import('../screens/account/support-screen'), 'SupportScreen'),
   JobsScreen: lazyScreen(() => import('../screens/account/desk-screen'), 'JobsScreen'),
   AdventScreen: lazyScreen(() => import('../screens/account/advent-screen'), 'AdventScreen'),
-  LearnOneScreen: lazyScreen(
-    () => import('../screens/account/learn-one-screen'),
-    'LearnOneScreen',
-  ),
+  LearnOneScreen: lazyScreen(() => import('../screens/account/learn-one-screen'), 'LearnOneScreen'),
   NoticesScreen: lazyScreen(() => import('../screens/notices-screen'), 'NoticesScreen'),
   NewsScreen: lazyScreen(() => import('../screens/account/news-screen'), 'NewsScreen'),
   NewsOneScreen: lazyScreen(() => import('../screens/account/news-screen'), 'NewsOneScreen'),
