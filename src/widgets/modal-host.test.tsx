@@ -150,7 +150,6 @@ describe('showBpDialog', () => {
 describe('the frames of sheets and dialogs', () => {
   // A fresh module graph per test: the frames are not loaded yet, as at the app's start.
   afterEach(() => {
-    vi.doUnmock('./modal-frames');
     vi.useRealTimers();
   });
 
@@ -172,12 +171,9 @@ describe('the frames of sheets and dialogs', () => {
   it('load in the background once the app has been idle, before any modal opens', async () => {
     vi.resetModules();
     vi.useFakeTimers();
-    const loads = vi.fn();
-    vi.doMock('./modal-frames', async (original) => {
-      loads();
-      return await original();
-    });
     const host = await import('./modal-host');
+    const loads = vi.fn(() => import('./modal-frames'));
+    host.modalFramesTestHook.importWith(loads);
     render(<host.ModalHost />);
     expect(loads).not.toHaveBeenCalled();
     await act(() => vi.advanceTimersByTimeAsync(2500));
@@ -186,19 +182,17 @@ describe('the frames of sheets and dialogs', () => {
 
   it('that cannot be fetched leave no opener waiting, and the next modal tries again', async () => {
     vi.resetModules();
-    let offline = true;
-    vi.doMock('./modal-frames', async (original) => {
-      if (offline) throw new Error('Failed to fetch dynamically imported module');
-      return await original();
-    });
     const host = await import('./modal-host');
+    host.modalFramesTestHook.importWith(() =>
+      Promise.reject(new Error('Failed to fetch dynamically imported module')),
+    );
     render(<host.ModalHost />);
     let first: Promise<unknown> | undefined;
     act(() => {
       first = host.showBpDialog(() => <p>Первый</p>);
     });
     await expect(first).resolves.toBeUndefined();
-    offline = false;
+    host.modalFramesTestHook.importWith(() => import('./modal-frames'));
     act(() => {
       void host.showBpDialog(() => <p>Второй</p>);
     });

@@ -20,10 +20,18 @@ type Frames = typeof import('./modal-frames');
 
 let frames: Frames | null = null;
 let framesLoad: Promise<Frames> | null = null;
+let importFrames = (): Promise<Frames> => import('./modal-frames');
+
+/** For tests: how the frames are fetched (a failing fetch stands for a lost connection). */
+export const modalFramesTestHook = {
+  importWith(load: () => Promise<Frames>): void {
+    importFrames = load;
+  },
+};
 
 /** Loads the sheet and dialog frames once; a failed load is tried again at the next call. */
 export function loadModalFrames(): Promise<Frames> {
-  framesLoad ??= import('./modal-frames').then(
+  framesLoad ??= importFrames().then(
     (loaded) => (frames = loaded),
     (error: unknown) => {
       framesLoad = null;
