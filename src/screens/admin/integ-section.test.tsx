@@ -5,6 +5,7 @@ import { clipboard } from '../../platform/clipboard';
 import { FakeClipboard } from '../../platform/clipboard/fake';
 import { okBody, openConsoleTab, sentOf, type Answer, type Reply } from '../../test/console-tab';
 import { resetScreen, toastText } from '../../test/render-screen';
+import type { SentRequest } from '../../test/fake-http';
 import type { JsonMap } from '../../util/coerce';
 
 let board: FakeClipboard;
@@ -43,7 +44,7 @@ async function openInteg(script: Record<string, Reply> = {}, load = () => integA
   return rendered;
 }
 
-const integLoads = (http: { sent: { action: string; json: JsonMap }[] }) =>
+const integLoads = (http: { sent: SentRequest[] }) =>
   sentOf(http, 'app.admin.get').filter((request) => request.json.tab === 'integ');
 
 describe('the integrations tab', () => {

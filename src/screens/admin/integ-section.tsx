@@ -81,7 +81,16 @@ function FacebookBlock({ frame, facebook }: { frame: ConsoleFrame; facebook: Jso
     <Box
       role="group"
       aria-label="Facebook"
-      sx={{ height: '220px', overflowY: 'auto', overscrollBehavior: 'contain', pt: '6px' }}
+      // A pane of its own, framed so that a row cut at its bottom reads as more to scroll to.
+      sx={{
+        height: '220px',
+        overflowY: 'auto',
+        overscrollBehavior: 'contain',
+        border: `1px solid ${bp.hairline}`,
+        borderRadius: '16px',
+        px: '12px',
+        pt: '14px',
+      }}
     >
       <BpField controller={appId} decoration={{ labelText: 'Facebook App ID' }} />
       <Gap />
@@ -89,7 +98,7 @@ function FacebookBlock({ frame, facebook }: { frame: ConsoleFrame; facebook: Jso
       {copyRow('Verify Token', str(facebook.verify_token))}
       {copyRow('OAuth Redirect', str(facebook.oauth_redirect))}
       <LimeButton label="Сохранить" onPressed={() => void save()} />
-      <Gap />
+      <Gap h={12} />
     </Box>
   );
 }

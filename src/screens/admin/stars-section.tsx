@@ -26,8 +26,8 @@ export function StarsSection({ frame }: { frame: ConsoleFrame }) {
   const username = str(stars.username);
   return (
     <SectionList pad={frame.tabPad}>
-      {!asBool(stars.has_token) && <Box sx={{ color: bp.amber, mb: '8px' }}>{NO_TOKEN_LINE}</Box>}
-      {username !== '' && <Box sx={{ color: bp.mint, mb: '8px' }}>{`Бот: @${username}`}</Box>}
+      {!asBool(stars.has_token) && <Box sx={{ color: bp.amber, mb: '12px' }}>{NO_TOKEN_LINE}</Box>}
+      {username !== '' && <Box sx={{ color: bp.mint, mb: '16px' }}>{`Бот: @${username}`}</Box>}
       <StarsSettings frame={frame} ui={asMap(stars.ui)} />
     </SectionList>
   );
