@@ -133,6 +133,17 @@ describe('the integrations tab', () => {
     expect(document.body.textContent).not.toContain('fb-secret');
   });
 
+  it('keeps the typed App ID and App Secret through a tab change', async () => {
+    await openInteg();
+    await userEvent.type(screen.getByLabelText('Facebook App ID'), '9');
+    await userEvent.type(screen.getByLabelText('App Secret'), 'typed');
+    await userEvent.click(screen.getByRole('button', { name: 'Площадки' }));
+    await userEvent.click(screen.getByRole('button', { name: 'Интеграции' }));
+    await screen.findByText('OpenAI');
+    expect(screen.getByLabelText('Facebook App ID')).toHaveValue('73129');
+    expect(screen.getByLabelText('App Secret')).toHaveValue('typed');
+  });
+
   it('copies the Verify Token and the OAuth Redirect', async () => {
     await openInteg();
     const facebook = screen.getByRole('group', { name: 'Facebook' });
