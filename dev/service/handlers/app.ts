@@ -1,9 +1,9 @@
 import { fail, isAnswer, ok, requireAccount, withAccount } from '../answers.ts';
-import { offeredPlatforms } from './admin-integ.ts';
 import type { Account, DemoState, Handler, JsonMap } from '../types.ts';
 import { noteDevice } from './admin-app.ts';
 import { homePromo } from './admin-offers.ts';
 import { activeEvent } from './admin-events.ts';
+import { offeredPlatforms } from './admin-integ.ts';
 
 /**
  * The home answer. Several of its keys follow what staff set in the console (platforms, the
