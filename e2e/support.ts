@@ -53,14 +53,19 @@ export function tab(page: Page, name: string) {
   return page.getByRole('navigation', { name: 'Разделы' }).getByRole('button', { name });
 }
 
-/** Makes a bot with the wizard's suggested goal, questions and buttons; ends where it lands. */
-export async function makeBot(page: Page, name: string, platform: 'Telegram' | 'VK' | 'Discord') {
+/** Walks the wizard from the bots tab to its last step with the suggested goal and lists. */
+export async function openWizardLaunch(page: Page) {
   await page.getByRole('button', { name: 'Новый бот' }).click();
   await expect(page.getByRole('heading', { name: 'Цель бота' })).toBeVisible();
   for (const step of ['Вопросы и ответы', 'Кнопки меню', 'Запуск']) {
     await page.getByRole('button', { name: 'Далее' }).click();
     await expect(page.getByRole('heading', { name: step })).toBeVisible();
   }
+}
+
+/** Makes a bot with the wizard's suggested goal, questions and buttons; ends where it lands. */
+export async function makeBot(page: Page, name: string, platform: 'Telegram' | 'VK' | 'Discord') {
+  await openWizardLaunch(page);
   await page.getByRole('textbox', { name: 'Название бота' }).fill(name);
   await page.getByRole('button', { name: platform, exact: true }).click();
   await page.getByRole('button', { name: 'Создать бота' }).click();

@@ -4,6 +4,7 @@ import { areaState, readSeed } from '../state.ts';
 import type { Account, DemoState, Handler, HandlerContext, JsonMap } from '../types.ts';
 import { appTab } from './admin-app.ts';
 import { codesTab, promosTab } from './admin-offers.ts';
+import { integTab, servicesTab, starsTab } from './admin-integ.ts';
 import { partnersTab, reviewsTab, usersTab } from './admin-people.ts';
 import { templatesTab } from './admin-templates.ts';
 import { eventsTab } from './admin-events.ts';
@@ -112,6 +113,9 @@ const CONSOLE_TABS: Record<string, ConsoleTab> = {
   tpl: ({ state }) => templatesTab(state),
   events: ({ state }) => eventsTab(state),
   advent: ({ state }) => adventTab(state),
+  integ: ({ state }) => integTab(state),
+  services: ({ state }) => servicesTab(state),
+  stars: ({ state }) => starsTab(state),
 };
 
 /** The console's one load: the tab's own keys, and the counts and the owner flag on every tab. */

@@ -3,6 +3,7 @@ import type { Account, DemoState, Handler, JsonMap } from '../types.ts';
 import { noteDevice } from './admin-app.ts';
 import { homePromo } from './admin-offers.ts';
 import { activeEvent } from './admin-events.ts';
+import { offeredPlatforms } from './admin-integ.ts';
 
 /**
  * The home answer. Several of its keys follow what staff set in the console (platforms, the
@@ -14,7 +15,7 @@ function homeOf(state: DemoState, account: Account): JsonMap {
   return {
     user: { ...account.user, bots_used: bots.length },
     bots,
-    platforms: home.platforms ?? {},
+    platforms: offeredPlatforms(state),
     promo: homePromo(state),
     notices: home.notices ?? [],
     notice_unread: home.notice_unread ?? (Array.isArray(home.notices) ? home.notices.length : 0),

@@ -66,7 +66,7 @@ const verify: Handler = ({ state, body }) => {
       bots_used: 0,
       bots_limit: 1,
     },
-    home: { bots: [], platforms: { telegram: 'Telegram' } },
+    home: { bots: [] },
   };
   state.accounts.set(pending.email, account);
   return ok(signedIn(state, account));

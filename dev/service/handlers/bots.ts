@@ -1,5 +1,6 @@
 import { fail, isAnswer, ok, requireAccount, requireBot } from '../answers.ts';
 import { nextDemoId, readSeed } from '../state.ts';
+import { offeredPlatforms } from './admin-integ.ts';
 import { audienceCounters, recentDialogs } from './audience.ts';
 import type { Account, Handler, JsonMap } from '../types.ts';
 
@@ -114,8 +115,7 @@ const wizard: Handler = (ctx) => {
   const name = typeof ctx.body.name === 'string' ? ctx.body.name.trim() : '';
   if (name === '') return fail(422, 'Укажите название бота.');
   const platform = typeof ctx.body.platform === 'string' ? ctx.body.platform : 'telegram';
-  const platforms = (account.home.platforms ?? {}) as JsonMap;
-  if (!(platform in platforms)) return fail(422, 'Эта площадка недоступна.');
+  if (!Object.hasOwn(offeredPlatforms(ctx.state), platform)) return fail(422, 'Эта площадка недоступна.');
   const uid = `bot-${nextDemoId(ctx.state)}`;
   bots.push({
     uid,

@@ -3,6 +3,7 @@ import { adminHandlers } from './admin.ts';
 import { adminAppHandlers } from './admin-app.ts';
 import { offerHandlers } from './admin-offers.ts';
 import { adminEventHandlers } from './admin-events.ts';
+import { adminIntegHandlers } from './admin-integ.ts';
 import { adminPeopleHandlers } from './admin-people.ts';
 import { adminTemplateHandlers } from './admin-templates.ts';
 import { adventHandlers } from './advent.ts';
@@ -34,6 +35,7 @@ export const handlers: Record<string, Handler> = {
   ...adminHandlers,
   ...adminAppHandlers,
   ...adminEventHandlers,
+  ...adminIntegHandlers,
   ...adminPeopleHandlers,
   ...offerHandlers,
   ...adminTemplateHandlers,

@@ -2,6 +2,7 @@ import { useEffect, useReducer, useRef, useState } from 'react';
 import type { Api } from '../../api/client';
 import {
   runApi,
+  SecretText,
   useScreenContext,
   type ScreenContext,
   useScreenLoad,
@@ -47,6 +48,11 @@ export interface ConsoleFrame {
    * and kept, with what was typed into it, until the console closes.
    */
   field(key: string, start?: string): TextController;
+  /**
+   * The console's write-only secret field for `key`: made empty the first time, kept (with
+   * what was typed) until the console closes, never filled from an answer.
+   */
+  secret(key: string): SecretText;
   /** The padding of every section's list: 16 around, 24 and the keyboard at the bottom. */
   readonly tabPad: TabPad;
   /** Runs a command and toasts its outcome (`ok` on success); never throws. */
@@ -96,6 +102,7 @@ export function useConsole(): ConsoleState {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const serial = useRef(0);
   const controllers = useRef(new Map<string, TextController>());
+  const secrets = useRef(new Map<string, SecretText>());
   const running = useRef(new Set<string>());
 
   const doc = useScreenLoad<Applied>(
@@ -118,7 +125,11 @@ export function useConsole(): ConsoleState {
 
   useEffect(() => {
     const cache = controllers.current;
-    return () => cache.clear();
+    const secretCache = secrets.current;
+    return () => {
+      cache.clear();
+      secretCache.clear();
+    };
   }, []);
 
   const applied = doc.data ?? NONE;
@@ -151,6 +162,14 @@ export function useConsole(): ConsoleState {
         controllers.current.set(key, controller);
       }
       return controller;
+    },
+    secret(key) {
+      let secret = secrets.current.get(key);
+      if (!secret) {
+        secret = new SecretText();
+        secrets.current.set(key, secret);
+      }
+      return secret;
     },
     tabPad: {
       pt: '16px',

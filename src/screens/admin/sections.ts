@@ -6,12 +6,15 @@ import { AdventSection } from './advent-section';
 import { ComingSection } from './coming-section';
 import type { ConsoleFrame } from './console-frame';
 import { EventsSection } from './events-section';
+import { IntegSection } from './integ-section';
 import { OrdersSection } from './orders-section';
 import { PartnersSection } from './partners-section';
 import { PaySection } from './pay-section';
 import { PromosSection } from './promos-section';
 import { ReviewsSection } from './reviews-section';
 import { SalarySection } from './salary-section';
+import { ServicesSection } from './services-section';
+import { StarsSection } from './stars-section';
 import { TicketsSection } from './tickets-section';
 import { TplSection } from './tpl-section';
 import { UsersSection } from './users-section';
@@ -36,9 +39,9 @@ export const SECTIONS: Readonly<Record<string, Section>> = {
   codes: CodesSection,
   refs: ComingSection,
   promos: PromosSection,
-  integ: ComingSection,
-  services: ComingSection,
-  stars: ComingSection,
+  integ: IntegSection,
+  services: ServicesSection,
+  stars: StarsSection,
   news: ComingSection,
   events: EventsSection,
   advent: AdventSection,
