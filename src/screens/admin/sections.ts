@@ -9,7 +9,9 @@ import { EventsSection } from './events-section';
 import { OrdersSection } from './orders-section';
 import { PartnersSection } from './partners-section';
 import { PaySection } from './pay-section';
+import { PlansSection } from './plans-section';
 import { PromosSection } from './promos-section';
+import { RefsSection } from './refs-section';
 import { ReviewsSection } from './reviews-section';
 import { SalarySection } from './salary-section';
 import { TicketsSection } from './tickets-section';
@@ -32,9 +34,9 @@ export const SECTIONS: Readonly<Record<string, Section>> = {
   reviews: ReviewsSection,
   pay: PaySection,
   salary: SalarySection,
-  plans: ComingSection,
+  plans: PlansSection,
   codes: CodesSection,
-  refs: ComingSection,
+  refs: RefsSection,
   promos: PromosSection,
   integ: ComingSection,
   services: ComingSection,
