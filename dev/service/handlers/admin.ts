@@ -9,6 +9,8 @@ import { templatesTab } from './admin-templates.ts';
 import { eventsTab } from './admin-events.ts';
 import { adventTab } from './advent.ts';
 import { payTab } from './billing.ts';
+import { plansTab } from './plan-settings.ts';
+import { refsTab } from './referral.ts';
 import { salaryPayouts, salaryTab } from './profile.ts';
 import { accessRecord, deskOf, orderRecord } from './desk.ts';
 import { accountById, supportChats, type SupportChat } from './support.ts';
@@ -112,6 +114,8 @@ const CONSOLE_TABS: Record<string, ConsoleTab> = {
   tpl: ({ state }) => templatesTab(state),
   events: ({ state }) => eventsTab(state),
   advent: ({ state }) => adventTab(state),
+  plans: ({ state }) => plansTab(state),
+  refs: ({ state }) => refsTab(state),
 };
 
 /** The console's one load: the tab's own keys, and the counts and the owner flag on every tab. */

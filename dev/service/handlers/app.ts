@@ -3,6 +3,7 @@ import type { Account, DemoState, Handler, JsonMap } from '../types.ts';
 import { noteDevice } from './admin-app.ts';
 import { homePromo } from './admin-offers.ts';
 import { activeEvent } from './admin-events.ts';
+import { userReferral } from './referral.ts';
 
 /**
  * The home answer. Several of its keys follow what staff set in the console (platforms, the
@@ -12,7 +13,7 @@ function homeOf(state: DemoState, account: Account): JsonMap {
   const home = account.home;
   const bots = Array.isArray(home.bots) ? home.bots : [];
   return {
-    user: { ...account.user, bots_used: bots.length },
+    user: { ...account.user, bots_used: bots.length, referral: userReferral(state, account) },
     bots,
     platforms: home.platforms ?? {},
     promo: homePromo(state),

@@ -143,7 +143,7 @@ describe('the save body', () => {
     });
   });
 
-  it('takes a repeated plan id\'s switch from its first entry', () => {
+  it("takes a repeated plan id's switch from its first entry", () => {
     const answer: JsonMap = {
       plan_edit: [
         { id: 3, enabled: 0 },
