@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import { useBp } from '../../theme';
-import type { ReactNode } from 'react';
+import { useId, type ReactNode } from 'react';
 import { asBool, str, type JsonMap } from '../../util/coerce';
 import { BpField, dropFocus, GlassCard, LimeButton, type KeyboardType } from '../../widgets';
 import type { ConsoleFrame } from './console-frame';
@@ -54,8 +54,7 @@ export function PlansSection({ frame }: { frame: ConsoleFrame }) {
         {plansOf(answer).map((plan, index) => {
           const id = planId(plan);
           return (
-            <Block key={`${index}:${id}`}>
-              <Box sx={{ color: bp.mint, fontWeight: 800, fontSize: 16 }}>{id.toUpperCase()}</Box>
+            <Block key={`${index}:${id}`} heading={id.toUpperCase()} colour={bp.mint}>
               <SwitchTile
                 label="Показывать этот тариф"
                 checked={switchOn(answer, planOnKey(id), plan)}
@@ -83,10 +82,7 @@ function AddonBlock(props: {
   const { frame, addon, hold } = props;
   const map: JsonMap = addonMap(frame.answer, addon);
   return (
-    <Block>
-      <Box component="h3" sx={{ m: 0, fontSize: 16, fontWeight: 800 }}>
-        {addon.title}
-      </Box>
+    <Block heading={addon.title}>
       <Box sx={{ color: muted, fontSize: 14, mt: '4px' }}>{addon.explanation}</Box>
       <SwitchTile
         label="Показывать эту услугу"
@@ -98,10 +94,17 @@ function AddonBlock(props: {
   );
 }
 
-function Block({ children }: { children: ReactNode }) {
+/** A plan or add-on card: a group named by its heading. */
+function Block(props: { heading: string; colour?: string; children: ReactNode }) {
+  const id = useId();
   return (
-    <Box sx={{ mt: '12px' }}>
-      <GlassCard>{children}</GlassCard>
+    <Box role="group" aria-labelledby={id} sx={{ mt: '12px' }}>
+      <GlassCard>
+        <Box id={id} sx={{ fontWeight: 800, fontSize: 16, color: props.colour }}>
+          {props.heading}
+        </Box>
+        {props.children}
+      </GlassCard>
     </Box>
   );
 }
