@@ -1,7 +1,8 @@
 import { cpus, loadavg } from 'node:os';
 import { test } from '@playwright/test';
 import { consoleChip, openConsole } from '../e2e/support';
-import { ms, stats, writeSection } from './bench-stats';
+import { writeSection } from './bench-stats';
+import { keystrokeLines } from './keystrokes';
 
 // The console's plans tab with ten plans and the three add-ons (its answer scripted with
 // page.route, the rest from the demo): the time from a keystroke in one plan's name to the frame
@@ -40,29 +41,7 @@ test('typing on the plans tab with ten plans', async ({ page }) => {
   });
   await field.waitFor({ timeout: 20_000 });
   const cdp = await page.context().newCDPSession(page);
-  const lines: string[] = [];
-  for (const rate of THROTTLES) {
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-    await field.fill('');
-    await field.focus();
-    const times: number[] = [];
-    for (const char of TYPED) {
-      const started = await page.evaluate(() => performance.now());
-      await page.keyboard.type(char);
-      const drawn = await page.evaluate(
-        () =>
-          new Promise<number>((done) =>
-            requestAnimationFrame(() => requestAnimationFrame(() => done(performance.now()))),
-          ),
-      );
-      times.push(drawn - started);
-    }
-    const s = stats(times);
-    lines.push(
-      `- ${rate}× CPU: keystroke to drawn frame median ${ms(s.median)} ms, 95th percentile ${ms(s.p95)} ms, max ${ms(s.max)} ms (${s.count} keystrokes)`,
-    );
-  }
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  const lines = await keystrokeLines(page, cdp, field, TYPED, THROTTLES);
   const load = loadavg()
     .map((v) => v.toFixed(1))
     .join(', ');

@@ -4,7 +4,7 @@ import { rowKey } from '../../screen-kit';
 import { asBool, asMap, asMapList, str } from '../../util/coerce';
 import { BpField, dropFocus, LimeButton } from '../../widgets';
 import type { ConsoleFrame } from './console-frame';
-import { ConsoleRow, Gap, SectionList } from './console-parts';
+import { ConsoleRow, Gap, PartHeading, SectionList } from './console-parts';
 import { leaderSubtitle, REF_FIELDS, referralBody, refStart } from './refs-model';
 import { SwitchTile } from './switch-tile';
 
@@ -15,9 +15,7 @@ export function RefsSection({ frame }: { frame: ConsoleFrame }) {
     <Box onTouchMove={dropFocus} onWheel={dropFocus}>
       <SectionList pad={frame.tabPad}>
         <RefSettings frame={frame} />
-        <Box component="h3" sx={{ fontSize: 16, fontWeight: 800, mt: '20px', mb: '4px' }}>
-          Лидеры
-        </Box>
+        <PartHeading text="Лидеры" />
         {leaders.map((leader) => (
           <ConsoleRow
             key={rowKey(leader)}
