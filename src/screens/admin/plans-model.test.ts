@@ -6,6 +6,8 @@ import {
   addonShown,
   planFields,
   plansSaveBody,
+  RUB_HINT,
+  rubHint,
   switchOn,
   type FieldStart,
 } from './plans-model';
@@ -50,6 +52,17 @@ describe('plan starting texts', () => {
       price: { start: '4' },
       rub: { start: '120' },
     });
+  });
+});
+
+describe('the rubles hint', () => {
+  it.each<[JsonMap, string]>([
+    [{}, RUB_HINT],
+    [{ rub_hint: null }, RUB_HINT],
+    [{ rub_hint: '' }, ''],
+    [{ rub_hint: 'По курсу НБ' }, 'По курсу НБ'],
+  ])('%j reads "%s"', (answer, hint) => {
+    expect(rubHint(answer)).toBe(hint);
   });
 });
 

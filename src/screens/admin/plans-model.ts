@@ -55,6 +55,10 @@ export interface BlockFields {
 
 const absent = (value: unknown) => value === undefined || value === null;
 
+/** The subtitle of the rubles switch: the service's text, or ours while it sends none. */
+export const rubHint = (answer: JsonMap) =>
+  absent(answer.rub_hint) ? RUB_HINT : str(answer.rub_hint);
+
 /** A plan or add-on is offered unless it says false, 0 or "0": a missing flag means on. */
 export function enabledRule(record: JsonMap): boolean {
   const value = record.enabled;

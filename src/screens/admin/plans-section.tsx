@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import { useBp } from '../../theme';
 import { useId, type ReactNode } from 'react';
-import { asBool, str, type JsonMap } from '../../util/coerce';
+import { asBool, type JsonMap } from '../../util/coerce';
 import { BpField, dropFocus, GlassCard, LimeButton, type KeyboardType } from '../../widgets';
 import type { ConsoleFrame } from './console-frame';
 import { Gap, muted, SectionList } from './console-parts';
@@ -16,7 +16,7 @@ import {
   planOnKey,
   plansOf,
   plansSaveBody,
-  RUB_HINT,
+  rubHint,
   switchOn,
   type AddonSpec,
   type BlockFields,
@@ -47,7 +47,7 @@ export function PlansSection({ frame }: { frame: ConsoleFrame }) {
       <SectionList pad={frame.tabPad}>
         <SwitchTile
           label="Показывать российские рубли"
-          subtitle={answer.rub_hint === undefined ? RUB_HINT : str(answer.rub_hint)}
+          subtitle={rubHint(answer)}
           checked={asBool(answer.rub_on)}
           onChange={hold('rub_on')}
         />
