@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
-import { useBp } from '../../theme';
 import { useId, type ReactNode } from 'react';
+import { useBp } from '../../theme';
 import { asBool, type JsonMap } from '../../util/coerce';
 import { BpField, dropFocus, GlassCard, LimeButton, type KeyboardType } from '../../widgets';
 import type { ConsoleFrame } from './console-frame';
