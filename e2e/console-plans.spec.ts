@@ -1,9 +1,17 @@
-import { devices, expect, test, type Browser, type Page } from '@playwright/test';
+import { randomUUID } from 'node:crypto';
+import { devices, expect, test as base, type Browser, type Page } from '@playwright/test';
 import { callAs, consoleChip, openConsole, shoot, signInQuietly, tab } from './support';
 
-// Staff change what the demo sells and its referral programme; the demo account sees it. Both
-// settings are shared by the whole run, so each test puts the seeded values back in a finally,
-// and the plan changed is one that no other road buys or reads.
+/**
+ * Staff change what the demo sells and its referral programme; the demo account sees it. Both
+ * settings reach every user, so each test runs on a demo of its own (the sandbox header on every
+ * request of its browsers), and still puts the seeded values back in a finally.
+ */
+const test = base.extend<{ sandbox: Record<string, string> }>({
+  // eslint-disable-next-line no-empty-pattern
+  sandbox: async ({}, provide) => provide({ 'x-demo-sandbox': `console-plans-${randomUUID()}` }),
+  extraHTTPHeaders: async ({ sandbox }, provide) => provide(sandbox),
+});
 
 // Two phones each sign in past the splash.
 test.describe.configure({ timeout: 60_000 });
@@ -19,10 +27,11 @@ async function openTab(page: Page, chip: string, heading: RegExp | string) {
 }
 
 /** A second phone, for the demo account beside the staff member's. */
-async function demoPhone(browser: Browser): Promise<Page> {
+async function demoPhone(browser: Browser, sandbox: Record<string, string>): Promise<Page> {
   const context = await browser.newContext({
     ...devices['Pixel 7'],
     baseURL: test.info().project.use.baseURL,
+    extraHTTPHeaders: sandbox,
   });
   return context.newPage();
 }
@@ -33,6 +42,7 @@ const planBlock = (page: Page, id: string) => page.getByRole('group', { name: id
 test('staff rename a plan and change its price, and the tariffs tab sells it so', async ({
   page,
   request,
+  sandbox,
 }) => {
   const renamed = `Бизнес ${test.info().workerIndex}-${Date.now() % 100_000}`;
   try {
@@ -45,7 +55,7 @@ test('staff rename a plan and change its price, and the tariffs tab sells it so'
     await page.getByRole('button', { name: 'Сохранить тарифы' }).click();
     await expect(page.getByRole('status')).toContainText('Тарифы сохранены');
 
-    const demo = await demoPhone(page.context().browser()!);
+    const demo = await demoPhone(page.context().browser()!, sandbox);
     await signInQuietly(demo, 'demo@kavrin.bot');
     await tab(demo, 'Тариф').click();
     const card = demo.getByRole('article', { name: renamed });
@@ -63,10 +73,9 @@ test('staff rename a plan and change its price, and the tariffs tab sells it so'
 test('staff switch the referral programme off, and the profile drops its block', async ({
   page,
   request,
+  sandbox,
 }) => {
-  // The profile road reads the block too: the programme is off only between the save and the
-  // demo's look, and the demo phone is signed in before the save to keep that short.
-  const demo = await demoPhone(page.context().browser()!);
+  const demo = await demoPhone(page.context().browser()!, sandbox);
   await signInQuietly(demo, 'demo@kavrin.bot');
   await openProfile(demo);
   await expect(demo.getByText('Реферальная ссылка')).toBeVisible();
