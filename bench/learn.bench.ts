@@ -1,7 +1,7 @@
 import { cpus, loadavg } from 'node:os';
 import { test } from '@playwright/test';
-import { ms, stats, writeSection } from './bench-stats';
-import { keystrokeTimes } from './keystrokes';
+import { writeSection } from './bench-stats';
+import { keystrokeLines } from './keystrokes';
 
 // The lessons list with 500 lessons (the answer scripted with page.route): the time from a
 // keystroke in the search to the frame that shows the filtered list, with and without 4× CPU.
@@ -31,18 +31,7 @@ test('search over 500 lessons', async ({ page }) => {
   const field = page.getByPlaceholder('Поиск урока');
   await field.waitFor({ timeout: 20_000 });
   const cdp = await page.context().newCDPSession(page);
-  const lines: string[] = [];
-  for (const rate of THROTTLES) {
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-    await field.fill('');
-    await field.focus();
-    const times = await keystrokeTimes(page, QUERY);
-    const s = stats(times);
-    lines.push(
-      `- ${rate}× CPU: keystroke to drawn frame median ${ms(s.median)} ms, 95th percentile ${ms(s.p95)} ms, max ${ms(s.max)} ms (${s.count} keystrokes)`,
-    );
-  }
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  const lines = await keystrokeLines(page, cdp, field, QUERY, THROTTLES);
   const load = loadavg()
     .map((v) => v.toFixed(1))
     .join(', ');

@@ -105,12 +105,12 @@ function userRow(account: Account): JsonMap {
   };
 }
 
-function planId(account: Account): string {
-  const plan = demoPlans().find((entry) => entry.name === account.user.plan_label);
+function planId(state: DemoState, account: Account): string {
+  const plan = demoPlans(state).find((entry) => entry.name === account.user.plan_label);
   return plan ? String(plan.id) : 'eco';
 }
 
-function viewOf(account: Account): JsonMap {
+function viewOf(state: DemoState, account: Account): JsonMap {
   const { user } = account;
   return {
     id: user.id,
@@ -118,7 +118,7 @@ function viewOf(account: Account): JsonMap {
     email: user.email ?? account.email,
     balance_label: user.balance_label ?? byn(balanceOf(account)),
     status: account.blocked ? 'blocked' : 'active',
-    plan: planId(account),
+    plan: planId(state, account),
     is_admin: user.is_admin === true,
     is_partner: user.is_partner === true,
     salary_label: user.salary_label ?? '',
@@ -147,9 +147,9 @@ export function usersTab(state: DemoState, body: JsonMap): JsonMap {
     const account = personById(state, body.user_id);
     if (account) {
       const bots = Array.isArray(account.home.bots) ? (account.home.bots as JsonMap[]) : [];
-      answer.view = viewOf(account);
+      answer.view = viewOf(state, account);
       answer.user_bots = bots.map(({ uid, name, platform }) => ({ uid, name, platform }));
-      answer.plans = demoPlans().map(({ id, name, period_label, days }) => ({
+      answer.plans = demoPlans(state).map(({ id, name, period_label, days }) => ({
         id,
         name,
         period_label,
@@ -214,7 +214,7 @@ const flag = withPerson((account, { body }) => {
 });
 
 const plan = withPerson((account, { state, body }) => {
-  const chosen = demoPlans().find((entry) => String(entry.id) === String(body.plan));
+  const chosen = demoPlans(state).find((entry) => String(entry.id) === String(body.plan));
   if (!chosen) return fail(422, 'Тариф не найден.');
   if (body.charge === true) {
     const refused = debit(account, Number(chosen.price));

@@ -10,6 +10,8 @@ import { templatesTab } from './admin-templates.ts';
 import { eventsTab } from './admin-events.ts';
 import { adventTab } from './advent.ts';
 import { payTab } from './billing.ts';
+import { plansTab } from './plan-settings.ts';
+import { refsTab } from './referral.ts';
 import { salaryPayouts, salaryTab } from './profile.ts';
 import { accessRecord, deskOf, orderRecord } from './desk.ts';
 import { accountById, supportChats, type SupportChat } from './support.ts';
@@ -116,6 +118,8 @@ const CONSOLE_TABS: Record<string, ConsoleTab> = {
   integ: ({ state }) => integTab(state),
   services: ({ state }) => servicesTab(state),
   stars: ({ state }) => starsTab(state),
+  plans: ({ state }) => plansTab(state),
+  refs: ({ state }) => refsTab(state),
 };
 
 /** The console's one load: the tab's own keys, and the counts and the owner flag on every tab. */

@@ -122,7 +122,7 @@ function adventMap(state: DemoState, record: AccountAdvent): JsonMap {
     total: season.length,
     opened: record.opened.size,
     days,
-    addons: addonKeys.map((key) => ({ key, name: addonName(key) ?? key })),
+    addons: addonKeys.map((key) => ({ key, name: addonName(state, key) ?? key })),
     pending_try: record.pendingTry,
     pending_half: record.pendingHalf,
   };

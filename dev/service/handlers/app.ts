@@ -4,6 +4,7 @@ import { noteDevice } from './admin-app.ts';
 import { homePromo } from './admin-offers.ts';
 import { activeEvent } from './admin-events.ts';
 import { offeredPlatforms } from './admin-integ.ts';
+import { userReferral } from './referral.ts';
 
 /**
  * The home answer. Several of its keys follow what staff set in the console (platforms, the
@@ -13,7 +14,7 @@ function homeOf(state: DemoState, account: Account): JsonMap {
   const home = account.home;
   const bots = Array.isArray(home.bots) ? home.bots : [];
   return {
-    user: { ...account.user, bots_used: bots.length },
+    user: { ...account.user, bots_used: bots.length, referral: userReferral(state, account) },
     bots,
     platforms: offeredPlatforms(state),
     promo: homePromo(state),

@@ -2,6 +2,7 @@ import { randomUUID } from 'node:crypto';
 import { fail, isAnswer, ok, requireAccount, withAccount } from '../answers.ts';
 import { areaState, nextDemoId, readSeed } from '../state.ts';
 import type { Account, Answer, DemoState, Handler, JsonMap, UploadedFile } from '../types.ts';
+import { planSettings, soldPlans } from './plan-settings.ts';
 
 /** Plans, add-ons and top-up requests of the demo accounts (promo codes: admin-offers.ts). */
 
@@ -50,8 +51,6 @@ const STATUS_TEXT: Record<TopupStatus, string> = {
 
 const seed = readSeed('billing.json');
 const rate = Number(seed.rub_rate);
-const plansSeed = seed.plans as JsonMap[];
-const addonsSeed = seed.addons as Record<string, JsonMap>;
 const seedMethods = seed.methods as JsonMap[];
 const receiptPng = Buffer.from(String(seed.receipt_png), 'base64');
 const platega = seed.platega as { callback: string; redirect: string };
@@ -73,9 +72,14 @@ function billing(state: DemoState): BillingState {
   });
 }
 
-/** The plans that "app.plans" sells, as the seed holds them. */
-export function demoPlans(): readonly JsonMap[] {
-  return plansSeed;
+/** The plans that "app.plans" sells, as staff last set them. */
+export function demoPlans(state: DemoState): readonly JsonMap[] {
+  return soldPlans(state);
+}
+
+/** The add-on with this key, offered or not. */
+function addonOf(state: DemoState, key: string): JsonMap | undefined {
+  return Object.values(planSettings(state).addons).find((item) => String(item.key) === key);
 }
 
 /** Gives the account a plan of the price list (the console's "admin.plan"). */
@@ -128,9 +132,11 @@ export function debit(account: Account, price: number): Answer | null {
   return null;
 }
 
+/** The ready price texts: a ruble price staff set, else the BYN price at the rate. */
 function priceLabels(item: JsonMap): JsonMap {
   const price = Number(item.price);
-  const labels: JsonMap = { price_label: byn(price), price_rub_label: rub(price) };
+  const rubles = typeof item.price_rub === 'number' ? `${item.price_rub} ₽` : rub(price);
+  const labels: JsonMap = { price_label: byn(price), price_rub_label: rubles };
   if (item.base !== undefined) {
     labels.base_label = byn(Number(item.base));
     labels.base_rub_label = rub(Number(item.base));
@@ -149,18 +155,22 @@ const plans = withAccount((account, { state }) => {
       bots_used: bots,
       bots_limit: account.user.bots_limit,
     },
-    plans: plansSeed.map(({ price: _price, base: _base, ...plan }) => ({
-      ...plan,
-      ...priceLabels(plansSeed.find((p) => p.id === plan.id)!),
-      current: plan.id === mine.plan,
-    })),
-    rub_on: seed.rub_on,
+    plans: soldPlans(state).map((record) => {
+      const { price: _p, base: _b, price_rub: _r, enabled: _e, ...plan } = record;
+      return { ...plan, ...priceLabels(record), current: plan.id === mine.plan };
+    }),
+    rub_on: planSettings(state).rubOn,
     currency_hint: seed.currency_hint,
     advent_half: false,
   };
-  for (const [slot, addon] of Object.entries(addonsSeed)) {
+  for (const [slot, addon] of Object.entries(planSettings(state).addons)) {
+    // An add-on staff switched off is not offered: its map is empty.
+    if (addon.enabled === false) {
+      answer[slot] = {};
+      continue;
+    }
     const until = mine.addons.get(String(addon.key));
-    const { price: _price, ...shown } = addon;
+    const { price: _price, price_rub: _rub, enabled: _on, ...shown } = addon;
     answer[slot] = {
       ...shown,
       ...priceLabels(addon),
@@ -172,7 +182,7 @@ const plans = withAccount((account, { state }) => {
 });
 
 const planBuy = withAccount((account, { state, body }) => {
-  const plan = plansSeed.find((item) => String(item.id) === String(body.plan));
+  const plan = soldPlans(state).find((item) => String(item.id) === String(body.plan));
   if (!plan) return fail(404, 'Такого тарифа нет.');
   const refused = debit(account, Number(plan.price));
   if (refused) return refused;
@@ -186,8 +196,8 @@ const planBuy = withAccount((account, { state, body }) => {
 });
 
 const addonBuy = withAccount((account, { state, body }) => {
-  const addon = Object.values(addonsSeed).find((item) => String(item.key) === String(body.addon));
-  if (!addon) return fail(404, 'Такой услуги нет.');
+  const addon = addonOf(state, String(body.addon));
+  if (!addon || addon.enabled === false) return fail(404, 'Такой услуги нет.');
   const refused = debit(account, Number(addon.price));
   if (refused) return refused;
   const mine = accountBilling(state, account);
@@ -340,13 +350,13 @@ const topupReceipt: Handler = (ctx) => {
  * demo does not know.
  */
 /** The name of a demo add-on, or null for a key the demo does not know. */
-export function addonName(key: string): string | null {
-  const addon = Object.values(addonsSeed).find((item) => String(item.key) === key);
+export function addonName(state: DemoState, key: string): string | null {
+  const addon = addonOf(state, key);
   return addon ? String(addon.name) : null;
 }
 
 export function grantAddonForDay(state: DemoState, account: Account, key: string): string | null {
-  const addon = Object.values(addonsSeed).find((item) => String(item.key) === key);
+  const addon = addonOf(state, key);
   if (!addon) return null;
   const until = new Date(Date.now() + 24 * 3600 * 1000);
   accountBilling(state, account).addons.set(key, dateLabel(until, false));

@@ -21,8 +21,10 @@ import { legalHandlers } from './legal.ts';
 import { miniHandlers } from './mini.ts';
 import { noticeHandlers } from './notices.ts';
 import { payHandlers } from './pay.ts';
+import { planSettingsHandlers } from './plan-settings.ts';
 import { partnerHandlers } from './partners.ts';
 import { profileHandlers } from './profile.ts';
+import { referralHandlers } from './referral.ts';
 import { scenarioHandlers } from './scenarios.ts';
 import { toolsCrmHandlers } from './tools-crm.ts';
 import { supportHandlers } from './support.ts';
@@ -54,8 +56,10 @@ export const handlers: Record<string, Handler> = {
   ...miniHandlers,
   ...noticeHandlers,
   ...payHandlers,
+  ...planSettingsHandlers,
   ...partnerHandlers,
   ...profileHandlers,
+  ...referralHandlers,
   ...scenarioHandlers,
   ...toolsCrmHandlers,
   ...supportHandlers,

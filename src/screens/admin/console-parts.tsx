@@ -144,6 +144,15 @@ export function SheetHead({ title, line }: { title: string; line: string }) {
   );
 }
 
+/** The heading of a part of a section (a list under its settings), 20 above it. */
+export function PartHeading({ text }: { text: string }) {
+  return (
+    <Box component="h3" sx={{ fontSize: 16, fontWeight: 800, mt: '20px', mb: '4px' }}>
+      {text}
+    </Box>
+  );
+}
+
 /** Vertical space between a section's blocks. */
 export function Gap({ h = 8 }: { h?: number }) {
   return <Box aria-hidden sx={{ height: `${h}px`, flex: '0 0 auto' }} />;

@@ -10,7 +10,9 @@ import { IntegSection } from './integ-section';
 import { OrdersSection } from './orders-section';
 import { PartnersSection } from './partners-section';
 import { PaySection } from './pay-section';
+import { PlansSection } from './plans-section';
 import { PromosSection } from './promos-section';
+import { RefsSection } from './refs-section';
 import { ReviewsSection } from './reviews-section';
 import { SalarySection } from './salary-section';
 import { ServicesSection } from './services-section';
@@ -35,9 +37,9 @@ export const SECTIONS: Readonly<Record<string, Section>> = {
   reviews: ReviewsSection,
   pay: PaySection,
   salary: SalarySection,
-  plans: ComingSection,
+  plans: PlansSection,
   codes: CodesSection,
-  refs: ComingSection,
+  refs: RefsSection,
   promos: PromosSection,
   integ: IntegSection,
   services: ServicesSection,
