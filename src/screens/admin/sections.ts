@@ -7,6 +7,10 @@ import { ComingSection } from './coming-section';
 import type { ConsoleFrame } from './console-frame';
 import { EventsSection } from './events-section';
 import { IntegSection } from './integ-section';
+import { LearnSection } from './learn-section';
+import { MailSection } from './mail-section';
+import { NewsSection } from './news-section';
+import { NoticesSection } from './notices-section';
 import { OrdersSection } from './orders-section';
 import { PartnersSection } from './partners-section';
 import { PaySection } from './pay-section';
@@ -44,13 +48,13 @@ export const SECTIONS: Readonly<Record<string, Section>> = {
   integ: IntegSection,
   services: ServicesSection,
   stars: StarsSection,
-  news: ComingSection,
+  news: NewsSection,
   events: EventsSection,
   advent: AdventSection,
-  learn: ComingSection,
+  learn: LearnSection,
   tpl: TplSection,
-  mail: ComingSection,
-  notices: ComingSection,
+  mail: MailSection,
+  notices: NoticesSection,
   app: AppSection,
   qr: ComingSection,
 };
