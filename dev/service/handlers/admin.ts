@@ -12,6 +12,8 @@ import { adventTab } from './advent.ts';
 import { payTab } from './billing.ts';
 import { plansTab } from './plan-settings.ts';
 import { refsTab } from './referral.ts';
+import { contentTabs } from './content.ts';
+import { noticesTab } from './notices.ts';
 import { salaryPayouts, salaryTab } from './profile.ts';
 import { accessRecord, deskOf, orderRecord } from './desk.ts';
 import { accountById, supportChats, type SupportChat } from './support.ts';
@@ -120,6 +122,10 @@ const CONSOLE_TABS: Record<string, ConsoleTab> = {
   stars: ({ state }) => starsTab(state),
   plans: ({ state }) => plansTab(state),
   refs: ({ state }) => refsTab(state),
+  news: ({ state }) => contentTabs.news(state),
+  notices: ({ state }) => noticesTab(state),
+  learn: ({ state }) => contentTabs.learn(state),
+  mail: ({ state }) => contentTabs.mail(state),
 };
 
 /** The console's one load: the tab's own keys, and the counts and the owner flag on every tab. */

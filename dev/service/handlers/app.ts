@@ -1,10 +1,11 @@
-import { fail, isAnswer, ok, requireAccount, withAccount } from '../answers.ts';
+import { fail, isAnswer, ok, requireAccount } from '../answers.ts';
 import type { Account, DemoState, Handler, JsonMap } from '../types.ts';
 import { noteDevice } from './admin-app.ts';
 import { homePromo } from './admin-offers.ts';
 import { activeEvent } from './admin-events.ts';
 import { offeredPlatforms } from './admin-integ.ts';
 import { userReferral } from './referral.ts';
+import { homeNotices } from './notices.ts';
 
 /**
  * The home answer. Several of its keys follow what staff set in the console (platforms, the
@@ -18,8 +19,7 @@ function homeOf(state: DemoState, account: Account): JsonMap {
     bots,
     platforms: offeredPlatforms(state),
     promo: homePromo(state),
-    notices: home.notices ?? [],
-    notice_unread: home.notice_unread ?? (Array.isArray(home.notices) ? home.notices.length : 0),
+    ...homeNotices(state, account),
     advent: home.advent ?? null,
   };
 }
@@ -50,15 +50,8 @@ const deviceRegister: Handler = (ctx) => {
   return ok();
 };
 
-const noticeRead = withAccount((account, { body }) => {
-  const notices = Array.isArray(account.home.notices) ? (account.home.notices as JsonMap[]) : [];
-  account.home.notices = notices.filter((notice) => Number(notice.id) !== Number(body.id));
-  return ok();
-});
-
 export const appHandlers: Record<string, Handler> = {
   'app.bootstrap': bootstrap,
   'app.home': home,
   'app.device.register': deviceRegister,
-  'notice.read': noticeRead,
 };
