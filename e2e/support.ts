@@ -9,14 +9,18 @@ export const DEMO_PASSWORD = 'demo12345';
 /**
  * Rewrites the notices of the home answers the app receives. The demo's state is shared by
  * every test of a run, and reading a notice removes it there, so tests that rely on notices
- * (or on their absence) say which they get: `null` for a call keeps the demo's own.
+ * (or on their absence) say which they get: `null` for a call keeps the demo's own, and
+ * `served` is what the demo answered.
  */
-export async function homeNotices(page: Page, notices: (call: number) => unknown[] | null) {
+export async function homeNotices(
+  page: Page,
+  notices: (call: number, served: unknown[]) => unknown[] | null,
+) {
   let call = 0;
   await page.route('**/api.php?action=app.home*', async (route) => {
     const response = await route.fetch();
     const json = (await response.json()) as Record<string, unknown>;
-    const given = notices(++call);
+    const given = notices(++call, Array.isArray(json.notices) ? json.notices : []);
     if (json.ok === true && given !== null) json.notices = given;
     await route.fulfill({ response, json });
   });
