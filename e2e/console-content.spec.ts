@@ -10,6 +10,9 @@ import {
   tab,
 } from './support';
 
+// Each road starts the app more than once, every start behind the splash.
+test.describe.configure({ timeout: 90_000 });
+
 // Every record made here has a title of its own, so tests running beside these find theirs.
 const unique = () => `${Date.now().toString(36)}${Math.floor(Math.random() * 1e4)}`;
 
@@ -70,8 +73,6 @@ test('staff publish a news item, and it is on "/news"', async ({ page, request }
 });
 
 test("a pop-up notice pops up once on the demo account's bots tab", async ({ page, request }) => {
-  // Two sign-ins and a restart, each behind the splash.
-  test.setTimeout(90_000);
   const title = `Уведомление e2e ${unique()}`;
   await openContentTab(page, 'Уведомления');
   const form = await createForm(page);
