@@ -1,5 +1,6 @@
+import { fail, ok } from '../answers.ts';
 import { areaState, readSeed } from '../state.ts';
-import type { DemoState, JsonMap } from '../types.ts';
+import type { Answer, DemoState, JsonMap } from '../types.ts';
 
 /** What the console writes and the readers' screens show: news, lessons, notices, mailings. */
 export interface ContentStore {
@@ -35,18 +36,29 @@ export function text(value: unknown): string {
 }
 
 /**
- * The record a console save names by its "id" (compared as whole numbers), or null for a new one;
- * undefined when the id names nothing.
+ * A console save: `fields` go into the record named by the body's "id" (compared as whole
+ * numbers), or, without an id, into a new one that `add` stores. A title is required.
  */
-export function recordToSave(list: JsonMap[], body: JsonMap): JsonMap | null | undefined {
-  if (body.id === undefined || body.id === null) return null;
-  return list.find((entry) => Number(entry.id) === Number(body.id));
+export function saveRecord(
+  list: JsonMap[],
+  body: JsonMap,
+  missing: string,
+  fields: JsonMap,
+  add: (fields: JsonMap) => void,
+): Answer {
+  const named = body.id !== undefined && body.id !== null;
+  const found = named ? list.find((entry) => Number(entry.id) === Number(body.id)) : undefined;
+  if (named && !found) return fail(404, missing);
+  if (text(body.title).trim() === '') return fail(422, 'Укажите заголовок.');
+  if (found) Object.assign(found, fields);
+  else add(fields);
+  return ok();
 }
 
-/** Removes the record named by the body's "id"; whether one was there. */
-export function removeRecord(list: JsonMap[], body: JsonMap): boolean {
+/** A console delete of the record named by the body's "id". */
+export function deleteRecord(list: JsonMap[], body: JsonMap, missing: string): Answer {
   const at = list.findIndex((entry) => Number(entry.id) === Number(body.id));
-  if (at < 0) return false;
+  if (at < 0) return fail(404, missing);
   list.splice(at, 1);
-  return true;
+  return ok();
 }

@@ -1,7 +1,7 @@
 import { fail, ok } from '../answers.ts';
 import { nextDemoId } from '../state.ts';
 import type { DemoState, Handler, JsonMap } from '../types.ts';
-import { contentOf, dateText, flag, recordToSave, removeRecord, text } from './content-store.ts';
+import { contentOf, dateText, deleteRecord, flag, saveRecord, text } from './content-store.ts';
 
 // News and lessons: what the console writes, and what the public readers get of it.
 
@@ -78,42 +78,38 @@ function publish(state: DemoState, fields: JsonMap): void {
   contentOf(state).news.unshift({ id: nextDemoId(state), ...fields, date: dateText() });
 }
 
-const newsSave: Handler = ({ state, body }) => {
-  const list = contentOf(state).news;
-  const found = recordToSave(list, body);
-  if (found === undefined) return fail(404, 'Новость не найдена.');
-  if (text(body.title).trim() === '') return fail(422, 'Укажите заголовок.');
-  const fields = {
-    kicker: text(body.kicker),
-    title: text(body.title),
-    excerpt: excerptOf(text(body.body)),
-    body: text(body.body),
-    published: flag(body.published),
-    pinned: flag(body.pinned),
-  };
-  if (found === null) publish(state, fields);
-  else Object.assign(found, fields);
-  return ok();
-};
+const newsSave: Handler = ({ state, body }) =>
+  saveRecord(
+    contentOf(state).news,
+    body,
+    'Новость не найдена.',
+    {
+      kicker: text(body.kicker),
+      title: text(body.title),
+      excerpt: excerptOf(text(body.body)),
+      body: text(body.body),
+      published: flag(body.published),
+      pinned: flag(body.pinned),
+    },
+    (fields) => publish(state, fields),
+  );
 
-const lessonSave: Handler = ({ state, body }) => {
-  const list = contentOf(state).lessons;
-  const found = recordToSave(list, body);
-  if (found === undefined) return fail(404, 'Урок не найден.');
-  if (text(body.title).trim() === '') return fail(422, 'Укажите заголовок.');
-  const fields = {
-    kind: body.kind === 'video' ? 'video' : 'text',
-    title: text(body.title),
-    summary: text(body.summary),
-    body: text(body.body),
-    video_url: text(body.video_url),
-    sort_order: text(body.sort_order),
-    published: flag(body.published),
-  };
-  if (found === null) list.push({ id: nextDemoId(state), ...fields });
-  else Object.assign(found, fields);
-  return ok();
-};
+const lessonSave: Handler = ({ state, body }) =>
+  saveRecord(
+    contentOf(state).lessons,
+    body,
+    'Урок не найден.',
+    {
+      kind: body.kind === 'video' ? 'video' : 'text',
+      title: text(body.title),
+      summary: text(body.summary),
+      body: text(body.body),
+      video_url: text(body.video_url),
+      sort_order: text(body.sort_order),
+      published: flag(body.published),
+    },
+    (fields) => contentOf(state).lessons.push({ id: nextDemoId(state), ...fields }),
+  );
 
 /** The mailing tab's figures: who each channel reaches among the demo's accounts. */
 function mailTab(state: DemoState): JsonMap {
@@ -169,9 +165,9 @@ export const contentHandlers: Record<string, Handler> = {
   'app.learn.one': learnOne,
   'admin.news.save': newsSave,
   'admin.news.delete': ({ state, body }) =>
-    removeRecord(contentOf(state).news, body) ? ok() : fail(404, 'Новость не найдена.'),
+    deleteRecord(contentOf(state).news, body, 'Новость не найдена.'),
   'admin.learn.save': lessonSave,
   'admin.learn.delete': ({ state, body }) =>
-    removeRecord(contentOf(state).lessons, body) ? ok() : fail(404, 'Урок не найден.'),
+    deleteRecord(contentOf(state).lessons, body, 'Урок не найден.'),
   'admin.mail.send': mailSend,
 };

@@ -1,7 +1,7 @@
-import { fail, isAnswer, ok, requireAccount, withAccount } from '../answers.ts';
+import { isAnswer, ok, requireAccount, withAccount } from '../answers.ts';
 import { nextDemoId } from '../state.ts';
 import type { Account, DemoState, Handler, JsonMap } from '../types.ts';
-import { contentOf, dateText, flag, recordToSave, removeRecord, text } from './content-store.ts';
+import { contentOf, dateText, deleteRecord, flag, saveRecord, text } from './content-store.ts';
 
 // The notices live in the content store, written by the console. What each account did with
 // them lives in its home record: "notice_read" the pop-ups it closed, "notice_seen" the
@@ -62,24 +62,23 @@ export function noticesTab(state: DemoState): JsonMap {
   return { notices: contentOf(state).notices };
 }
 
-const save: Handler = ({ state, body }) => {
-  const notices = contentOf(state).notices;
-  const found = recordToSave(notices, body);
-  if (found === undefined) return fail(404, 'Уведомление не найдено.');
-  if (text(body.title).trim() === '') return fail(422, 'Укажите заголовок.');
-  const fields = {
-    title: text(body.title),
-    body: text(body.body),
-    published: flag(body.published),
-    popup: flag(body.popup),
-  };
-  if (found === null) notices.unshift({ id: nextDemoId(state), ...fields, date: dateText() });
-  else Object.assign(found, fields);
-  return ok();
-};
+const save: Handler = ({ state, body }) =>
+  saveRecord(
+    contentOf(state).notices,
+    body,
+    'Уведомление не найдено.',
+    {
+      title: text(body.title),
+      body: text(body.body),
+      published: flag(body.published),
+      popup: flag(body.popup),
+    },
+    (fields) =>
+      contentOf(state).notices.unshift({ id: nextDemoId(state), ...fields, date: dateText() }),
+  );
 
 const remove: Handler = ({ state, body }) =>
-  removeRecord(contentOf(state).notices, body) ? ok() : fail(404, 'Уведомление не найдено.');
+  deleteRecord(contentOf(state).notices, body, 'Уведомление не найдено.');
 
 export const noticeHandlers: Record<string, Handler> = {
   'notices.list': list,
