@@ -8,7 +8,7 @@ import type { JsonMap } from '../../util/coerce';
 
 afterEach(resetScreen);
 
-// The walks type into several fields: they get room on a busy machine.
+// The walks open sheets and type into several fields: they get room on a busy machine.
 const LONG = { timeout: 30_000 };
 
 const bodies = (http: { sent: SentRequest[] }, action: string) =>
@@ -29,7 +29,7 @@ async function openTab(
 const form = async () => within(await screen.findByRole('dialog'));
 const save = async () => userEvent.click((await form()).getByRole('button', { name: 'Сохранить' }));
 
-describe('the news tab', () => {
+describe('the news tab', LONG, () => {
   const NEWS = [
     { id: 11, kicker: 'Акция', title: 'Календарь', body: 'Текст', date: '01.12', published: 1 },
     { id: 12, title: 'Без рубрики', body: 'Б', date: '02.12', published: 0, pinned: '1' },
@@ -55,7 +55,7 @@ describe('the news tab', () => {
     await waitFor(() => expect(loadsOf(http, 'news')).toBe(before + 1));
   });
 
-  it('edits an item without a rubric as "Новость", with its id and flags', LONG, async () => {
+  it('edits an item without a rubric as "Новость", with its id and flags', async () => {
     const { http } = await openTab('news', 'Новости', () => okBody({ news: NEWS }), {
       'admin.news.save': okBody(),
     });
@@ -102,7 +102,7 @@ describe('the news tab', () => {
   });
 });
 
-describe('the notices tab', () => {
+describe('the notices tab', LONG, () => {
   it('saves a new notice untouched as shown and popping up; edits keep the id', async () => {
     const notice = { id: 4, title: 'Работы', body: 'Ночью', date: '03.12', published: 0, popup: 1 };
     const { http } = await openTab('notices', 'Уведомления', () => okBody({ notices: [notice] }), {
@@ -133,7 +133,7 @@ describe('the notices tab', () => {
   });
 });
 
-describe('the lessons tab', () => {
+describe('the lessons tab', LONG, () => {
   const QUIZ = { id: 6, kind: 'quiz', title: 'Тест', sort_order: 20, published: '1' };
 
   it('saves a new lesson untouched as a published text lesson at "100"', async () => {
@@ -159,43 +159,39 @@ describe('the lessons tab', () => {
     );
   });
 
-  it(
-    'opens another kind as "Текст", saves it as "text", or as "video" when picked',
-    LONG,
-    async () => {
-      const { http } = await openTab('learn', 'Обучение', () => okBody({ lessons: [QUIZ] }), {
-        'admin.learn.save': okBody(),
-      });
-      await screen.findByText('Тест');
-      await userEvent.click(screen.getByRole('button', { name: 'Изменить' }));
-      let sheet = await form();
-      expect(sheet.getByRole('combobox')).toHaveTextContent('Текст');
-      const order = sheet.getByRole('textbox', { name: 'Порядок' });
-      expect(order).toHaveValue('20');
-      await userEvent.clear(order);
-      await userEvent.type(order, '5');
-      await save();
-      await waitFor(() =>
-        expect(bodies(http, 'admin.learn.save')[0]).toMatchObject({
-          id: 6,
-          kind: 'text',
-          sort_order: '5',
-          published: true,
-        }),
-      );
-      await userEvent.click(await screen.findByRole('button', { name: 'Изменить' }));
-      sheet = await form();
-      await userEvent.click(sheet.getByRole('combobox'));
-      await userEvent.click(await screen.findByRole('option', { name: 'Видео' }));
-      await save();
-      await waitFor(() =>
-        expect(bodies(http, 'admin.learn.save')[1]).toMatchObject({ id: 6, kind: 'video' }),
-      );
-    },
-  );
+  it('opens another kind as "Текст", saves it as "text", or as "video" when picked', async () => {
+    const { http } = await openTab('learn', 'Обучение', () => okBody({ lessons: [QUIZ] }), {
+      'admin.learn.save': okBody(),
+    });
+    await screen.findByText('Тест');
+    await userEvent.click(screen.getByRole('button', { name: 'Изменить' }));
+    let sheet = await form();
+    expect(sheet.getByRole('combobox')).toHaveTextContent('Текст');
+    const order = sheet.getByRole('textbox', { name: 'Порядок' });
+    expect(order).toHaveValue('20');
+    await userEvent.clear(order);
+    await userEvent.type(order, '5');
+    await save();
+    await waitFor(() =>
+      expect(bodies(http, 'admin.learn.save')[0]).toMatchObject({
+        id: 6,
+        kind: 'text',
+        sort_order: '5',
+        published: true,
+      }),
+    );
+    await userEvent.click(await screen.findByRole('button', { name: 'Изменить' }));
+    sheet = await form();
+    await userEvent.click(sheet.getByRole('combobox'));
+    await userEvent.click(await screen.findByRole('option', { name: 'Видео' }));
+    await save();
+    await waitFor(() =>
+      expect(bodies(http, 'admin.learn.save')[1]).toMatchObject({ id: 6, kind: 'video' }),
+    );
+  });
 });
 
-describe('the mail tab', () => {
+describe('the mail tab', LONG, () => {
   const MAIL = (extra: JsonMap = {}) =>
     okBody({
       mail: {
@@ -208,42 +204,38 @@ describe('the mail tab', () => {
       },
     });
 
-  it(
-    'warns without SMTP and sends the defaults, then keeps the texts and resets the switches',
-    LONG,
-    async () => {
-      const { http } = await openTab('mail', 'Рассылка', () => MAIL(), {
-        'admin.mail.send': okBody(),
-      });
-      expect(await screen.findByText('Telegram: 120 · почта: 40 · кабинет: 200')).toBeVisible();
-      expect(screen.getByRole('note')).toHaveTextContent(
-        'SMTP не задан в config.php — рассылка на почту не уйдёт.',
-      );
-      expect(screen.getByText('Скидки')).toBeVisible();
-      await userEvent.type(screen.getByRole('textbox', { name: 'Заголовок' }), ' Акция ');
-      await userEvent.click(screen.getByRole('switch', { name: 'Почта' }));
-      await userEvent.click(screen.getByRole('switch', { name: 'На главную как новость' }));
-      await userEvent.click(screen.getByRole('button', { name: 'Отправить' }));
-      await waitFor(() => expect(loadsOf(http, 'mail')).toBe(2));
-      expect(bodies(http, 'admin.mail.send')).toEqual([
-        { title: ' Акция ', body: '', via_tg: true, via_mail: true, via_site: true, as_news: true },
-      ]);
-      await waitFor(() => expect(screen.getByRole('switch', { name: 'Почта' })).not.toBeChecked());
-      expect(screen.getByRole('switch', { name: 'На главную как новость' })).not.toBeChecked();
-      expect(screen.getByRole('textbox', { name: 'Заголовок' })).toHaveValue(' Акция ');
-      expect(toastText()).toBe('');
-      await userEvent.click(screen.getByRole('button', { name: 'Отправить' }));
-      await waitFor(() => expect(bodies(http, 'admin.mail.send')).toHaveLength(2));
-      expect(bodies(http, 'admin.mail.send')[1]).toEqual({
-        title: ' Акция ',
-        body: '',
-        via_tg: true,
-        via_mail: false,
-        via_site: true,
-        as_news: false,
-      });
-    },
-  );
+  it('warns without SMTP and sends the defaults, then keeps the texts and resets the switches', async () => {
+    const { http } = await openTab('mail', 'Рассылка', () => MAIL(), {
+      'admin.mail.send': okBody(),
+    });
+    expect(await screen.findByText('Telegram: 120 · почта: 40 · кабинет: 200')).toBeVisible();
+    expect(screen.getByRole('note')).toHaveTextContent(
+      'SMTP не задан в config.php — рассылка на почту не уйдёт.',
+    );
+    expect(screen.getByText('Скидки')).toBeVisible();
+    await userEvent.type(screen.getByRole('textbox', { name: 'Заголовок' }), ' Акция ');
+    await userEvent.click(screen.getByRole('switch', { name: 'Почта' }));
+    await userEvent.click(screen.getByRole('switch', { name: 'На главную как новость' }));
+    await userEvent.click(screen.getByRole('button', { name: 'Отправить' }));
+    await waitFor(() => expect(loadsOf(http, 'mail')).toBe(2));
+    expect(bodies(http, 'admin.mail.send')).toEqual([
+      { title: ' Акция ', body: '', via_tg: true, via_mail: true, via_site: true, as_news: true },
+    ]);
+    await waitFor(() => expect(screen.getByRole('switch', { name: 'Почта' })).not.toBeChecked());
+    expect(screen.getByRole('switch', { name: 'На главную как новость' })).not.toBeChecked();
+    expect(screen.getByRole('textbox', { name: 'Заголовок' })).toHaveValue(' Акция ');
+    expect(toastText()).toBe('');
+    await userEvent.click(screen.getByRole('button', { name: 'Отправить' }));
+    await waitFor(() => expect(bodies(http, 'admin.mail.send')).toHaveLength(2));
+    expect(bodies(http, 'admin.mail.send')[1]).toEqual({
+      title: ' Акция ',
+      body: '',
+      via_tg: true,
+      via_mail: false,
+      via_site: true,
+      as_news: false,
+    });
+  });
 
   it('starts "Почта" on with SMTP, and shows no warning', async () => {
     const { http } = await openTab('mail', 'Рассылка', () => MAIL({ smtp: 1 }), {
@@ -289,7 +281,7 @@ describe('the mail tab', () => {
     expect(screen.getByRole('switch', { name: 'Кабинет' })).not.toBeChecked();
   });
 
-  it('keeps the texts over a visit to another tab, but not the switches', LONG, async () => {
+  it('keeps the texts over a visit to another tab, but not the switches', async () => {
     await openTab('mail', 'Рассылка', () => MAIL());
     await userEvent.type(await screen.findByRole('textbox', { name: 'Текст' }), 'Привет');
     await userEvent.click(screen.getByRole('switch', { name: 'Telegram' }));
