@@ -1,3 +1,4 @@
+import { randomUUID } from 'node:crypto';
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import {
   AFTER_SPLASH,
@@ -72,15 +73,19 @@ test('staff publish a news item, and it is on "/news"', async ({ page, request }
   }
 });
 
-test("a pop-up notice pops up once on the demo account's bots tab", async ({ page, request }) => {
-  const title = `Уведомление e2e ${unique()}`;
-  await openContentTab(page, 'Уведомления');
-  const form = await createForm(page);
-  await expect(form.getByRole('switch', { name: 'Всплыть один раз' })).toBeChecked();
-  await form.getByRole('textbox', { name: 'Заголовок' }).fill(title);
-  await form.getByRole('textbox', { name: 'Текст' }).fill('Показывается один раз.');
-  await form.getByRole('button', { name: 'Сохранить' }).click();
-  try {
+test.describe('a pop-up notice', () => {
+  // A pop-up reaches every account that signs in, and the other specs of the run share one demo:
+  // this road runs against a demo of its own (the demo's sandbox header on every request).
+  test.use({ extraHTTPHeaders: { 'x-demo-sandbox': `console-content-${randomUUID()}` } });
+
+  test("pops up once on the demo account's bots tab", async ({ page }) => {
+    const title = `Уведомление e2e ${unique()}`;
+    await openContentTab(page, 'Уведомления');
+    const form = await createForm(page);
+    await expect(form.getByRole('switch', { name: 'Всплыть один раз' })).toBeChecked();
+    await form.getByRole('textbox', { name: 'Заголовок' }).fill(title);
+    await form.getByRole('textbox', { name: 'Текст' }).fill('Показывается один раз.');
+    await form.getByRole('button', { name: 'Сохранить' }).click();
     const card = page.getByText(title, { exact: true }).locator('xpath=..');
     await expect(card).toContainText('· всплытие');
     await shoot(page, 'console-notices');
@@ -90,8 +95,7 @@ test("a pop-up notice pops up once on the demo account's bots tab", async ({ pag
     await page.getByRole('button', { name: 'Выйти' }).click();
     await expect(page).toHaveURL(/\/welcome$/);
 
-    // The demo account may still hold the seeded pop-ups that other tests read; only this
-    // test's notice is let through, as the service sent it.
+    // The seeded pop-ups come too; only this test's notice is let through, as the demo sent it.
     const served: string[][] = [];
     await homeNotices(page, (_, notices) => {
       const titles = notices.map((notice) => String((notice as { title?: unknown }).title));
@@ -115,9 +119,7 @@ test("a pop-up notice pops up once on the demo account's bots tab", async ({ pag
     expect(served[0]).toContain(title);
     expect(served.slice(homes).flat()).not.toContain(title);
     await expect(page.getByRole('dialog', { name: title })).toHaveCount(0);
-  } finally {
-    await removeByTitle(request, 'notices', 'notices', 'admin.notice.delete', title);
-  }
+  });
 });
 
 test('staff add a video lesson, and it is on "/learn"', async ({ page, request }) => {
