@@ -1,12 +1,13 @@
 import { asBool, str, type JsonMap } from '../../util/coerce';
+import type { Choice } from './codes-model';
 import { idOf } from './news-model';
 
 /** The two kinds a lesson is saved as; any other listed kind is edited as a text lesson. */
 export type LessonKind = 'text' | 'video';
 
-export const LESSON_KINDS: readonly { kind: LessonKind; label: string }[] = [
-  { kind: 'text', label: 'Текст' },
-  { kind: 'video', label: 'Видео' },
+export const LESSON_KINDS: readonly Choice[] = [
+  { id: 'text', label: 'Текст' },
+  { id: 'video', label: 'Видео' },
 ];
 
 /** A lesson card's second line: its kind as listed, and the draft mark. */

@@ -1,37 +1,44 @@
-import MenuItem from '@mui/material/MenuItem';
-import TextField from '@mui/material/TextField';
-import { useState } from 'react';
+import { SwitchRow } from '../../screen-kit';
 import { asList, str, type JsonMap } from '../../util/coerce';
+import { ChoiceDrop } from './choice-drop';
 import type { ConsoleFrame } from './console-frame';
 import { CrudList } from './crud-list';
-import { formValues } from './form-values';
 import {
   LESSON_KINDS,
   lessonFormStart,
   lessonSaveBody,
   lessonSubtitle,
-  type LessonForm,
   type LessonKind,
 } from './learn-model';
+import { editRecord, type FormText } from './record-form';
 
-const TEXTS = [
+const TEXTS: readonly FormText<'title' | 'summary' | 'video_url' | 'body' | 'sort_order'>[] = [
   { key: 'title', label: 'Заголовок' },
   { key: 'summary', label: 'Кратко' },
   { key: 'video_url', label: 'Ссылка на видео' },
   { key: 'body', label: 'Текст', lines: 6 },
   { key: 'sort_order', label: 'Порядок', keyboard: 'number' },
-] as const;
-
-const SWITCHES = [{ key: 'published', label: 'Опубликован' }] as const;
+];
 
 /** The lessons everybody reads: a card per lesson, and the lesson's form. */
 export function LearnSection({ frame }: { frame: ConsoleFrame }) {
   const edit = async (lesson: JsonMap | null) => {
-    const form = await formValues<LessonForm>(lessonFormStart(lesson), TEXTS, SWITCHES, (draft) => (
-      <KindChoice start={draft.kind} onPick={(kind) => (draft.kind = kind)} />
+    const form = await editRecord(lessonFormStart(lesson), TEXTS, (form, set) => (
+      <>
+        <ChoiceDrop
+          name="Тип урока"
+          choices={LESSON_KINDS}
+          value={form.kind}
+          onPick={(kind) => set({ kind: kind as LessonKind })}
+        />
+        <SwitchRow
+          label="Опубликован"
+          checked={form.published}
+          onChange={(published) => set({ published })}
+        />
+      </>
     ));
-    if (form === undefined) return;
-    await frame.api.call('admin.learn.save', true, lessonSaveBody(lesson, form));
+    if (form) await frame.api.call('admin.learn.save', true, lessonSaveBody(lesson, form));
   };
   return (
     <CrudList
@@ -42,30 +49,5 @@ export function LearnSection({ frame }: { frame: ConsoleFrame }) {
       title={(lesson) => str(lesson.title)}
       subtitle={lessonSubtitle}
     />
-  );
-}
-
-function KindChoice({ start, onPick }: { start: LessonKind; onPick: (kind: LessonKind) => void }) {
-  const [kind, setKind] = useState(start);
-  return (
-    <TextField
-      select
-      fullWidth
-      size="small"
-      value={kind}
-      onChange={(event) => {
-        const next = event.target.value as LessonKind;
-        setKind(next);
-        onPick(next);
-      }}
-      slotProps={{ htmlInput: { 'aria-label': 'Тип урока' } }}
-      sx={{ mb: '6px' }}
-    >
-      {LESSON_KINDS.map(({ kind: value, label }) => (
-        <MenuItem key={value} value={value}>
-          {label}
-        </MenuItem>
-      ))}
-    </TextField>
   );
 }

@@ -1,26 +1,30 @@
+import { SwitchRow } from '../../screen-kit';
 import { asList, str, type JsonMap } from '../../util/coerce';
 import type { ConsoleFrame } from './console-frame';
 import { CrudList } from './crud-list';
-import { formValues } from './form-values';
-import { newsFormStart, newsSaveBody, newsSubtitle, type NewsForm } from './news-model';
+import { newsFormStart, newsSaveBody, newsSubtitle } from './news-model';
+import { editRecord, type FormText } from './record-form';
 
-const TEXTS = [
+const TEXTS: readonly FormText<'kicker' | 'title' | 'body'>[] = [
   { key: 'kicker', label: 'Рубрика' },
   { key: 'title', label: 'Заголовок' },
   { key: 'body', label: 'Текст', lines: 8 },
-] as const;
-
-const SWITCHES = [
-  { key: 'published', label: 'Показывать' },
-  { key: 'pinned', label: 'Закрепить' },
-] as const;
+];
 
 /** The service's news: a card per item, and the item's form. */
 export function NewsSection({ frame }: { frame: ConsoleFrame }) {
   const edit = async (item: JsonMap | null) => {
-    const form = await formValues<NewsForm>(newsFormStart(item), TEXTS, SWITCHES);
-    if (form === undefined) return;
-    await frame.api.call('admin.news.save', true, newsSaveBody(item, form));
+    const form = await editRecord(newsFormStart(item), TEXTS, (form, set) => (
+      <>
+        <SwitchRow
+          label="Показывать"
+          checked={form.published}
+          onChange={(published) => set({ published })}
+        />
+        <SwitchRow label="Закрепить" checked={form.pinned} onChange={(pinned) => set({ pinned })} />
+      </>
+    ));
+    if (form) await frame.api.call('admin.news.save', true, newsSaveBody(item, form));
   };
   return (
     <CrudList

@@ -1,25 +1,33 @@
+import { SwitchRow } from '../../screen-kit';
 import { asList, str, type JsonMap } from '../../util/coerce';
 import type { ConsoleFrame } from './console-frame';
 import { CrudList } from './crud-list';
-import { formValues } from './form-values';
-import { noticeFormStart, noticeSaveBody, noticeSubtitle, type NoticeForm } from './news-model';
+import { noticeFormStart, noticeSaveBody, noticeSubtitle } from './news-model';
+import { editRecord, type FormText } from './record-form';
 
-const TEXTS = [
+const TEXTS: readonly FormText<'title' | 'body'>[] = [
   { key: 'title', label: 'Заголовок' },
   { key: 'body', label: 'Текст', lines: 8 },
-] as const;
-
-const SWITCHES = [
-  { key: 'published', label: 'Показывать' },
-  { key: 'popup', label: 'Всплыть один раз' },
-] as const;
+];
 
 /** The notices the app shows to signed-in users: a card per notice, and the notice's form. */
 export function NoticesSection({ frame }: { frame: ConsoleFrame }) {
   const edit = async (notice: JsonMap | null) => {
-    const form = await formValues<NoticeForm>(noticeFormStart(notice), TEXTS, SWITCHES);
-    if (form === undefined) return;
-    await frame.api.call('admin.notice.save', true, noticeSaveBody(notice, form));
+    const form = await editRecord(noticeFormStart(notice), TEXTS, (form, set) => (
+      <>
+        <SwitchRow
+          label="Показывать"
+          checked={form.published}
+          onChange={(published) => set({ published })}
+        />
+        <SwitchRow
+          label="Всплыть один раз"
+          checked={form.popup}
+          onChange={(popup) => set({ popup })}
+        />
+      </>
+    ));
+    if (form) await frame.api.call('admin.notice.save', true, noticeSaveBody(notice, form));
   };
   return (
     <CrudList

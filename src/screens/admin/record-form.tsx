@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import type { ReactNode } from 'react';
-import { BpField, TextController } from '../../widgets';
+import { BpField, TextController, type KeyboardType } from '../../widgets';
 import { formSheet } from './form-sheet';
 
 export interface FormText<K extends string> {
@@ -8,6 +8,7 @@ export interface FormText<K extends string> {
   label: string;
   /** The most lines the field grows to; one by default. */
   lines?: number;
+  keyboard?: KeyboardType;
 }
 
 /**
@@ -23,11 +24,12 @@ export async function editRecord<F extends Record<K, string>, K extends string>(
 ): Promise<F | undefined> {
   const controllers = new Map(texts.map(({ key }) => [key, new TextController(form[key])]));
   const saved = await formSheet(
-    texts.map(({ key, label, lines }) => (
+    texts.map(({ key, label, lines, keyboard }) => (
       <BpField
         key={key}
         controller={controllers.get(key)}
         lines={lines}
+        keyboardType={keyboard}
         decoration={{ labelText: label }}
       />
     )),
