@@ -1,9 +1,10 @@
 import { screen } from '@testing-library/react';
 import jsQR from 'jsqr';
-import { afterEach, describe, expect, it } from 'vitest';
+import QRCode from 'qrcode';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { EventSkin } from '../event';
 import { Bp } from '../theme';
-import { BrandQr, qrShapes } from './brand-qr';
+import { BrandQr, cachedQrShapes, qrShapes } from './brand-qr';
 import { renderInApp } from './testing';
 
 afterEach(() => Bp.apply(EventSkin.none));
@@ -90,6 +91,34 @@ describe('BrandQr', () => {
       });
     },
   );
+});
+
+describe('cachedQrShapes', () => {
+  it('encodes each data once, also for badges drawn anew, and keeps the newest layouts', () => {
+    const create = vi.spyOn(QRCode, 'create');
+    try {
+      const first = renderInApp(<BrandQr data="BP1.A.once-only" size={160} />);
+      first.unmount();
+      renderInApp(<BrandQr data="BP1.A.once-only" size={160} />);
+      expect(create).toHaveBeenCalledTimes(1);
+      // A different size is a different centre square, hence another layout.
+      renderInApp(<BrandQr data="BP1.A.once-only" size={220} />);
+      expect(create).toHaveBeenCalledTimes(2);
+
+      create.mockClear();
+      const held = cachedQrShapes('BP1.A.kept-000', 0.2);
+      for (let i = 1; i <= 300; i++) {
+        cachedQrShapes(`BP1.A.fill-${String(i)}`, 0.2);
+        // Asked for again and again, this one stays while the others pass through.
+        if (i % 100 === 0) expect(cachedQrShapes('BP1.A.kept-000', 0.2)).toBe(held);
+      }
+      expect(create).toHaveBeenCalledTimes(301);
+      cachedQrShapes('BP1.A.fill-1', 0.2);
+      expect(create).toHaveBeenCalledTimes(302);
+    } finally {
+      create.mockRestore();
+    }
+  });
 });
 
 describe('qrShapes', () => {

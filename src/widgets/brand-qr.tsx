@@ -1,4 +1,3 @@
-import { useMemo } from 'react';
 import Box from '@mui/material/Box';
 import QRCode from 'qrcode';
 import logoSocialUrl from '../../assets/brand/logo-social.png';
@@ -81,6 +80,31 @@ export function qrShapes(data: string, logoShare: number): QrShapes | null {
   };
 }
 
+/** Layouts already worked out, by share and data: a list of codes drawn again reuses them. */
+const layouts = new Map<string, QrShapes | null>();
+/** Enough for a long list of codes; the oldest layout is dropped beyond it. */
+const KEPT_LAYOUTS = 256;
+
+/**
+ * `qrShapes`, worked out once per data and share for the app's life (within the last
+ * `KEPT_LAYOUTS`): a list of badges drawn anew from a reloaded answer encodes nothing again.
+ */
+export function cachedQrShapes(data: string, logoShare: number): QrShapes | null {
+  const key = `${String(logoShare)}\n${data}`;
+  let shapes: QrShapes | null;
+  if (layouts.has(key)) {
+    shapes = layouts.get(key) ?? null;
+    // Taken again: it becomes the newest, so the codes on screen are the last to go.
+    layouts.delete(key);
+    layouts.set(key, shapes);
+    return shapes;
+  }
+  shapes = qrShapes(data, logoShare);
+  if (layouts.size >= KEPT_LAYOUTS) layouts.delete(layouts.keys().next().value as string);
+  layouts.set(key, shapes);
+  return shapes;
+}
+
 export interface BrandQrProps {
   /** What the code encodes. */
   data: string;
@@ -96,7 +120,7 @@ export function BrandQr({ data, size }: BrandQrProps) {
   const bp = useBp();
   const inner = Math.max(0, size - FRAME);
   const share = inner > 0 ? (LOGO_SHARE * size) / inner : 0;
-  const shapes = useMemo(() => qrShapes(data, share), [data, share]);
+  const shapes = cachedQrShapes(data, share);
   return (
     <Box
       role="img"

@@ -9,6 +9,7 @@ import { partnersTab, reviewsTab, usersTab } from './admin-people.ts';
 import { templatesTab } from './admin-templates.ts';
 import { eventsTab } from './admin-events.ts';
 import { adventTab } from './advent.ts';
+import { qrTab } from './admin-qr.ts';
 import { payTab } from './billing.ts';
 import { plansTab } from './plan-settings.ts';
 import { refsTab } from './referral.ts';
@@ -126,6 +127,7 @@ const CONSOLE_TABS: Record<string, ConsoleTab> = {
   notices: ({ state }) => noticesTab(state),
   learn: ({ state }) => contentTabs.learn(state),
   mail: ({ state }) => contentTabs.mail(state),
+  qr: ({ state }) => qrTab(state),
 };
 
 /** The console's one load: the tab's own keys, and the counts and the owner flag on every tab. */

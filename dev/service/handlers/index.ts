@@ -6,6 +6,7 @@ import { adminEventHandlers } from './admin-events.ts';
 import { adminIntegHandlers } from './admin-integ.ts';
 import { adminPeopleHandlers } from './admin-people.ts';
 import { adminTemplateHandlers } from './admin-templates.ts';
+import { adminQrHandlers } from './admin-qr.ts';
 import { adventHandlers } from './advent.ts';
 import { appHandlers } from './app.ts';
 import { audienceHandlers } from './audience.ts';
@@ -41,6 +42,7 @@ export const handlers: Record<string, Handler> = {
   ...adminPeopleHandlers,
   ...offerHandlers,
   ...adminTemplateHandlers,
+  ...adminQrHandlers,
   ...adventHandlers,
   ...appHandlers,
   ...audienceHandlers,

@@ -2,6 +2,7 @@ import { randomUUID } from 'node:crypto';
 import { fail, isAnswer, ok, withAccount } from '../answers.ts';
 import { areaState, readSeed } from '../state.ts';
 import type { Account, Answer, DemoState, Handler, JsonMap } from '../types.ts';
+import { parseBalanceCode, redeemBalanceCode } from './admin-qr.ts';
 import { balanceOf, setBalance } from './billing.ts';
 
 /** Transfers between demo accounts, their receive codes, and the seeded codes to scan. */
@@ -14,8 +15,9 @@ interface HistoryRecord {
   comment: string;
 }
 
+/** Seeded codes other than the balance codes, which live with the console's QR tab. */
 interface SeedCode {
-  kind: 'login' | 'admin' | 'user';
+  kind: 'login' | 'user';
   title?: string;
   note?: string;
   amount?: number;
@@ -27,8 +29,6 @@ interface SeedCode {
 
 interface PayState {
   history: Map<string, HistoryRecord[]>;
-  /** admin codes: the e-mails that took them */
-  redeemed: Map<string, Set<string>>;
   /** computer sign-in tokens handed out by a parse, by code */
   loginTokens: Map<string, string>;
 }
@@ -47,7 +47,6 @@ function pay(state: DemoState): PayState {
         list.map((item) => ({ ...item })),
       ]),
     ),
-    redeemed: new Map(),
     loginTokens: new Map(),
   }));
 }
@@ -141,16 +140,8 @@ const parse = withAccount((account, { state, body }) => {
     pay(state).loginTokens.set(qr, token);
     return ok({ kind: 'login', token });
   }
-  if (seeded?.kind === 'admin') {
-    return ok({
-      kind: 'admin',
-      payload: qr,
-      title: seeded.title,
-      note: seeded.note,
-      amount: seeded.amount,
-      amount_label: byn(seeded.amount ?? 0),
-    });
-  }
+  const balanceCode = parseBalanceCode(state, account, qr);
+  if (balanceCode) return balanceCode;
   const to =
     seeded?.kind === 'user' ? state.accounts.get(seeded.to ?? '') : accountByCode(state, qr);
   if (!to) return fail(404, 'Код не распознан.');
@@ -176,18 +167,10 @@ const loginConfirm = withAccount((_account, { state, body }) => {
   return ok();
 });
 
-const redeem = withAccount((account, { state, body }) => {
-  const qr = text(body.qr);
-  const seeded = codes[qr];
-  if (seeded?.kind !== 'admin') return fail(404, 'Код начисления не найден.');
-  const takers = pay(state).redeemed;
-  const taken = takers.get(qr) ?? new Set<string>();
-  if (taken.has(account.email)) return fail(400, 'Вы уже получили это начисление.');
-  taken.add(account.email);
-  takers.set(qr, taken);
-  setBalance(account, balanceOf(account) + (seeded.amount ?? 0));
-  return ok();
-});
+const redeem = withAccount(
+  (account, { state, body }) =>
+    redeemBalanceCode(state, account, text(body.qr)) ?? fail(404, 'Код начисления не найден.'),
+);
 
 export const payHandlers: Record<string, Handler> = {
   'pay.qr.mine': mine,

@@ -16,6 +16,7 @@ import { PartnersSection } from './partners-section';
 import { PaySection } from './pay-section';
 import { PlansSection } from './plans-section';
 import { PromosSection } from './promos-section';
+import { QrSection } from './qr-section';
 import { RefsSection } from './refs-section';
 import { ReviewsSection } from './reviews-section';
 import { SalarySection } from './salary-section';
@@ -56,7 +57,7 @@ export const SECTIONS: Readonly<Record<string, Section>> = {
   mail: MailSection,
   notices: NoticesSection,
   app: AppSection,
-  qr: ComingSection,
+  qr: QrSection,
 };
 
 /** The section of a tab key; a key of no tab draws the users section. */
