@@ -28,7 +28,7 @@ export function SectionList({ pad, children }: { pad: TabPad; children: ReactNod
   return <Box sx={{ ...pad, overflowWrap: 'anywhere' }}>{children}</Box>;
 }
 
-/** One muted line: an empty list, or a section still to come. */
+/** One muted line: an empty list, or a section's note. */
 export function MutedLine({ text, top = 0 }: { text: string; top?: number }) {
   return <Box sx={{ color: muted, mt: `${top}px` }}>{text}</Box>;
 }

@@ -3,7 +3,6 @@ import { AccessSection } from './access-section';
 import { AppSection } from './app-section';
 import { CodesSection } from './codes-section';
 import { AdventSection } from './advent-section';
-import { ComingSection } from './coming-section';
 import type { ConsoleFrame } from './console-frame';
 import { EventsSection } from './events-section';
 import { IntegSection } from './integ-section';
