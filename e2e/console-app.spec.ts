@@ -1,6 +1,13 @@
-import { randomUUID } from 'node:crypto';
-import { expect, test as base, type Page } from '@playwright/test';
-import { AFTER_SPLASH, DEMO_PASSWORD, consoleChip, openConsole, openLogin, shoot } from './support';
+import { expect, type Page } from '@playwright/test';
+import {
+  AFTER_SPLASH,
+  DEMO_PASSWORD,
+  consoleChip,
+  openConsole,
+  openLogin,
+  shoot,
+  sandboxTest,
+} from './support';
 
 /**
  * Switching the service off reaches every visitor, and the other specs of the run share one
@@ -8,11 +15,7 @@ import { AFTER_SPLASH, DEMO_PASSWORD, consoleChip, openConsole, openLogin, shoot
  * carries the demo's sandbox header, which the demo answers from a fresh seeded state kept under
  * that key, so nothing done here is seen by a test running beside it.
  */
-const test = base.extend<{ sandbox: Record<string, string> }>({
-  // eslint-disable-next-line no-empty-pattern
-  sandbox: async ({}, provide) => provide({ 'x-demo-sandbox': `console-app-${randomUUID()}` }),
-  extraHTTPHeaders: async ({ sandbox }, provide) => provide(sandbox),
-});
+const test = sandboxTest;
 
 const FCM_JSON = JSON.stringify(
   { type: 'service_account', project_id: 'kavrin-demo', private_key: 'e2e-private-key' },

@@ -1,4 +1,3 @@
-import { randomUUID } from 'node:crypto';
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import {
   AFTER_SPLASH,
@@ -9,6 +8,7 @@ import {
   shoot,
   signIn,
   tab,
+  ownDemo,
 } from './support';
 
 // Each road starts the app more than once, every start behind the splash.
@@ -76,7 +76,7 @@ test('staff publish a news item, and it is on "/news"', async ({ page, request }
 test.describe('a pop-up notice', () => {
   // A pop-up reaches every account that signs in, and the other specs of the run share one demo:
   // this road runs against a demo of its own (the demo's sandbox header on every request).
-  test.use({ extraHTTPHeaders: { 'x-demo-sandbox': `console-content-${randomUUID()}` } });
+  test.use({ extraHTTPHeaders: ownDemo('console-content') });
 
   test("pops up once on the demo account's bots tab", async ({ page }) => {
     const title = `Уведомление e2e ${unique()}`;

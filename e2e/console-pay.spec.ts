@@ -1,8 +1,11 @@
 import { expect, test, type Page } from '@playwright/test';
-import { consoleChip, openConsole, signInQuietly, tab } from './support';
+import { consoleChip, openConsole, ownDemo, signInQuietly, tab } from './support';
 
-// The admin credits the demo account, which then sees it: one after the other.
+// The admin credits the demo account, which then sees it: one after the other, on a demo of
+// their own (the credit moves a balance that the transfers specs check exactly, and the stored
+// key changes what every balance page offers).
 test.describe.configure({ mode: 'serial' });
+test.use({ extraHTTPHeaders: ownDemo('console-pay') });
 
 const CARD_TOPUP = '30.00 BYN · Демо Пользователь';
 

@@ -1,17 +1,20 @@
-import { randomUUID } from 'node:crypto';
-import { devices, expect, test as base, type Browser, type Page } from '@playwright/test';
-import { callAs, consoleChip, openConsole, shoot, signInQuietly, tab } from './support';
+import { devices, expect, type Browser, type Page } from '@playwright/test';
+import {
+  callAs,
+  consoleChip,
+  openConsole,
+  shoot,
+  signInQuietly,
+  tab,
+  sandboxTest,
+} from './support';
 
 /**
  * Staff change what the demo sells and its referral programme; the demo account sees it. Both
  * settings reach every user, so each test runs on a demo of its own (the sandbox header on every
  * request of its browsers), and still puts the seeded values back in a finally.
  */
-const test = base.extend<{ sandbox: Record<string, string> }>({
-  // eslint-disable-next-line no-empty-pattern
-  sandbox: async ({}, provide) => provide({ 'x-demo-sandbox': `console-plans-${randomUUID()}` }),
-  extraHTTPHeaders: async ({ sandbox }, provide) => provide(sandbox),
-});
+const test = sandboxTest;
 
 // Two phones each sign in past the splash.
 test.describe.configure({ timeout: 60_000 });

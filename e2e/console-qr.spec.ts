@@ -1,13 +1,12 @@
-import { randomUUID } from 'node:crypto';
 import { expect, test, type Page } from '@playwright/test';
-import { consoleChip, openConsole, shoot, signInQuietly, tab } from './support';
+import { consoleChip, openConsole, shoot, signInQuietly, tab, ownDemo } from './support';
 
 // A code made by staff is taken by the demo account, then staff see it counted: one after the other.
 test.describe.configure({ mode: 'serial' });
 
 // The credit changes the demo account's balance, which other specs of the run check as they go:
 // these tests share a demo of their own (the demo's sandbox header on every request).
-test.use({ extraHTTPHeaders: { 'x-demo-sandbox': `console-qr-${randomUUID()}` } });
+test.use({ extraHTTPHeaders: ownDemo('console-qr') });
 
 const TITLE = `Код e2e ${String(Date.now())}`;
 let payload = '';

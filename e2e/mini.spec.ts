@@ -1,8 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
-import { AFTER_SPLASH, signIn } from './support';
+import { AFTER_SPLASH, ownDemo, signIn } from './support';
 
-// Both tests edit the shop's one Mini App document: one after the other, not side by side.
+// Both tests edit the shop's one Mini App document: one after the other, not side by side, on a
+// demo of their own, so that a retry starts again from the seeded document.
 test.describe.configure({ mode: 'serial' });
+test.use({ extraHTTPHeaders: ownDemo('mini') });
 
 async function openBuilder(page: Page) {
   await page.goto('/bot/demo-shop/mini');

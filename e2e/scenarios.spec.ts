@@ -1,6 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { signInQuietly as signIn } from './support';
+import { ownDemo, signInQuietly as signIn } from './support';
+
+// The roads rename and unpublish the seeded scenarios: on a demo of their own, so that a retry
+// (or another spec reading the shop's scenarios) finds them as seeded.
+test.use({ extraHTTPHeaders: ownDemo('scenarios') });
 
 const openBot = async (page: Page, name: RegExp) => {
   await page.getByRole('region', { name: 'Ваши боты' }).getByRole('button', { name }).click();

@@ -1,4 +1,18 @@
-import { expect, type APIRequestContext, type Page } from '@playwright/test';
+import { randomUUID } from 'node:crypto';
+import { expect, test as base, type APIRequestContext, type Page } from '@playwright/test';
+
+/** The header that makes the demo answer from a fresh seeded state kept under its value. */
+export const ownDemo = (name: string) => ({ 'x-demo-sandbox': `${name}-${randomUUID()}` });
+
+/**
+ * A test whose browsers all talk to a demo of their own (`sandbox` is the header, for browsers it
+ * opens itself): for roads that change what every user sees, or a balance other specs check.
+ */
+export const sandboxTest = base.extend<{ sandbox: Record<string, string> }>({
+  // eslint-disable-next-line no-empty-pattern
+  sandbox: async ({}, provide, info) => provide(ownDemo(info.titlePath[0] ?? 'e2e')),
+  extraHTTPHeaders: async ({ sandbox }, provide) => provide(sandbox),
+});
 
 /** The splash runs 5.5 s before the app may leave it. */
 export const AFTER_SPLASH = { timeout: 15_000 };
