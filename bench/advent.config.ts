@@ -1,7 +1,7 @@
 import { appBenchConfig } from './app-bench-config';
 
-// A keystroke on the console's advent tab of 25 days (`vite build && npx playwright test -c
-// bench/advent.config.ts`); BENCH_PORT names the port of its preview server.
+// A keystroke on the console's advent tab of 25 days (`npm run bench:advent`); BENCH_PORT names
+// the port of its preview server.
 export default appBenchConfig({
   match: /advent\.bench\.ts$/,
   out: 'bench-advent',
