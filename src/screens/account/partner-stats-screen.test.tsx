@@ -1,8 +1,7 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { clipboard } from '../../platform/clipboard';
-import { FakeClipboard } from '../../platform/clipboard/fake';
+import { afterEach, describe, expect, it } from 'vitest';
+import { fakeClipboardPerTest } from '../../test/fake-clipboard';
 import { defineRoute } from '../../router';
 import type { Reply } from '../../test/fake-http';
 import {
@@ -16,15 +15,8 @@ import {
 import type { JsonMap } from '../../util/coerce';
 import { PartnerStatsScreen } from './partner-stats-screen';
 
-let board: FakeClipboard;
-beforeEach(() => {
-  board = new FakeClipboard();
-  clipboard.use(board);
-});
-afterEach(() => {
-  clipboard.use(undefined);
-  resetScreen();
-});
+const board = fakeClipboardPerTest();
+afterEach(() => resetScreen());
 
 const page = defineRoute('/partner', 'PartnerStatsScreen', PartnerStatsScreen, () => ({}));
 
@@ -118,9 +110,9 @@ describe('PartnerStatsScreen', () => {
     const [first, second] = await screen.findAllByRole('button', { name: 'Копировать ссылку' });
     await userEvent.click(first);
     await waitFor(() => expect(toastText()).toBe('ГотовоСкопировано'));
-    expect(board.text).toBe('https://kavrin.bot/r/BLOG');
+    expect(board().text).toBe('https://kavrin.bot/r/BLOG');
     await userEvent.click(second);
-    await waitFor(() => expect(board.texts).toEqual(['https://kavrin.bot/r/BLOG', '']));
+    await waitFor(() => expect(board().texts).toEqual(['https://kavrin.bot/r/BLOG', '']));
   });
 
   it('shows the ring again on a pull until its answer comes', async () => {

@@ -1,22 +1,14 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { clipboard } from '../../platform/clipboard';
-import { FakeClipboard } from '../../platform/clipboard/fake';
+import { afterEach, describe, expect, it } from 'vitest';
+import { fakeClipboardPerTest } from '../../test/fake-clipboard';
 import { okBody, openConsoleTab, sentOf, type Answer, type Reply } from '../../test/console-tab';
 import { resetScreen, toastText } from '../../test/render-screen';
 import type { SentRequest } from '../../test/fake-http';
 import type { JsonMap } from '../../util/coerce';
 
-let board: FakeClipboard;
-beforeEach(() => {
-  board = new FakeClipboard();
-  clipboard.use(board);
-});
-afterEach(() => {
-  clipboard.use(undefined);
-  resetScreen();
-});
+const board = fakeClipboardPerTest();
+afterEach(() => resetScreen());
 
 const FAILED = { status: 500, body: { ok: false, error: 'Сбой сервиса' } };
 
@@ -154,7 +146,7 @@ describe('the integrations tab', () => {
     await userEvent.click(
       within(facebook).getByRole('button', { name: 'Копировать OAuth Redirect' }),
     );
-    await waitFor(() => expect(board.texts).toEqual(['verify-1', 'https://k.example/oauth']));
+    await waitFor(() => expect(board().texts).toEqual(['verify-1', 'https://k.example/oauth']));
   });
 });
 

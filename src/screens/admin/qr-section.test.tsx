@@ -1,21 +1,13 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { clipboard } from '../../platform/clipboard';
-import { FakeClipboard } from '../../platform/clipboard/fake';
+import { afterEach, describe, expect, it } from 'vitest';
+import { fakeClipboardPerTest } from '../../test/fake-clipboard';
 import { okBody, openConsoleTab, sentOf, type Reply } from '../../test/console-tab';
 import { deferred, holdAction, resetScreen, toastText } from '../../test/render-screen';
 import type { JsonMap } from '../../util/coerce';
 
-let board: FakeClipboard;
-beforeEach(() => {
-  board = new FakeClipboard();
-  clipboard.use(board);
-});
-afterEach(() => {
-  clipboard.use(undefined);
-  resetScreen();
-});
+const board = fakeClipboardPerTest();
+afterEach(() => resetScreen());
 
 const GIFT = {
   id: 'q-7',
@@ -54,7 +46,7 @@ describe('the QR tab', () => {
     await userEvent.click(copies[0]);
     await waitFor(() => expect(toastText()).toContain('Скопировано'));
     await userEvent.click(copies[1]);
-    expect(board.texts).toEqual(['BP1.A.gift-0042', '']);
+    expect(board().texts).toEqual(['BP1.A.gift-0042', '']);
   });
 
   it('makes one code for two taps, sends the texts as typed and keeps them, then makes another', async () => {
