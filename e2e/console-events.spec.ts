@@ -1,8 +1,9 @@
-import { devices, expect, test, type Page } from '@playwright/test';
-import { callAs, consoleChip, openConsole, shoot, signInQuietly } from './support';
+import { devices, expect, type Page } from '@playwright/test';
+import { callAs, consoleChip, openConsole, sandboxTest, shoot, signInQuietly } from './support';
 
-// The seasonal event is one setting of the shared demo that every device reads in its
-// bootstrap: the test forces one briefly and puts back the setting it found, whatever happens.
+// The seasonal event is one setting of the demo that every device reads in its bootstrap: the
+// roads run on a demo of their own, and still put back the setting they found, whatever happens.
+const test = sandboxTest;
 
 const ADMIN = 'admin@kavrin.bot';
 const HALLOWEEN_BG = 'rgb(11, 7, 9)';
@@ -26,6 +27,7 @@ test('staff force an event: their app re-colours at once, and so does a fresh de
   page,
   browser,
   request,
+  sandbox,
 }) => {
   // Two sign-ins, each behind its splash.
   test.setTimeout(90_000);
@@ -45,7 +47,7 @@ test('staff force an event: their app re-colours at once, and so does a fresh de
   await expect(page.locator('body')).toHaveCSS('background-color', HALLOWEEN_BG);
   await shoot(page, 'console-events');
 
-  const fresh = await browser.newContext({ ...devices['Pixel 7'] });
+  const fresh = await browser.newContext({ ...devices['Pixel 7'], extraHTTPHeaders: sandbox });
   try {
     const other = await fresh.newPage();
     await signInQuietly(other, 'demo@kavrin.bot');

@@ -1,4 +1,4 @@
-import { devices, expect, test, type Browser, type Page } from '@playwright/test';
+import { devices, expect, type Browser, type Page } from '@playwright/test';
 import {
   callAs,
   consoleChip,
@@ -6,10 +6,15 @@ import {
   noNotices,
   openConsole,
   openLogin,
+  sandboxTest,
   shoot,
   signInQuietly,
   tab,
 } from './support';
+
+// The promotion shows on every account's bots tab, and the code counts activations: both roads run
+// on a demo of their own, so no spec beside them sees either.
+const test = sandboxTest;
 
 // Each road makes its own record with a name of its own, so the roads may run beside others.
 // A road signs two accounts in, each past the splash: it gets room on a busy machine.
@@ -29,15 +34,20 @@ async function openTab(page: Page, label: string) {
 }
 
 /** A second phone, for the other account of a road. */
-async function secondPhone(browser: Browser) {
+async function secondPhone(browser: Browser, sandbox: Record<string, string>) {
   const context = await browser.newContext({
     ...devices['Pixel 7'],
     baseURL: test.info().project.use.baseURL,
+    extraHTTPHeaders: sandbox,
   });
   return { context, page: await context.newPage() };
 }
 
-test('staff make a promo code, and the demo account applies it once', async ({ page, browser }) => {
+test('staff make a promo code, and the demo account applies it once', async ({
+  page,
+  browser,
+  sandbox,
+}) => {
   const code = `E2E${unique()}`;
   await openTab(page, 'Промокоды');
   await expect(page.getByText('KAVRIN5', { exact: true })).toBeVisible();
@@ -56,7 +66,7 @@ test('staff make a promo code, and the demo account applies it once', async ({ p
   const row = rowOf(page, code);
   await expect(row).toContainText('Генерации ИИ · 2 · активаций 0, без лимита');
 
-  const demo = await secondPhone(browser);
+  const demo = await secondPhone(browser, sandbox);
   try {
     await signInQuietly(demo.page, 'demo@kavrin.bot');
     await tab(demo.page, 'Тариф').click();
@@ -81,12 +91,13 @@ test('staff make a promo code, and the demo account applies it once', async ({ p
 test('staff make a highlighted promotion, and the bots tab shows it', async ({
   page,
   browser,
+  sandbox,
   request,
 }) => {
   const title = `Акция ${unique()}`;
   // The home answer's promotion is shared by every road, so the demo account signs in the moment
   // staff save, and the promotion goes again at once.
-  const demo = await secondPhone(browser);
+  const demo = await secondPhone(browser, sandbox);
   try {
     await noNotices(demo.page);
     await openLogin(demo.page);
