@@ -146,8 +146,8 @@ Measured with \`npm run bench:startup\` on ${date}: the built app on its preview
 demo service, a fresh browser context per start (no cache), Pixel 7, ${RUNS} starts per row
 (medians, in ms from navigation start; load average ${loadavg()[0].toFixed(1)} on ${cpus().length}
 threads). "Splash" is the splash's first drawn frame, "ring" how many starts showed a loading
-ring before it; "entry" is the main thread's compile and evaluation of the entry module (trace
-events); "screen" is the first screen after the splash (which runs 5.5 s); "JS" is the gzip
+ring before it; "entry" is the main thread's evaluation of the entry module and what it
+imports (the first module evaluation in the trace; the compile runs on a background thread); "screen" is the first screen after the splash (which runs 5.5 s); "JS" is the gzip
 (level 9) size of every script loaded by then, with their count.
 
 | start | CPU | first paint | splash | ring | entry | screen | JS, kB gzip |
