@@ -7,6 +7,7 @@ import { openOutside } from '../external-link';
 import { clipboard } from '../platform/clipboard';
 import { shareSheet } from '../platform/share';
 import { useNav, type Nav } from '../router';
+import type { JsonMap } from '../util/coerce';
 import { toast } from '../widgets/toast';
 
 /**
@@ -49,6 +50,11 @@ export function useScreenContext(): ScreenContext {
 /** The text a failure shows the user: the service's message, else a friendly Russian text. */
 export function errorText(error: unknown): string {
   return error instanceof ApiException ? error.message : friendlyError(error);
+}
+
+/** The service's answer to a refused command, or an empty map for a failure that carried none. */
+export function errorAnswer(error: unknown): JsonMap {
+  return error instanceof ApiException ? error.data : {};
 }
 
 export const OPEN_LINK_FAILED = 'Не удалось открыть ссылку';

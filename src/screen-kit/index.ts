@@ -4,6 +4,7 @@ export {
   appBackButton,
   COPY_FAILED,
   copyText,
+  errorAnswer,
   errorText,
   OPEN_LINK_FAILED,
   openExternal,

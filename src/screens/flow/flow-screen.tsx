@@ -1,7 +1,6 @@
 import Box from '@mui/material/Box';
 import { useCallback, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import type { Api } from '../../api/client';
-import { ApiException } from '../../api/client';
 import { FlowCanvas } from '../../flow/canvas';
 import type { FlowBlock } from '../../flow/doc';
 import { blockPreview } from '../../flow/preview';
@@ -10,6 +9,7 @@ import { useHoldBack } from '../../router';
 import type { ScreenParams } from '../../router/screens';
 import {
   confirm,
+  errorAnswer,
   errorText,
   ErrorState,
   LoadingRing,
@@ -167,7 +167,7 @@ export function FlowScreen({ uid, sid }: ScreenParams['FlowScreen']) {
       toast('Сгенерировано — сохраните сценарий');
     } catch (error) {
       if (!context.mounted) return;
-      current.applyGenerationFailure(error instanceof ApiException ? error.data : {});
+      current.applyGenerationFailure(errorAnswer(error));
       toast(errorText(error), { bad: true });
     }
   }, [api, context, session, uid, sid]);

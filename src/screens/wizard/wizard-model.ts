@@ -1,5 +1,4 @@
-import { ApiException } from '../../api/client';
-import { nextFreeId, pathTo } from '../../screen-kit';
+import { errorAnswer, nextFreeId, pathTo } from '../../screen-kit';
 import { asList, asMap, str, type JsonMap } from '../../util/coerce';
 
 export const MAX_NEW_QUESTIONS = 8;
@@ -128,5 +127,5 @@ export function wizardTarget(platform: string, answer: JsonMap): string {
 
 /** A refusal that asks for a plan: "need_plan" is the JSON true (1 or "1" do not count). */
 export function needsPlan(error: unknown): boolean {
-  return error instanceof ApiException && error.data.need_plan === true;
+  return errorAnswer(error).need_plan === true;
 }
