@@ -25,24 +25,18 @@ export function AccessSection({ frame }: { frame: ConsoleFrame }) {
     const kind = accessTap(str(request.status), isOwner);
     if (kind === 'decide') return () => void decide(frame, request);
     if (kind === 'revoke') {
-      return () =>
-        void frame.run(async () => {
-          await frame.api.call('desk.access.revoke', true, { id: request.id });
-          await frame.load();
-        });
+      return () => void frame.run(() => frame.send('desk.access.revoke', { id: request.id }));
     }
     return undefined;
   };
   const ask = () =>
     frame.runOnce(
       'access_request',
-      async () => {
-        await frame.api.call('desk.access.request', true, {
+      () =>
+        frame.send('desk.access.request', {
           uid: uid.text,
           comment: comment.text,
-        });
-        await frame.load();
-      },
+        }),
       'Запрос создан',
     );
 

@@ -41,6 +41,11 @@ export interface ConsoleFrame {
    * answer taken, or undefined when the load failed (already toasted) or a newer one replaced it.
    */
   load(): Promise<JsonMap | undefined>;
+  /**
+   * Sends one action and, once the service has taken it, loads the tab again: the body of most
+   * commands, for `run` or `runOnce`, which report a refusal (then nothing is reloaded).
+   */
+  send(action: string, body: JsonMap): Promise<void>;
   /** Moves to a tab (and an opened user) in one redraw and loads it. */
   go(tab: string, openUser?: number): void;
   /**
@@ -145,6 +150,10 @@ export function useConsole(): ConsoleState {
     api: session.api,
     context,
     load,
+    async send(action, body) {
+      await session.api.call(action, true, body);
+      await load();
+    },
     go(tab, openUser) {
       const changed = tab !== fields.tab;
       fields.tab = tab;

@@ -18,10 +18,7 @@ export function IntegSection({ frame }: { frame: ConsoleFrame }) {
   const integrations = asMapList(answer.integ);
 
   const toggle = (integration: JsonMap, on: boolean) =>
-    frame.run(async () => {
-      await frame.api.call('admin.integ.save', true, { id: integration.id, on });
-      await frame.load();
-    });
+    frame.run(() => frame.send('admin.integ.save', { id: integration.id, on }));
 
   return (
     <SectionList pad={frame.tabPad}>

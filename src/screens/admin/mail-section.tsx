@@ -34,10 +34,9 @@ export function MailSection({ frame }: { frame: ConsoleFrame }) {
 
   // A mass send: one mailing per tap while it and the reload run; no toast, the history shows it.
   const send = () =>
-    frame.runOnce('mail_send', async () => {
-      await frame.api.call('admin.mail.send', true, mailBody(title.text, body.text, switches));
-      await frame.load();
-    });
+    frame.runOnce('mail_send', () =>
+      frame.send('admin.mail.send', mailBody(title.text, body.text, switches)),
+    );
 
   return (
     <SectionList pad={frame.tabPad}>

@@ -48,14 +48,7 @@ export function PaySection({ frame }: { frame: ConsoleFrame }) {
       await frame.load();
     }, 'Сохранено');
   const decide = (request: JsonMap, action: string, ok?: string) =>
-    frame.runOnce(
-      `topup_${str(request.id)}`,
-      async () => {
-        await frame.api.call(action, true, { id: request.id });
-        await frame.load();
-      },
-      ok,
-    );
+    frame.runOnce(`topup_${str(request.id)}`, () => frame.send(action, { id: request.id }), ok);
   const copyButton = (controller: TextController, name: string) => (
     <IconButton
       aria-label={name}

@@ -37,10 +37,10 @@ export function PlansSection({ frame }: { frame: ConsoleFrame }) {
     frame.rebuild();
   };
   const save = () =>
-    frame.run(async () => {
-      await frame.api.call('admin.plans.save', true, plansSaveBody(answer, text));
-      await frame.load();
-    }, 'Тарифы сохранены');
+    frame.run(
+      () => frame.send('admin.plans.save', plansSaveBody(answer, text)),
+      'Тарифы сохранены',
+    );
 
   return (
     <Box onTouchMove={dropFocus} onWheel={dropFocus}>

@@ -84,11 +84,7 @@ function QrForm({ frame }: { frame: ConsoleFrame }) {
 function QrCard({ code, frame }: { code: JsonMap; frame: ConsoleFrame }) {
   const bp = useBp();
   const payload = str(code.payload);
-  const remove = () =>
-    frame.run(async () => {
-      await frame.api.call('admin.qr.delete', true, { id: code.id });
-      await frame.load();
-    }, 'Удалено');
+  const remove = () => frame.run(() => frame.send('admin.qr.delete', { id: code.id }), 'Удалено');
   return (
     <Box sx={{ mb: '10px' }}>
       <GlassCard>

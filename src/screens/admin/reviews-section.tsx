@@ -16,10 +16,7 @@ export function ReviewsSection({ frame }: { frame: ConsoleFrame }) {
     void frame.load();
   };
   const act = (action: string, body: JsonMap, ok?: string) =>
-    frame.run(async () => {
-      await frame.api.call(action, true, body);
-      await frame.load();
-    }, ok);
+    frame.run(() => frame.send(action, body), ok);
   return (
     <Box onTouchMove={dropFocus} onWheel={dropFocus}>
       <SectionList pad={frame.tabPad}>

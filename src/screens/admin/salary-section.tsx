@@ -30,14 +30,12 @@ export function SalarySection({ frame }: { frame: ConsoleFrame }) {
   const credit = () =>
     frame.runOnce(
       'salary_add',
-      async () => {
-        await frame.api.call('salary.add', true, {
+      () =>
+        frame.send('salary.add', {
           user_id: uid.text,
           amount: amount.text,
           comment: comment.text,
-        });
-        await frame.load();
-      },
+        }),
       'Начислено',
     );
 

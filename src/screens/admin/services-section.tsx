@@ -14,10 +14,7 @@ export function ServicesSection({ frame }: { frame: ConsoleFrame }) {
   const platforms = asMapList(frame.answer.services);
 
   const save = () =>
-    frame.run(async () => {
-      await frame.api.call('admin.services.save', true, servicesSaveBody(platforms));
-      await frame.load();
-    }, 'Сохранено');
+    frame.run(() => frame.send('admin.services.save', servicesSaveBody(platforms)), 'Сохранено');
 
   return (
     <SectionList pad={frame.tabPad}>
