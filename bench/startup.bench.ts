@@ -3,8 +3,7 @@ import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { cpus, loadavg } from 'node:os';
 import { test, type Browser, type BrowserContext } from '@playwright/test';
-import { ms, stats, type TraceEvent } from './bench-stats';
-import { writeSection } from './bench-stats';
+import { ms, stats, writeSection, type TraceEvent } from './bench-stats';
 
 // The start of the built app against the demo service: first paint, the splash's first frame,
 // the entry chunk's evaluation, the first screen after the splash, and the JavaScript loaded for
