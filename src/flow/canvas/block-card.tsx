@@ -281,7 +281,8 @@ export const CARD_CSS = `
   display: grid; grid-template: 0 / 0;
 }
 .fc-box > * { grid-area: 1 / 1; justify-self: start; align-self: start; }
-.fc-lifted { will-change: transform; }
+/* Above every other card, and below the selected link's delete button. */
+.fc-lifted { will-change: transform; z-index: 1; }
 .fc-card {
   margin-left: ${CARD_BOX_INSET}px; width: ${CARD_WIDTH}px; box-sizing: border-box;
   border-radius: 18px; pointer-events: auto;

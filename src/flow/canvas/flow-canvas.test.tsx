@@ -104,6 +104,35 @@ describe('FlowCanvas', () => {
     expect(props.onSelect).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ['Сообщение', 'A'],
+    ['Условие', 'B'],
+  ])(
+    'lifts a dragged card (%s) where it stands and puts it back when the finger lets go',
+    (name, id) => {
+      const { props } = renderCanvas();
+      const card = screen.getByRole('group', { name });
+      const box = card.closest('[data-testid="flow-card"]')!;
+      const at = (x: number) => ({
+        pointerId: 1,
+        pointerType: 'touch',
+        button: 0,
+        clientX: x,
+        clientY: 90,
+      });
+      fireEvent.pointerDown(card, at(60));
+      fireEvent.pointerMove(card, at(90));
+      // The very element is lifted, with nothing mounted afresh and no second card for the block.
+      expect(box).toHaveClass('fc-lifted');
+      expect(box.isConnected).toBe(true);
+      expect(document.querySelectorAll(`[data-block="${id}"]`)).toHaveLength(1);
+      expect(props.onMove).toHaveBeenCalledWith(id, expect.any(Number), expect.any(Number));
+      fireEvent.pointerUp(card, at(90));
+      expect(box).not.toHaveClass('fc-lifted');
+      expect(box.isConnected).toBe(true);
+    },
+  );
+
   it('starts a link from a port handle with a light tap and the hint banner', () => {
     const { props } = renderCanvas();
     const port = screen.getByTitle('Каталог');

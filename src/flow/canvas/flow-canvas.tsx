@@ -3,7 +3,15 @@ import CloseRounded from '@mui/icons-material/CloseRounded';
 import FitScreenOutlined from '@mui/icons-material/FitScreenOutlined';
 import RemoveRounded from '@mui/icons-material/Remove';
 import IconButton from '@mui/material/IconButton';
-import { memo, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import {
+  memo,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
 import { flushSync } from 'react-dom';
 import { haptics } from '../../platform/haptics';
 import { Bp, cssColor, useBp } from '../../theme';
@@ -17,6 +25,7 @@ import {
   gridSpan,
   hitLinkIn,
   type Point,
+  type ResolvedLink,
 } from '../geometry';
 import { ActiveLinks } from './active-links';
 import { BlockCard, CARD_CSS } from './block-card';
@@ -71,6 +80,8 @@ interface Live {
   derived: Derived;
 }
 
+const NO_LINKS: ResolvedLink[] = [];
+
 const HINT_FREE = 'Тяните на другой блок, чтобы связать';
 const HINT_TARGET = 'Отпустите — связь появится';
 
@@ -123,6 +134,12 @@ export function FlowCanvas(props: FlowCanvasProps) {
   // The card being dragged: its position in the list and its id.
   const [drag, setDrag] = useState<{ index: number; id: string } | null>(null);
   const dragId = drag?.id ?? null;
+  // The drag whose card's links the link canvas has given up to the vector layer. A drag's
+  // first frame moves the card alone: the link canvas, whose redrawing costs as much as the
+  // links that cross the card's, is drawn in the frame after, and until then it still shows the
+  // card's links where they were (the vector layer shows none, so no link is drawn twice).
+  const [linksLifted, setLinksLifted] = useState<string | null>(null);
+  const liftFrame = useRef(0);
   const [linkDrag, setLinkDrag] = useState<LinkDrag | null>(null);
   const [selLink, setSelLink] = useState<SelectedLink | null>(null);
   // The part of the canvas that is drawn: the viewport and a margin around it.
@@ -241,13 +258,17 @@ export function FlowCanvas(props: FlowCanvasProps) {
         const model = modelAt(key);
         if (model !== null) live.current.props.onMove(model.id, x, y);
       },
-      dragEnd: () => setDrag(null),
+      dragEnd: () => {
+        setDrag(null);
+        setLinksLifted(null);
+      },
       linkStart: (key, port, viewportPoint) => {
         const block = blockAt(key);
         if (block === null) return;
         void haptics().impact({ style: 'light' });
         const start = blockOutPort(block, port);
         setDrag(null);
+        setLinksLifted(null);
         showLink({
           from: str(block['id']),
           port,
@@ -310,6 +331,8 @@ export function FlowCanvas(props: FlowCanvasProps) {
       unsubscribe();
       if (regionFrame.current) cancelAnimationFrame(regionFrame.current);
       regionFrame.current = 0;
+      if (liftFrame.current) cancelAnimationFrame(liftFrame.current);
+      liftFrame.current = 0;
       rasterRef.current?.dispose();
       rasterRef.current = null;
       store.attach(null);
@@ -379,10 +402,25 @@ export function FlowCanvas(props: FlowCanvasProps) {
 
   const dragLine = linkDrag === null ? null : { from: linkDrag.start, to: linkDrag.end };
   // The links: those of the dragged card on the vector layer, the rest on the canvas.
-  const { still, moving } = derived;
+  const { still } = derived;
+  const linksMoved = dragId === null || linksLifted === dragId;
+  const moving = linksMoved ? derived.moving : NO_LINKS;
   useLayoutEffect(() => {
     const raster = rasterRef.current;
     if (raster === null || region === null) return;
+    if (!linksMoved) {
+      // The frame after the one that shows the card lifted (a frame callback asked for from
+      // this one's callbacks runs in the next frame).
+      if (liftFrame.current === 0) {
+        liftFrame.current = requestAnimationFrame(() => {
+          liftFrame.current = requestAnimationFrame(() => {
+            liftFrame.current = 0;
+            flushSync(() => setLinksLifted(live.current.derived.dragId));
+          });
+        });
+      }
+      return;
+    }
     raster.update(region, still, selLink, { lime: cssColor(lime), limeDim: cssColor(lime, 0.45) });
   });
 
@@ -437,25 +475,12 @@ export function FlowCanvas(props: FlowCanvasProps) {
           region={region}
           selectedId={selectedId}
           hover={hover}
-          hidden={drag?.index ?? -1}
+          liftedIndex={drag !== null && models[drag.index] !== undefined ? drag.index : -1}
+          liftedModel={drag === null ? null : (models[drag.index] ?? null)}
           fonts={fonts}
           face={face}
           measured={measured}
         />
-        {drag !== null && models[drag.index] !== undefined && (
-          // While it follows the finger the card is lifted above the others on a layer of its
-          // own, so that moving it repaints neither the other cards nor the links beneath.
-          <BlockCard
-            key={keys[drag.index]}
-            model={models[drag.index]}
-            index={drag.index}
-            selected={selectedId !== null && models[drag.index].id === selectedId}
-            linkTarget={false}
-            lifted
-            fonts={fonts}
-            face={face}
-          />
-        )}
         {unlinkAt !== null && (
           <button
             type="button"
@@ -480,8 +505,11 @@ export function FlowCanvas(props: FlowCanvasProps) {
 }
 
 /**
- * The cards in the region, in list order (later ones over earlier ones), all but the one being
- * dragged. While a card is dragged its props stay the same, so it is not drawn again.
+ * The cards in the region, in list order (later ones over earlier ones). The card being dragged
+ * stays where it is among them, lifted above the others onto a layer of its own (so that moving
+ * it repaints neither the other cards nor the links beneath), and only it is drawn again while
+ * it moves: the other cards keep their props, and which of them stand in the region is worked
+ * out only when the models or the region change.
  */
 const CardLayer = memo(function CardLayer({
   models,
@@ -489,7 +517,8 @@ const CardLayer = memo(function CardLayer({
   region,
   selectedId,
   hover,
-  hidden,
+  liftedIndex,
+  liftedModel,
   fonts,
   face,
   measured,
@@ -499,28 +528,41 @@ const CardLayer = memo(function CardLayer({
   region: Region | null;
   selectedId: string | null;
   hover: string | null;
-  hidden: number;
+  /** The position of the dragged card in the list (-1: none) and its model now. */
+  liftedIndex: number;
+  liftedModel: CardModel | null;
   fonts: number;
   face: CardFace;
   measured: boolean;
 }) {
+  const shown = useMemo(() => {
+    const out: number[] = [];
+    models.forEach((model, i) => {
+      if (region === null || cardInRegion(model, region)) out.push(i);
+    });
+    return out;
+  }, [models, region]);
   if (!measured) return null;
+  const card = (i: number) => {
+    const lifted = i === liftedIndex && liftedModel !== null;
+    const model = lifted ? liftedModel : models[i];
+    return (
+      <BlockCard
+        key={keys[i]}
+        model={model}
+        index={i}
+        selected={selectedId !== null && model.id === selectedId}
+        linkTarget={!lifted && hover !== null && model.id === hover}
+        lifted={lifted}
+        fonts={fonts}
+        face={face}
+      />
+    );
+  };
   return (
     <div>
-      {models.map((model, i) =>
-        i === hidden || (region !== null && !cardInRegion(model, region)) ? null : (
-          <BlockCard
-            key={keys[i]}
-            model={model}
-            index={i}
-            selected={selectedId !== null && model.id === selectedId}
-            linkTarget={hover !== null && model.id === hover}
-            lifted={false}
-            fonts={fonts}
-            face={face}
-          />
-        ),
-      )}
+      {shown.map(card)}
+      {liftedIndex >= 0 && !shown.includes(liftedIndex) && card(liftedIndex)}
     </div>
   );
 });
@@ -594,7 +636,7 @@ const CANVAS_CSS = `
   position: absolute; overflow: hidden; pointer-events: none; will-change: transform;
 }
 .fc-unlink {
-  position: absolute; width: 36px; height: 36px; padding: 0; border: 0; border-radius: 50%;
+  position: absolute; z-index: 2; width: 36px; height: 36px; padding: 0; border: 0; border-radius: 50%;
   display: flex; align-items: center; justify-content: center; cursor: pointer;
   background: #ff5d7a; color: #fff; box-shadow: 0 0 12px rgba(255, 93, 122, 0.4);
 }
