@@ -2,6 +2,8 @@
 import { describe, expect, it } from 'vitest';
 import { Api, ApiException } from '../../../src/api/client';
 import { refusal, serveDemo } from '../testing.ts';
+import type { JsonMap } from '../types.ts';
+import { dayLabel } from './addon-dates.ts';
 
 // The demo served over HTTP and reached through the app's own client, as the app does.
 const served = serveDemo();
@@ -38,6 +40,23 @@ describe('demo billing', () => {
     const after = await demo.call('app.plans');
     expect(after.addon_ai).toMatchObject({ active: 1 });
     expect(after.user).toMatchObject({ balance_label: '8.50 BYN', plan_label: 'Старт' });
+  });
+
+  it('extends a bought add-on from its current end, and the one-day gift adds a day to it', async () => {
+    const admin = signedIn('admin@kavrin.bot');
+    const today = new Date();
+    const inDays = (days: number) =>
+      dayLabel(new Date(today.getFullYear(), today.getMonth(), today.getDate() + days));
+    const aiUntil = async () => ((await admin.call('app.plans')).addon_ai as JsonMap).until_label;
+
+    await admin.call('addon.buy', true, { addon: 'ai' });
+    expect(await aiUntil()).toBe(inDays(30));
+    await admin.call('addon.buy', true, { addon: 'ai' });
+    expect(await aiUntil()).toBe(inDays(60));
+
+    await admin.call('advent.open', true, { day: 5 });
+    await admin.call('advent.try', true, { addon: 'ai' });
+    expect(await aiUntil()).toBe(inDays(61));
   });
 
   it('credits a plain request at once, keeps a card request pending with its receipt for staff', async () => {

@@ -2,6 +2,7 @@ import { randomUUID } from 'node:crypto';
 import { fail, isAnswer, ok, requireAccount, withAccount } from '../answers.ts';
 import { areaState, nextDemoId, readSeed } from '../state.ts';
 import type { Account, Answer, DemoState, Handler, JsonMap, UploadedFile } from '../types.ts';
+import { dayLabel, extendedEnd } from './addon-dates.ts';
 import { planSettings, soldPlans } from './plan-settings.ts';
 
 /** Plans, add-ons and top-up requests of the demo accounts (promo codes: admin-offers.ts). */
@@ -104,10 +105,9 @@ function accountBilling(state: DemoState, account: Account): AccountBilling {
 const byn = (amount: number) => `${amount.toFixed(2)} BYN`;
 const rub = (amount: number) => `${Math.round(amount * rate)} ₽`;
 
-function dateLabel(date: Date, withTime: boolean): string {
+function dateTimeLabel(date: Date): string {
   const two = (n: number) => String(n).padStart(2, '0');
-  const day = `${two(date.getDate())}.${two(date.getMonth() + 1)}.${date.getFullYear()}`;
-  return withTime ? `${day} ${two(date.getHours())}:${two(date.getMinutes())}` : day;
+  return `${dayLabel(date)} ${two(date.getHours())}:${two(date.getMinutes())}`;
 }
 
 export function balanceOf(account: Account): number {
@@ -200,9 +200,7 @@ const addonBuy = withAccount((account, { state, body }) => {
   if (!addon || addon.enabled === false) return fail(404, 'Такой услуги нет.');
   const refused = debit(account, Number(addon.price));
   if (refused) return refused;
-  const mine = accountBilling(state, account);
-  const until = new Date(Date.now() + Number(addon.days) * 24 * 3600 * 1000);
-  mine.addons.set(String(addon.key), dateLabel(until, false));
+  extendAddon(state, account, String(addon.key), Number(addon.days));
   return ok({ message: `«${addon.name}» подключена.` });
 });
 
@@ -275,7 +273,7 @@ const topupCreate = withAccount((account, { state, body, origin }) => {
     amount,
     method: String(method.id),
     status: 'pending',
-    created_at: dateLabel(new Date(), true),
+    created_at: dateTimeLabel(new Date()),
   };
   let answer: JsonMap;
   switch (method.type) {
@@ -345,21 +343,26 @@ const topupReceipt: Handler = (ctx) => {
   return { status: 200, body: {}, raw: { type: record.receipt.type, bytes: record.receipt.bytes } };
 };
 
-/**
- * Switches an add-on on for one day (an advent gift); answers its name, or null for a key the
- * demo does not know.
- */
+/** Adds days to an add-on from the later of today and the end already paid for. */
+function extendAddon(state: DemoState, account: Account, key: string, days: number): void {
+  const addons = accountBilling(state, account).addons;
+  addons.set(key, extendedEnd(new Date(), addons.get(key), days));
+}
+
 /** The name of a demo add-on, or null for a key the demo does not know. */
 export function addonName(state: DemoState, key: string): string | null {
   const addon = addonOf(state, key);
   return addon ? String(addon.name) : null;
 }
 
+/**
+ * Gives an add-on one more day (an advent gift); answers its name, or null for a key the demo
+ * does not know.
+ */
 export function grantAddonForDay(state: DemoState, account: Account, key: string): string | null {
   const addon = addonOf(state, key);
   if (!addon) return null;
-  const until = new Date(Date.now() + 24 * 3600 * 1000);
-  accountBilling(state, account).addons.set(key, dateLabel(until, false));
+  extendAddon(state, account, key, 1);
   return String(addon.name);
 }
 
