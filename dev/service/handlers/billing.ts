@@ -3,6 +3,7 @@ import { fail, isAnswer, ok, requireAccount, withAccount } from '../answers.ts';
 import { areaState, nextDemoId, readSeed } from '../state.ts';
 import type { Account, Answer, DemoState, Handler, JsonMap, UploadedFile } from '../types.ts';
 import { dayLabel, extendedEnd } from './addon-dates.ts';
+import { holdsHalfPrice, takeHalfPrice } from './advent-half.ts';
 import { planSettings, soldPlans } from './plan-settings.ts';
 
 /** Plans, add-ons and top-up requests of the demo accounts (promo codes: admin-offers.ts). */
@@ -145,8 +146,20 @@ function priceLabels(item: JsonMap): JsonMap {
   return labels;
 }
 
+/** Half a price, to the cent: what a tariff costs with the advent's half-price gift. */
+const halfOf = (price: number) => Math.round(price * 50) / 100;
+
+/** A plan as the account would pay for it: with the advent gift, half, the full price struck. */
+function priceFor(plan: JsonMap, half: boolean): JsonMap {
+  if (!half) return plan;
+  const price = Number(plan.price);
+  const rubles = typeof plan.price_rub === 'number' ? Math.round(plan.price_rub / 2) : undefined;
+  return { ...plan, price: halfOf(price), base: plan.base ?? price, price_rub: rubles };
+}
+
 const plans = withAccount((account, { state }) => {
   const mine = accountBilling(state, account);
+  const half = holdsHalfPrice(state, account);
   const bots = Array.isArray(account.home.bots) ? account.home.bots.length : 0;
   const answer: JsonMap = {
     user: {
@@ -157,11 +170,11 @@ const plans = withAccount((account, { state }) => {
     },
     plans: soldPlans(state).map((record) => {
       const { price: _p, base: _b, price_rub: _r, enabled: _e, ...plan } = record;
-      return { ...plan, ...priceLabels(record), current: plan.id === mine.plan };
+      return { ...plan, ...priceLabels(priceFor(record, half)), current: plan.id === mine.plan };
     }),
     rub_on: planSettings(state).rubOn,
     currency_hint: seed.currency_hint,
-    advent_half: false,
+    advent_half: half,
   };
   for (const [slot, addon] of Object.entries(planSettings(state).addons)) {
     // An add-on staff switched off is not offered: its map is empty.
@@ -184,8 +197,10 @@ const plans = withAccount((account, { state }) => {
 const planBuy = withAccount((account, { state, body }) => {
   const plan = soldPlans(state).find((item) => String(item.id) === String(body.plan));
   if (!plan) return fail(404, 'Такого тарифа нет.');
-  const refused = debit(account, Number(plan.price));
+  const half = holdsHalfPrice(state, account);
+  const refused = debit(account, half ? halfOf(Number(plan.price)) : Number(plan.price));
   if (refused) return refused;
+  if (half) takeHalfPrice(state, account);
   const mine = accountBilling(state, account);
   const extended = mine.plan === plan.id;
   mine.plan = Number(plan.id);
