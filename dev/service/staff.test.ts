@@ -8,6 +8,7 @@ function demo() {
   const state = createState({});
   const tokens = {
     user: issueToken(state, 'demo@kavrin.bot'),
+    other: issueToken(state, 'new@kavrin.bot'),
     staff: issueToken(state, 'staff@kavrin.bot'),
     owner: issueToken(state, 'admin@kavrin.bot'),
   };
@@ -69,6 +70,45 @@ describe('the console rights of the demo service', () => {
     const { call } = demo();
     expect((await call('user', 'support.send', { body: 'Вопрос' })).status).toBe(200);
     expect((await call('user', 'support.list')).status).toBe(200);
+  });
+});
+
+describe('the bots staff open from the user sheet', () => {
+  const READS: [string, JsonMap][] = [
+    ['scenarios.list', { uid: 'demo-shop' }],
+    ['inbox.list', { uid: 'demo-shop', tab: 'open', q: '' }],
+    ['inbox.thread', { uid: 'demo-shop', user_id: '70211' }],
+  ];
+
+  it.each(READS)(
+    '%s answers staff for a bot of the account they opened, and nobody else',
+    async (action, body) => {
+      const { call } = demo();
+      const owner = await call('user', action, body);
+      expect(owner.status).toBe(200);
+      expect((await call('staff', action, body)).body).toEqual({
+        ok: false,
+        error: 'Бот не найден.',
+      });
+
+      await call('staff', 'app.admin.get', { tab: 'users', user_id: 1001 });
+      expect(await call('staff', action, body)).toEqual(owner);
+      expect((await call('other', action, body)).status).toBe(404);
+      // Another opened account takes the place of the first.
+      await call('staff', 'app.admin.get', { tab: 'users', user_id: 1004 });
+      expect((await call('staff', action, body)).status).toBe(404);
+    },
+  );
+
+  it("keeps the bot's changes to its owner", async () => {
+    const { call } = demo();
+    await call('staff', 'app.admin.get', { tab: 'users', user_id: 1001 });
+    const send = await call('staff', 'inbox.send', {
+      uid: 'demo-shop',
+      user_id: '70211',
+      text: 'Hi',
+    });
+    expect(send.status).toBe(404);
   });
 });
 

@@ -1,5 +1,6 @@
-import { fail, isAnswer, requireAccount } from './answers.ts';
-import type { Account, Answer, HandlerContext, JsonMap } from './types.ts';
+import { fail, isAnswer, requireAccount, requireBot } from './answers.ts';
+import { areaState } from './state.ts';
+import type { Account, Answer, DemoState, HandlerContext, JsonMap } from './types.ts';
 
 /** Who may send an action of the console: any staff member, or only the owner. */
 export type ConsoleRight = 'staff' | 'owner';
@@ -50,4 +51,27 @@ export function authoriseConsole(ctx: HandlerContext, action: string): Answer | 
     return fail(403, NO_ACCESS_TEXT);
   }
   return null;
+}
+
+/** staff e-mail -> the account they last opened on the console's user sheet */
+function openedAccounts(state: DemoState): Map<string, Account> {
+  return areaState(state, 'staff:opened', () => new Map<string, Account>());
+}
+
+/** Remembers the account a staff member opened on the user sheet, whose bots they may read. */
+export function noteOpenedAccount(state: DemoState, staff: Account, opened: Account): void {
+  if (isStaff(staff)) openedAccounts(state).set(staff.email, opened);
+}
+
+/**
+ * The bot the body's "uid" names, for an action that only reads it: the caller's own bot, or,
+ * for staff (checked by the token's account), a bot of the account they opened on the user
+ * sheet. Everything else answers as `requireBot` does, so a user still reads only their own.
+ */
+export function readableBot(ctx: HandlerContext): ReturnType<typeof requireBot> {
+  const own = requireBot(ctx);
+  if (!isAnswer(own) || own.status !== 404 || !ctx.account || !isStaff(ctx.account)) return own;
+  const opened = openedAccounts(ctx.state).get(ctx.account.email);
+  if (!opened) return own;
+  return requireBot({ ...ctx, account: opened });
 }

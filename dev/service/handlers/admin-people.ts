@@ -1,5 +1,5 @@
 import { fail, ok } from '../answers.ts';
-import { isOwner } from '../staff.ts';
+import { isOwner, noteOpenedAccount } from '../staff.ts';
 import { areaState, nextDemoId, readSeed } from '../state.ts';
 import type { Account, Answer, DemoState, Handler, HandlerContext, JsonMap } from '../types.ts';
 import { balanceOf, debit, demoPlans, givePlan, setBalance } from './billing.ts';
@@ -127,7 +127,7 @@ function viewOf(state: DemoState, account: Account): JsonMap {
 }
 
 /** The answer keys of the users tab: a page of the search, and the opened user's details. */
-export function usersTab(state: DemoState, body: JsonMap): JsonMap {
+export function usersTab(state: DemoState, body: JsonMap, staff: Account): JsonMap {
   const q = typeof body.q === 'string' ? body.q : '';
   const found = everyone(state).filter((account) => matches(account, q));
   const total = found.length;
@@ -147,6 +147,8 @@ export function usersTab(state: DemoState, body: JsonMap): JsonMap {
     const account = personById(state, body.user_id);
     if (account) {
       const bots = Array.isArray(account.home.bots) ? (account.home.bots as JsonMap[]) : [];
+      // The sheet's "Сценарии" and "Чаты" open these bots for the staff member.
+      noteOpenedAccount(state, staff, account);
       answer.view = viewOf(state, account);
       answer.user_bots = bots.map(({ uid, name, platform }) => ({ uid, name, platform }));
       answer.plans = demoPlans(state).map(({ id, name, period_label, days }) => ({

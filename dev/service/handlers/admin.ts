@@ -107,7 +107,7 @@ const CONSOLE_TABS: Record<string, ConsoleTab> = {
   access: ({ state }) => ({
     access: deskOf(state).access.map((request) => accessRecord(state, request)),
   }),
-  users: ({ state, body }) => usersTab(state, body),
+  users: ({ state, body }, account) => usersTab(state, body, account),
   partners: ({ state }) => partnersTab(state),
   reviews: ({ state, body }) => reviewsTab(state, body),
   salary: ({ state }, account) => salaryTab(state, isOwner(account)),

@@ -1,6 +1,7 @@
 import { fail, ok, withAccount } from '../answers.ts';
 import { areaState, readSeed } from '../state.ts';
 import type { Account, Answer, DemoState, Handler, HandlerContext, JsonMap } from '../types.ts';
+import { grantHalfPrice, holdsHalfPrice, openedAtStart } from './advent-half.ts';
 import { addonName, grantAddonForDay } from './billing.ts';
 
 /**
@@ -33,7 +34,6 @@ interface SeasonDay {
 interface AccountAdvent {
   opened: Set<number>;
   pendingTry: boolean;
-  pendingHalf: boolean;
 }
 
 const seed = readSeed('advent.json');
@@ -66,8 +66,8 @@ function mine(state: DemoState, account: Account): AccountAdvent {
   const all = records(state);
   let record = all.get(account.email);
   if (!record) {
-    const opened = seedDays.filter((day) => day.n < todayN && !day.missed).map((day) => day.n);
-    record = { opened: new Set(opened), pendingTry: false, pendingHalf: true };
+    const opened = seedDays.filter(openedAtStart).map((day) => day.n);
+    record = { opened: new Set(opened), pendingTry: false };
     all.set(account.email, record);
   }
   return record;
@@ -96,7 +96,7 @@ function kindLabel(day: SeasonDay): string | undefined {
   }
 }
 
-function adventMap(state: DemoState, record: AccountAdvent): JsonMap {
+function adventMap(state: DemoState, account: Account, record: AccountAdvent): JsonMap {
   const season = seasonDays(state);
   const days = season.map((day) => {
     const opened = record.opened.has(day.day_n);
@@ -124,7 +124,7 @@ function adventMap(state: DemoState, record: AccountAdvent): JsonMap {
     days,
     addons: addonKeys.map((key) => ({ key, name: addonName(state, key) ?? key })),
     pending_try: record.pendingTry,
-    pending_half: record.pendingHalf,
+    pending_half: holdsHalfPrice(state, account),
   };
 }
 
@@ -134,18 +134,20 @@ function withAdvent(
   return withAccount((account, ctx) => run(mine(ctx.state, account), account, ctx));
 }
 
-const get = withAdvent((record, _account, { state }) => ok({ advent: adventMap(state, record) }));
+const get = withAdvent((record, account, { state }) =>
+  ok({ advent: adventMap(state, account, record) }),
+);
 
-const open = withAdvent((record, _account, { state, body }) => {
+const open = withAdvent((record, account, { state, body }) => {
   const day = seasonDays(state).find((item) => item.day_n === body.day);
   if (!day) return fail(404, 'Такого дня нет.');
   if (day.day_n !== todayN) return fail(400, 'Этот день сегодня не открыть.');
   if (record.opened.has(day.day_n)) return fail(400, 'Подарок этого дня уже открыт.');
   record.opened.add(day.day_n);
   if (day.gift_type === 'try') record.pendingTry = true;
-  if (day.gift_type === 'half') record.pendingHalf = true;
+  if (day.gift_type === 'half') grantHalfPrice(state, account);
   return ok({
-    advent: adventMap(state, record),
+    advent: adventMap(state, account, record),
     title: day.title,
     message: day.body,
     gift: { pending_try: day.gift_type === 'try' },
@@ -159,7 +161,7 @@ const tryAddon = withAdvent((record, account, { state, body }) => {
   const name = grantAddonForDay(state, account, key);
   if (name === null) return fail(404, 'Такой услуги нет.');
   record.pendingTry = false;
-  return ok({ advent: adventMap(state, record), message: `«${name}» подключена на 1 день.` });
+  return ok({ advent: adventMap(state, account, record), message: `«${name}» подключена на 1 день.` });
 });
 
 /** The console's "advent": the season, its counts, the days as staff write them and the types. */

@@ -1,4 +1,4 @@
-import { fail, isAnswer, ok, requireAccount } from '../answers.ts';
+import { fail, isAnswer, ok, requireAccount, withAccount } from '../answers.ts';
 import type { Account, DemoState, Handler, JsonMap } from '../types.ts';
 import { noteDevice } from './admin-app.ts';
 import { homePromo } from './admin-offers.ts';
@@ -50,8 +50,15 @@ const deviceRegister: Handler = (ctx) => {
   return ok();
 };
 
+/** The app tour was finished: the account counts as onboarded from now on. */
+const tourDone = withAccount((account) => {
+  account.user.onboarded = true;
+  return ok();
+});
+
 export const appHandlers: Record<string, Handler> = {
   'app.bootstrap': bootstrap,
   'app.home': home,
   'app.device.register': deviceRegister,
+  'tour.done': tourDone,
 };

@@ -1,4 +1,5 @@
 import { fail, isAnswer, ok, requireBot } from '../answers.ts';
+import { readableBot } from '../staff.ts';
 import { botState, nextDemoId, readSeed } from '../state.ts';
 import type { Answer, DemoState, Handler, HandlerContext, JsonMap } from '../types.ts';
 
@@ -94,11 +95,15 @@ export function audienceCounters(state: DemoState, uid: string): { users: number
   return { users: people.length, unread: people.reduce((sum, person) => sum + person.unread, 0) };
 }
 
-/** The bot, its audience and the person the body's "user_id" names, or the answer instead. */
+/**
+ * The bot, its audience and the person the body's "user_id" names, or the answer instead;
+ * `find` is `readableBot` for an action that only reads them.
+ */
 function withPerson(
   ctx: HandlerContext,
+  find: typeof requireBot = requireBot,
 ): Answer | { uid: string; bot: JsonMap; audience: Audience; person: Person } {
-  const found = requireBot(ctx);
+  const found = find(ctx);
   if (isAnswer(found)) return found;
   const audience = audienceOf(ctx.state, found.uid);
   const person = audience.people.find((item) => item.id === String(ctx.body.user_id ?? ''));
@@ -123,7 +128,7 @@ function matches(person: Person, query: string): boolean {
 }
 
 const inboxList: Handler = (ctx) => {
-  const found = requireBot(ctx);
+  const found = readableBot(ctx);
   if (isAnswer(found)) return found;
   const people = audienceOf(ctx.state, found.uid).people.filter((p) => p.messages.length > 0);
   const tab = ctx.body.tab === 'closed' ? 'closed' : 'open';
@@ -147,7 +152,7 @@ const inboxList: Handler = (ctx) => {
 };
 
 const inboxThread: Handler = (ctx) => {
-  const found = withPerson(ctx);
+  const found = withPerson(ctx, readableBot);
   if (isAnswer(found)) return found;
   const { person } = found;
   return ok({

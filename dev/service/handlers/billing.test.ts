@@ -2,6 +2,8 @@
 import { describe, expect, it } from 'vitest';
 import { Api, ApiException } from '../../../src/api/client';
 import { refusal, serveDemo } from '../testing.ts';
+import type { JsonMap } from '../types.ts';
+import { dayLabel } from './addon-dates.ts';
 
 // The demo served over HTTP and reached through the app's own client, as the app does.
 const served = serveDemo();
@@ -18,10 +20,15 @@ describe('demo billing', () => {
     expect(before.addon_voice).toMatchObject({ active: 1, until_label: '15.07.2025' });
     expect(await balanceOf(demo)).toBe('12.50 BYN');
 
+    // The first tariff costs half: every seeded account holds the advent's half-price gift.
     expect((await demo.call('plan.buy', true, { plan: '1' })).message).toBe(
       'Тариф «Старт» продлён.',
     );
-    expect(await balanceOf(demo)).toBe('7.50 BYN');
+    expect(await balanceOf(demo)).toBe('10.00 BYN');
+    expect((await demo.call('plan.buy', true, { plan: '1' })).message).toBe(
+      'Тариф «Старт» продлён.',
+    );
+    expect(await balanceOf(demo)).toBe('5.00 BYN');
     expect(await refusal(demo.call('plan.buy', true, { plan: '3' }))).toContain(
       'Недостаточно средств',
     );
@@ -30,14 +37,53 @@ describe('demo billing', () => {
     );
 
     await demo.call('coupon.apply', true, { code: ' kavrin5 ' });
-    expect(await balanceOf(demo)).toBe('12.50 BYN');
+    expect(await balanceOf(demo)).toBe('10.00 BYN');
     expect(await refusal(demo.call('coupon.apply', true, { code: 'KAVRIN5' }))).toBe(
       'Этот промокод уже применён.',
     );
     await demo.call('addon.buy', true, { addon: 'ai' });
     const after = await demo.call('app.plans');
     expect(after.addon_ai).toMatchObject({ active: 1 });
-    expect(after.user).toMatchObject({ balance_label: '8.50 BYN', plan_label: 'Старт' });
+    expect(after.user).toMatchObject({ balance_label: '6.00 BYN', plan_label: 'Старт' });
+  });
+
+  it('halves the tariffs while the advent gift is held, and charges half for one purchase only', async () => {
+    const staff = signedIn('staff@kavrin.bot');
+    const held = await staff.call('app.plans');
+    expect(held.advent_half).toBe(true);
+    expect((held.plans as JsonMap[]).find((plan) => plan.id === 2)).toMatchObject({
+      price_label: '7.50 BYN',
+      base_label: '19.00 BYN',
+      off: true,
+    });
+
+    await staff.call('plan.buy', true, { plan: '2' });
+    expect(await balanceOf(staff)).toBe('12.50 BYN');
+    const used = await staff.call('app.plans');
+    expect(used.advent_half).toBe(false);
+    expect((used.plans as JsonMap[]).find((plan) => plan.id === 2)).toMatchObject({
+      price_label: '15.00 BYN',
+    });
+    expect(((await staff.call('advent.get')).advent as JsonMap).pending_half).toBe(false);
+    await staff.call('plan.buy', true, { plan: '1' });
+    expect(await balanceOf(staff)).toBe('7.50 BYN');
+  });
+
+  it('extends a bought add-on from its current end, and the one-day gift adds a day to it', async () => {
+    const admin = signedIn('admin@kavrin.bot');
+    const today = new Date();
+    const inDays = (days: number) =>
+      dayLabel(new Date(today.getFullYear(), today.getMonth(), today.getDate() + days));
+    const aiUntil = async () => ((await admin.call('app.plans')).addon_ai as JsonMap).until_label;
+
+    await admin.call('addon.buy', true, { addon: 'ai' });
+    expect(await aiUntil()).toBe(inDays(30));
+    await admin.call('addon.buy', true, { addon: 'ai' });
+    expect(await aiUntil()).toBe(inDays(60));
+
+    await admin.call('advent.open', true, { day: 5 });
+    await admin.call('advent.try', true, { addon: 'ai' });
+    expect(await aiUntil()).toBe(inDays(61));
   });
 
   it('credits a plain request at once, keeps a card request pending with its receipt for staff', async () => {

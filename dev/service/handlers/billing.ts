@@ -2,6 +2,8 @@ import { randomUUID } from 'node:crypto';
 import { fail, isAnswer, ok, requireAccount, withAccount } from '../answers.ts';
 import { areaState, nextDemoId, readSeed } from '../state.ts';
 import type { Account, Answer, DemoState, Handler, JsonMap, UploadedFile } from '../types.ts';
+import { dayLabel, extendedEnd } from './addon-dates.ts';
+import { holdsHalfPrice, takeHalfPrice } from './advent-half.ts';
 import { planSettings, soldPlans } from './plan-settings.ts';
 
 /** Plans, add-ons and top-up requests of the demo accounts (promo codes: admin-offers.ts). */
@@ -104,10 +106,9 @@ function accountBilling(state: DemoState, account: Account): AccountBilling {
 const byn = (amount: number) => `${amount.toFixed(2)} BYN`;
 const rub = (amount: number) => `${Math.round(amount * rate)} ₽`;
 
-function dateLabel(date: Date, withTime: boolean): string {
+function dateTimeLabel(date: Date): string {
   const two = (n: number) => String(n).padStart(2, '0');
-  const day = `${two(date.getDate())}.${two(date.getMonth() + 1)}.${date.getFullYear()}`;
-  return withTime ? `${day} ${two(date.getHours())}:${two(date.getMinutes())}` : day;
+  return `${dayLabel(date)} ${two(date.getHours())}:${two(date.getMinutes())}`;
 }
 
 export function balanceOf(account: Account): number {
@@ -145,8 +146,20 @@ function priceLabels(item: JsonMap): JsonMap {
   return labels;
 }
 
+/** Half a price, to the cent: what a tariff costs with the advent's half-price gift. */
+const halfOf = (price: number) => Math.round(price * 50) / 100;
+
+/** A plan as the account would pay for it: with the advent gift, half, the full price struck. */
+function priceFor(plan: JsonMap, half: boolean): JsonMap {
+  if (!half) return plan;
+  const price = Number(plan.price);
+  const rubles = typeof plan.price_rub === 'number' ? Math.round(plan.price_rub / 2) : undefined;
+  return { ...plan, price: halfOf(price), base: plan.base ?? price, price_rub: rubles };
+}
+
 const plans = withAccount((account, { state }) => {
   const mine = accountBilling(state, account);
+  const half = holdsHalfPrice(state, account);
   const bots = Array.isArray(account.home.bots) ? account.home.bots.length : 0;
   const answer: JsonMap = {
     user: {
@@ -157,11 +170,11 @@ const plans = withAccount((account, { state }) => {
     },
     plans: soldPlans(state).map((record) => {
       const { price: _p, base: _b, price_rub: _r, enabled: _e, ...plan } = record;
-      return { ...plan, ...priceLabels(record), current: plan.id === mine.plan };
+      return { ...plan, ...priceLabels(priceFor(record, half)), current: plan.id === mine.plan };
     }),
     rub_on: planSettings(state).rubOn,
     currency_hint: seed.currency_hint,
-    advent_half: false,
+    advent_half: half,
   };
   for (const [slot, addon] of Object.entries(planSettings(state).addons)) {
     // An add-on staff switched off is not offered: its map is empty.
@@ -184,8 +197,10 @@ const plans = withAccount((account, { state }) => {
 const planBuy = withAccount((account, { state, body }) => {
   const plan = soldPlans(state).find((item) => String(item.id) === String(body.plan));
   if (!plan) return fail(404, 'Такого тарифа нет.');
-  const refused = debit(account, Number(plan.price));
+  const half = holdsHalfPrice(state, account);
+  const refused = debit(account, half ? halfOf(Number(plan.price)) : Number(plan.price));
   if (refused) return refused;
+  if (half) takeHalfPrice(state, account);
   const mine = accountBilling(state, account);
   const extended = mine.plan === plan.id;
   mine.plan = Number(plan.id);
@@ -200,9 +215,7 @@ const addonBuy = withAccount((account, { state, body }) => {
   if (!addon || addon.enabled === false) return fail(404, 'Такой услуги нет.');
   const refused = debit(account, Number(addon.price));
   if (refused) return refused;
-  const mine = accountBilling(state, account);
-  const until = new Date(Date.now() + Number(addon.days) * 24 * 3600 * 1000);
-  mine.addons.set(String(addon.key), dateLabel(until, false));
+  extendAddon(state, account, String(addon.key), Number(addon.days));
   return ok({ message: `«${addon.name}» подключена.` });
 });
 
@@ -275,7 +288,7 @@ const topupCreate = withAccount((account, { state, body, origin }) => {
     amount,
     method: String(method.id),
     status: 'pending',
-    created_at: dateLabel(new Date(), true),
+    created_at: dateTimeLabel(new Date()),
   };
   let answer: JsonMap;
   switch (method.type) {
@@ -345,21 +358,26 @@ const topupReceipt: Handler = (ctx) => {
   return { status: 200, body: {}, raw: { type: record.receipt.type, bytes: record.receipt.bytes } };
 };
 
-/**
- * Switches an add-on on for one day (an advent gift); answers its name, or null for a key the
- * demo does not know.
- */
+/** Adds days to an add-on from the later of today and the end already paid for. */
+function extendAddon(state: DemoState, account: Account, key: string, days: number): void {
+  const addons = accountBilling(state, account).addons;
+  addons.set(key, extendedEnd(new Date(), addons.get(key), days));
+}
+
 /** The name of a demo add-on, or null for a key the demo does not know. */
 export function addonName(state: DemoState, key: string): string | null {
   const addon = addonOf(state, key);
   return addon ? String(addon.name) : null;
 }
 
+/**
+ * Gives an add-on one more day (an advent gift); answers its name, or null for a key the demo
+ * does not know.
+ */
 export function grantAddonForDay(state: DemoState, account: Account, key: string): string | null {
   const addon = addonOf(state, key);
   if (!addon) return null;
-  const until = new Date(Date.now() + 24 * 3600 * 1000);
-  accountBilling(state, account).addons.set(key, dateLabel(until, false));
+  extendAddon(state, account, key, 1);
   return String(addon.name);
 }
 

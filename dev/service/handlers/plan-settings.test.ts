@@ -1,12 +1,17 @@
 // @vitest-environment node
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { refusal, serveDemo } from '../testing.ts';
 import type { JsonMap } from '../types.ts';
+import { takeHalfPrice } from './advent-half.ts';
 import { periodLabel } from './plan-settings.ts';
 
 // The console's plan and add-on settings, and what users then see, over HTTP.
 const served = serveDemo();
 const signedIn = (email: string) => served.signedIn(email);
+// The prices staff set, as a user without the advent's half-price gift sees them.
+beforeAll(() => {
+  takeHalfPrice(served.state, served.state.accounts.get('demo@kavrin.bot')!);
+});
 
 const planNamed = (answer: JsonMap, name: string) =>
   (answer.plans as JsonMap[]).find((plan) => plan.name === name);

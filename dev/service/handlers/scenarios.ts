@@ -1,4 +1,5 @@
 import { fail, isAnswer, ok, requireBot } from '../answers.ts';
+import { readableBot } from '../staff.ts';
 import { areaState } from '../state.ts';
 import type { Account, DemoState, Handler, HandlerContext, JsonMap } from '../types.ts';
 import { catalogueTemplates } from './admin-templates.ts';
@@ -49,8 +50,9 @@ function starter(greeting: string): JsonMap[] {
   ];
 }
 
-function botOf(ctx: HandlerContext) {
-  const found = requireBot(ctx);
+/** The bot with its scenarios; `find` is `readableBot` for an action that only reads them. */
+function botOf(ctx: HandlerContext, find: typeof requireBot = requireBot) {
+  const found = find(ctx);
   if (isAnswer(found)) return found;
   return { ...found, flows: flowsOf(ctx.state, found.uid) };
 }
@@ -61,7 +63,7 @@ function scenarioIn(flows: BotFlows, body: JsonMap) {
 }
 
 const list: Handler = (ctx) => {
-  const found = botOf(ctx);
+  const found = botOf(ctx, readableBot);
   if (isAnswer(found)) return found;
   const { flows } = found;
   return ok({
