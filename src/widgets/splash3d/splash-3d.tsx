@@ -287,7 +287,11 @@ export function Splash3D({ duration, onDone }: Splash3DProps) {
   const [paint, setPaint] = useState<Painters | null>(null);
   const done = useRef(onDone);
   const start = useRef<number | null>(null);
-  const finished = useRef(false);
+  // Whether the splash is on screen now, and whether it has called back: the finish is decided
+  // from these and the clock at each frame, so an effect run twice (setup, cleanup, setup)
+  // leaves nothing behind that could hold the call back.
+  const shown = useRef(false);
+  const calledBack = useRef(false);
   const viewport = useViewportSize();
   const glowId = `kv${useId().replace(/[^a-zA-Z0-9_-]/g, '')}`;
   const els = useRef({
@@ -320,10 +324,11 @@ export function Splash3D({ duration, onDone }: Splash3DProps) {
   }, []);
 
   useEffect(() => {
-    start.current = performance.now();
+    start.current ??= performance.now();
+    shown.current = true;
     return () => {
       // A splash that is removed never calls back.
-      finished.current = true;
+      shown.current = false;
     };
   }, []);
 
@@ -332,8 +337,8 @@ export function Splash3D({ duration, onDone }: Splash3DProps) {
     const v = clamp01((now - from) / duration);
     const a = ((now - from) % AMBIENT_MS) / AMBIENT_MS;
     draw(v, a);
-    if (v >= 1 && !finished.current) {
-      finished.current = true;
+    if (v >= 1 && shown.current && !calledBack.current) {
+      calledBack.current = true;
       done.current();
     }
   };
