@@ -20,3 +20,36 @@ test('the app boots against the demo service and sends the bootstrap without a t
     .toBeNull();
   await expect(page).toHaveTitle('Kavrin Bot');
 });
+
+test('the splash cross-fades a changed caption and then shows only the new one', async ({
+  page,
+}) => {
+  await page.goto('/');
+  const caption = page.getByTestId('splash-caption');
+  await expect(caption).toBeAttached();
+  // The moment both captions are drawn, each runs a fade whose keyframes the page defines.
+  const fades = await caption.evaluate(
+    (box) =>
+      new Promise<Array<[string, number[]]>>((resolve) => {
+        const observer = new MutationObserver(() => {
+          if (box.children.length < 2) return;
+          observer.disconnect();
+          resolve(
+            [...box.children].map((el) => [
+              el.textContent ?? '',
+              el.getAnimations().map((a) => (a.effect as KeyframeEffect).getKeyframes().length),
+            ]),
+          );
+        });
+        observer.observe(box, { childList: true });
+      }),
+  );
+  expect(fades).toEqual([
+    ['Инициализация ядра…', [2]],
+    ['Сборка сценариев…', [2]],
+  ]);
+  // Once the 320 ms fade is over, one caption is left, fully drawn.
+  await expect(caption.locator('span')).toHaveCount(1, { timeout: 1500 });
+  await expect(caption.locator('span')).toHaveText('Сборка сценариев…');
+  await expect(caption.locator('span')).toHaveCSS('opacity', '1');
+});

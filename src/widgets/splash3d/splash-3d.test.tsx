@@ -104,4 +104,32 @@ describe('Splash3D', () => {
     runTo(1504);
     expect(column.style.opacity).toBe('1');
   });
+
+  it('cross-fades a changed caption and then draws only the new one', () => {
+    const { view } = start();
+    runTo(1008);
+    const lines = () =>
+      [...view.getByTestId('splash-caption').children].map((el) => el.textContent);
+    expect(lines()).toEqual(['Инициализация ядра…', 'Сборка сценариев…']);
+    const [outgoing, incoming] = view.getByTestId('splash-caption').children;
+    // Both fades name keyframes that the page's stylesheet holds.
+    const css = [...document.querySelectorAll('style')].map((el) => el.textContent).join('\n');
+    for (const [el, fill] of [
+      [outgoing, ' forwards'],
+      [incoming, ''],
+    ] as const) {
+      const rule = [...el.classList]
+        .map((name) => new RegExp(`\\.${name}\\{[^}]*animation:([\\w-]+) 320ms${fill};`).exec(css))
+        .find(Boolean);
+      expect(rule, el.textContent ?? '').toBeTruthy();
+      expect(css).toContain(`@keyframes ${rule![1]}{`);
+    }
+    runTo(1008 + 304);
+    expect(lines()).toEqual(['Инициализация ядра…', 'Сборка сценариев…']);
+    runTo(1008 + 336);
+    expect(lines()).toEqual(['Сборка сценариев…']);
+    // The next change fades the caption shown, not one dropped before.
+    runTo(2208);
+    expect(lines()).toEqual(['Сборка сценариев…', 'Связка блоков…']);
+  });
 });

@@ -1,4 +1,5 @@
 import { useEffect, useId, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
 import { keyframes } from '@mui/material/styles';
 import AltRouteRounded from '@mui/icons-material/AltRouteRounded';
 import BoltRounded from '@mui/icons-material/BoltRounded';
@@ -40,6 +41,7 @@ export interface Splash3DProps {
 const STAGE_W = 320;
 const STAGE_H = 300;
 
+const CAPTION_FADE_MS = 320;
 const fadeIn = keyframes`from { opacity: 0 } to { opacity: 1 }`;
 const fadeOut = keyframes`from { opacity: 1 } to { opacity: 0 }`;
 
@@ -242,35 +244,47 @@ function LinkShapes({ paint, glowId }: { paint: Painters; glowId: string }) {
   );
 }
 
+/**
+ * The step's caption. On a change the old text fades out over the new one fading in, and is
+ * dropped once its fade is over (by the clock, so a page that runs no animations drops it too). The fades go through `sx`, which puts their keyframes into the
+ * page's stylesheet (a plain style attribute would name keyframes that exist nowhere).
+ */
 function Caption({ text }: { text: string }) {
   const [shown, setShown] = useState({ text, previous: '' });
   if (shown.text !== text) setShown({ text, previous: shown.text });
-  const line: CSSProperties = {
+  useEffect(() => {
+    if (!shown.previous) return;
+    const id = setTimeout(() => setShown((now) => ({ ...now, previous: '' })), CAPTION_FADE_MS);
+    return () => clearTimeout(id);
+  }, [shown.previous]);
+  const line = {
     gridArea: '1 / 1',
     color: cssColor(Fixed.muted, 0.95),
     fontSize: 13,
     fontWeight: 600,
-    letterSpacing: 0.4,
+    letterSpacing: '0.4px',
     whiteSpace: 'nowrap',
-  };
+  } as const;
   return (
     <div data-testid="splash-caption" style={{ display: 'grid', justifyItems: 'center' }}>
       {shown.previous && (
-        <span
+        <Box
+          component="span"
           key={`out-${shown.previous}`}
           aria-hidden
-          style={{ ...line, animation: `${fadeOut} 320ms forwards` }}
+          sx={{ ...line, animation: `${fadeOut} ${CAPTION_FADE_MS}ms forwards` }}
         >
           {shown.previous}
-        </span>
+        </Box>
       )}
-      <span
+      <Box
+        component="span"
         key={shown.text}
         role="status"
-        style={{ ...line, animation: shown.previous ? `${fadeIn} 320ms` : undefined }}
+        sx={{ ...line, animation: shown.previous ? `${fadeIn} ${CAPTION_FADE_MS}ms` : undefined }}
       >
         {shown.text}
-      </span>
+      </Box>
     </div>
   );
 }
