@@ -80,7 +80,7 @@ describe('Splash3D', () => {
       expect(onDone).not.toHaveBeenCalled();
       runTo(5504);
       expect(onDone).toHaveBeenCalledOnce();
-      const card = view.container.querySelectorAll<HTMLElement>('[style*="preserve-3d"]')[1];
+      const card = view.container.querySelector<HTMLElement>('[data-card]')!;
       const before = card.style.transform;
       runTo(7504);
       expect(card.style.transform).not.toBe(before);
