@@ -272,7 +272,9 @@ function report(
     '- The frames are drawn by a worker over canvases handed to it (OffscreenCanvas), so the page’s',
     '  main thread does no work for them; where a browser cannot hand a canvas over, the page draws.',
     '- The painters are chunks of their own, loaded after the first frame.',
-    '- The splash draws its sky, rings, links and rim as SVG and moves its cards, core and scan band',
-    '  with transforms, so a frame writes a few attributes and styles and repaints no canvas.',
+    '- The splash draws its glows, gradients and borders once, each on a layer of its own at its',
+    '  strongest colour, and runs their opacities and transforms as compositor animations sampled',
+    '  from its clock; its frame loop writes only the caption, the percentage, the links’ curves',
+    '  and the rings’ arcs while they open.',
   ].join('\n');
 }
