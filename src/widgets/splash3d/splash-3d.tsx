@@ -50,7 +50,7 @@ const STAGE_W = 320;
 const STAGE_H = 300;
 const RAIL_W = 200;
 /** Keyframes a second of the compositor animations; the browser interpolates between them. */
-const SAMPLES_PER_SECOND = 12;
+const SAMPLES_PER_SECOND = 30;
 
 const CAPTION_FADE_MS = 320;
 const fadeIn = keyframes`from { opacity: 0 } to { opacity: 1 }`;
