@@ -7,7 +7,6 @@ import { useBp } from '../../theme/use-bp';
 import { useFrameLoop, useViewportSize } from '../frame-loop';
 import { BrandTitle } from '../kit/brand';
 import { cardBorder, ringTransform, splashLayers } from './splash-layers';
-import { loopStart, sampleTracks, type LayerStyle } from './splash-timeline';
 import {
   cardColor,
   CoreTile,
@@ -49,8 +48,6 @@ export interface Splash3DProps {
 const STAGE_W = 320;
 const STAGE_H = 300;
 const RAIL_W = 200;
-/** Keyframes a second of the compositor animations; the browser interpolates between them. */
-const SAMPLES_PER_SECOND = 30;
 
 const CAPTION_FADE_MS = 320;
 const fadeIn = keyframes`from { opacity: 0 } to { opacity: 1 }`;
@@ -181,8 +178,6 @@ export function Splash3D({ duration, onDone }: Splash3DProps) {
   // leaves nothing behind that could hold the call back.
   const shown = useRef(false);
   const calledBack = useRef(false);
-  // Whether the layers run as compositor animations, so the frame loop leaves them alone.
-  const animated = useRef(false);
   const viewport = useViewportSize();
   const glowId = `kv${useId().replace(/[^a-zA-Z0-9_-]/g, '')}`;
   const els = useRef({
@@ -233,74 +228,52 @@ export function Splash3D({ duration, onDone }: Splash3DProps) {
     }
   };
 
-  /** Every opacity and transform of the frame at (v, a): what the compositor animations run. */
-  function layerStyles(v: number, a: number): Array<LayerStyle<Element | null>> {
-    const e = els.current;
-    const ph: SplashPhases = splashPhases(v);
-    const M = 2 * Math.PI * a;
-    const layers = splashLayers(v, ph);
-    const n = (x: number) => String(Number(x.toFixed(4)));
-    const out: Array<LayerStyle<Element | null>> = [
-      [e.column, 'opacity', n(clamp01(ph.l * (1 - 0.15 * ph.J)))],
-      [e.stage, 'transform', cssMatrix3d(stageMatrix(ph, M))],
-      [e.floor.black, 'opacity', n(layers.floor)],
-      [e.floor.lime, 'opacity', n(layers.floor * layers.floorLime)],
-    ];
-    TECH_CARDS.forEach((card, i) => {
-      const { card: el, border } = e.cards[i];
-      const p = cardProgress(ph.k, card.delay);
-      // The stage centres its cards; their own transform turns them about their centres.
-      out.push(
-        [el, 'opacity', n(clamp01(p))],
-        [el, 'transform', `translate(-50%, -50%) ${cardTransform(card, p, M)}`],
-        [border, 'opacity', n(cardBorder(p))],
-      );
-    });
-    const scale = (0.55 + 0.45 * ph.k) * ph.U * (1 + 0.06 * ph.E);
-    out.push(
-      [e.core.core, 'transform', `translateY(${n(3 * Math.sin(M))}px) scale(${n(scale)})`],
-      [e.core.lime, 'opacity', n(layers.coreLime)],
-      [e.core.accent, 'opacity', n(layers.coreAccent)],
-      [e.core.lit, 'opacity', n(layers.panelLit)],
-      [e.core.rim, 'opacity', n(layers.rim)],
-      [e.scan, 'opacity', n((0.15 + 0.25 * ph.A) * (1 - ph.J))],
-      [e.title, 'opacity', n(clamp01(ph.l))],
-      [e.title, 'transform', `translateY(${n(12 * (1 - ph.l))}px)`],
-      [e.bar, 'transform', `scaleX(${layers.bar})`],
-      [e.barGlow, 'transform', `translateX(${(layers.bar * RAIL_W).toFixed(2)}px)`],
-      [e.sky.lime, 'opacity', n(layers.skyLime)],
-      [e.sky.grid, 'opacity', n(layers.grid)],
-    );
-    e.rings.forEach((ring, i) => {
-      out.push([ring?.ownerSVGElement ?? null, 'transform', ringTransform(i, v, a)]);
-    });
-    if (paint) {
-      const size = { width: viewport.width, height: viewport.height };
-      out.push([e.scan, 'transform', `translateY(${paint.scanTop(v, STAGE_H).toFixed(2)}px)`]);
-      paint.starField(size, v, a).forEach((star, i) => {
-        out.push([e.sky.stars[i], 'opacity', n(star.alpha / 255)]);
-      });
-    }
-    return out;
-  }
+  const opacity = (el: Element | null, value: number) =>
+    setStyle(el as HTMLElement | null, 'opacity', String(value));
 
   function draw(v: number, a: number) {
     const e = els.current;
     const ph: SplashPhases = splashPhases(v);
     const M = 2 * Math.PI * a;
+    const layers = splashLayers(v, ph);
     const text = splashCaption(v);
     if (text !== caption) setCaption(text);
-    if (!animated.current) {
-      for (const [el, property, value] of layerStyles(v, a)) {
-        setStyle(el as HTMLElement | null, property, value);
-      }
-    }
+    opacity(e.column, clamp01(ph.l * (1 - 0.15 * ph.J)));
+    setStyle(e.stage, 'transform', cssMatrix3d(stageMatrix(ph, M)));
+    opacity(e.floor.black, layers.floor);
+    opacity(e.floor.lime, Number((layers.floor * layers.floorLime).toFixed(4)));
+    TECH_CARDS.forEach((card, i) => {
+      const { card: el, border } = e.cards[i];
+      const p = cardProgress(ph.k, card.delay);
+      opacity(el, clamp01(p));
+      // The stage centres its cards; their own transform turns them about their centres.
+      setStyle(el, 'transform', `translate(-50%, -50%) ${cardTransform(card, p, M)}`);
+      opacity(border, cardBorder(p));
+    });
+    const scale = (0.55 + 0.45 * ph.k) * ph.U * (1 + 0.06 * ph.E);
+    setStyle(e.core.core, 'transform', `translateY(${3 * Math.sin(M)}px) scale(${scale})`);
+    opacity(e.core.lime, layers.coreLime);
+    opacity(e.core.accent, layers.coreAccent);
+    opacity(e.core.lit, layers.panelLit);
+    opacity(e.core.rim, layers.rim);
+    opacity(e.scan, (0.15 + 0.25 * ph.A) * (1 - ph.J));
+    opacity(e.title, clamp01(ph.l));
+    setStyle(e.title, 'transform', `translateY(${12 * (1 - ph.l)}px)`);
+    setStyle(e.bar, 'transform', `scaleX(${layers.bar})`);
+    setStyle(e.barGlow, 'transform', `translateX(${(layers.bar * RAIL_W).toFixed(2)}px)`);
     const percent = splashPercent(ph.c);
     if (e.percent && e.percent.textContent !== percent) e.percent.textContent = percent;
+    opacity(e.sky.lime, layers.skyLime);
+    opacity(e.sky.grid, layers.grid);
+    e.rings.forEach((ring, i) => {
+      setStyle(ring?.ownerSVGElement as HTMLElement | null, 'transform', ringTransform(i, v, a));
+    });
 
     if (!paint) return;
+    const size = { width: viewport.width, height: viewport.height };
+    paint.starField(size, v, a).forEach((star, i) => opacity(e.sky.stars[i], star.alpha / 255));
     const stage = { width: STAGE_W, height: STAGE_H };
-    // The arcs at their final radius and with no turn: the rings' transforms add both.
+    // The arcs at their final radius and with no turn: the transforms above add both.
     paint.ringArcs(stage, 1, 0, ph.A, { mint: Bp.mint, lime: Bp.lime }).forEach((ring, i) => {
       setAttr(e.rings[i], 'd', ring.d);
       setAttr(e.rings[i], 'stroke', ring.stroke);
@@ -316,35 +289,8 @@ export function Splash3D({ duration, onDone }: Splash3DProps) {
         setAttr(dots[i], 'fill', link.dot ?? 'none');
       });
     }
+    setStyle(e.scan, 'transform', `translateY(${paint.scanTop(v, STAGE_H).toFixed(2)}px)`);
   }
-
-  // Once the sky is drawn, the layers run as compositor animations on the splash's clock;
-  // where the platform has none (or before), the frame loop writes them.
-  useEffect(() => {
-    if (!paint || typeof Element.prototype.animate !== 'function') return;
-    const from = start.current ?? performance.now();
-    const animations: Animation[] = [];
-    const tracks = sampleTracks(layerStyles, duration, AMBIENT_MS, SAMPLES_PER_SECOND);
-    for (const [el, track] of tracks) {
-      if (!el) continue;
-      const run = el.animate(track.run, { duration, fill: 'forwards' });
-      const drift = el.animate(track.loop, {
-        duration: AMBIENT_MS,
-        delay: duration,
-        iterations: Infinity,
-        iterationStart: loopStart(duration, AMBIENT_MS),
-      });
-      run.startTime = drift.startTime = from;
-      animations.push(run, drift);
-    }
-    animated.current = true;
-    return () => {
-      animated.current = false;
-      animations.forEach((animation) => animation.cancel());
-    };
-    // layerStyles reads only refs and the painters; the elements are in place once they came.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [paint, duration, viewport]);
 
   useFrameLoop(frame, true);
 
