@@ -273,8 +273,7 @@ function report(
     '  main thread does no work for them; where a browser cannot hand a canvas over, the page draws.',
     '- The painters are chunks of their own, loaded after the first frame.',
     '- The splash draws its glows, gradients and borders once, each on a layer of its own at its',
-    '  strongest colour, and runs their opacities and transforms as compositor animations sampled',
-    '  from its clock; its frame loop writes only the caption, the percentage, the links’ curves',
-    '  and the rings’ arcs while they open.',
+    '  strongest colour; a frame writes their opacities and transforms, and otherwise only the',
+    '  caption, the percentage, the links’ curves and the rings’ arcs while they open.',
   ].join('\n');
 }
