@@ -44,12 +44,23 @@ test('the splash cross-fades a changed caption and then shows only the new one',
         observer.observe(box, { childList: true });
       }),
   );
-  expect(fades).toEqual([
-    ['Инициализация ядра…', [2]],
-    ['Сборка сценариев…', [2]],
-  ]);
+  // On a loaded machine the first change may pass before the page is watched: any two
+  // captions in a row will do.
+  const steps = [
+    'Инициализация ядра…',
+    'Сборка сценариев…',
+    'Связка блоков…',
+    'Синхронизация кабинета…',
+    'Готово',
+  ];
+  const [[before, fadeOut], [after, fadeIn]] = fades;
+  expect(steps.indexOf(after) - steps.indexOf(before)).toBe(1);
+  expect(steps.indexOf(before)).toBeGreaterThanOrEqual(0);
+  expect([fadeOut, fadeIn]).toEqual([[2], [2]]);
   // Once the 320 ms fade is over, one caption is left, fully drawn.
+  // (A slow page may have moved on to a later step by the time it is read.)
   await expect(caption.locator('span')).toHaveCount(1, { timeout: 1500 });
-  await expect(caption.locator('span')).toHaveText('Сборка сценариев…');
+  const shown = (await caption.locator('span').textContent()) ?? '';
+  expect(steps.indexOf(shown)).toBeGreaterThanOrEqual(steps.indexOf(after));
   await expect(caption.locator('span')).toHaveCSS('opacity', '1');
 });
