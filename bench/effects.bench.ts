@@ -1,11 +1,11 @@
-import { cpus } from 'node:os';
+import { cpus, loadavg } from 'node:os';
 import { readFileSync } from 'node:fs';
 import { test, type Browser, type CDPSession, type Page } from '@playwright/test';
 import { countAnimationFrames, framesAskedOver } from '../e2e/frame-count';
 import { SCENERY_IDS } from '../src/widgets/event-fx/fx-model';
 import { writeSection } from './bench-stats';
 import type { TraceEvent } from './bench-stats';
-import { workerWorkPerFrame, workPerFrame } from './trace';
+import { frameIntervals, workerWorkPerFrame, workPerFrame } from './trace';
 
 // Main-thread work per frame of the seasonal effect layer over the welcome page for every
 // effect kind and every event id with scenery or a tint, the animation frames requested with
@@ -17,6 +17,10 @@ const THROTTLE = 4;
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 10);
 const FRAME_MS = 16.7;
 const MEAN_GOAL_MS = 4;
+// The splash: its frames come at most twice as far apart as a blank page's (95th percentile)
+// and cost the main thread at most this much each on average.
+const SPLASH_INTERVAL_FACTOR = 2;
+const SPLASH_MEAN_GOAL_MS = 8;
 const KINDS = [
   'snow',
   'bats',
@@ -99,17 +103,27 @@ async function tracedBoth(
   page: Page,
   browser: Browser,
   run: () => Promise<void>,
-): Promise<{ main: number[]; worker: number[] }> {
+): Promise<{ main: number[]; worker: number[]; intervals: number[] }> {
   await browser.startTracing(page, { categories: ['toplevel', 'cc', 'devtools.timeline'] });
   await run();
   const trace = JSON.parse((await browser.stopTracing()).toString()) as {
     traceEvents: TraceEvent[];
   };
-  return { main: workPerFrame(trace.traceEvents), worker: workerWorkPerFrame(trace.traceEvents) };
+  return {
+    main: workPerFrame(trace.traceEvents),
+    worker: workerWorkPerFrame(trace.traceEvents),
+    intervals: frameIntervals(trace.traceEvents),
+  };
 }
 
-async function traced(page: Page, browser: Browser, run: () => Promise<void>): Promise<number[]> {
-  return (await tracedBoth(page, browser, run)).main;
+/** Main-thread work per frame and the frame intervals of one traced run. */
+async function traced(
+  page: Page,
+  browser: Browser,
+  run: () => Promise<void>,
+): Promise<{ work: Work; intervals: Work }> {
+  const both = await tracedBoth(page, browser, run);
+  return { work: summary(both.main), intervals: summary(both.intervals) };
 }
 
 test('seasonal effects benchmark', async ({ page, browser }) => {
@@ -119,13 +133,14 @@ test('seasonal effects benchmark', async ({ page, browser }) => {
   // The splash with its first frame at 4×.
   await answerBootstrap(page, null);
   let cdp = await throttle(page, THROTTLE);
-  const splash = summary(
-    await traced(page, browser, async () => {
-      await page.goto('/');
-      await welcome(page);
-    }),
+  const splash = await traced(page, browser, async () => {
+    await page.goto('/');
+    await welcome(page);
+  });
+  console.log(
+    `splash: mean ${ms(splash.work.mean)} ms, p95 ${ms(splash.work.p95)} ms, over ${splash.work.over}; ` +
+      `interval p95 ${ms(splash.intervals.p95)} ms`,
   );
-  console.log(`splash: mean ${ms(splash.mean)} ms, p95 ${ms(splash.p95)} ms, over ${splash.over}`);
 
   // No skin, then reduced motion with a skin: animation frames asked for in 5 s.
   await page.waitForTimeout(500);
@@ -147,19 +162,20 @@ test('seasonal effects benchmark', async ({ page, browser }) => {
   await page.goto('/');
   await welcome(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
-  const idle = summary(
-    await traced(page, browser, async () => {
-      // A frame loop of nothing, so that frames happen to be measured.
-      await page.evaluate(
-        (seconds) =>
-          new Promise<void>((resolve) => {
-            const end = performance.now() + seconds * 1000;
-            const tick = (t: number) => (t < end ? requestAnimationFrame(tick) : resolve());
-            requestAnimationFrame(tick);
-          }),
-        SECONDS,
-      );
-    }),
+  const idle = await traced(page, browser, async () => {
+    // A frame loop of nothing, so that frames happen to be measured.
+    await page.evaluate(
+      (seconds) =>
+        new Promise<void>((resolve) => {
+          const end = performance.now() + seconds * 1000;
+          const tick = (t: number) => (t < end ? requestAnimationFrame(tick) : resolve());
+          requestAnimationFrame(tick);
+        }),
+      SECONDS,
+    );
+  });
+  console.log(
+    `blank page: mean ${ms(idle.work.mean)} ms, interval p95 ${ms(idle.intervals.p95)} ms`,
   );
   await cdp.detach();
 
@@ -188,8 +204,8 @@ test('seasonal effects benchmark', async ({ page, browser }) => {
 
 function report(
   rows: Array<{ name: string; work: Work; worker: Work }>,
-  splash: Work,
-  idle: Work,
+  splash: { work: Work; intervals: Work },
+  idle: { work: Work; intervals: Work },
   noSkin: number,
   reduced: number,
   chromium: string,
@@ -202,12 +218,17 @@ function report(
   const cell = (w: Work) =>
     `${ms(w.mean)} | ${ms(w.p95)} | ${ms(w.max)} | ${w.over} of ${w.frames}`;
   const cpu = cpus()[0]?.model ?? 'an unknown CPU';
+  const load = loadavg()
+    .map((l) => l.toFixed(1))
+    .join(', ');
+  const intervalGoal = SPLASH_INTERVAL_FACTOR * idle.intervals.p95;
   return [
     '# Performance of the seasonal effects',
     '',
     'Measured by `npm run bench:effects` (bench/effects.bench.ts) on the built app with the demo',
     `service, in Chromium ${chromium}, Pixel 7 viewport (412 × 839) at device pixel ratio 2.6,`,
-    `software rendering, 4× CPU throttling, on ${cpu} (${cpus().length} threads), ${new Date().toISOString().slice(0, 10)}.`,
+    `software rendering, 4× CPU throttling, on ${cpu} (${cpus().length} threads), ${new Date().toISOString().slice(0, 10)},`,
+    `load average ${load} at the end of the run (the machine is shared).`,
     `Each case shows the welcome page under the effect layer for ${SECONDS} s. Work per frame is the`,
     'main thread’s busy time between the ends of two frames, from a trace (the same measure as the',
     'canvas benchmark): our painter, the canvas raster and everything else the page does.',
@@ -221,7 +242,8 @@ function report(
     `- No animation frame without a skin or with reduced motion: ${noSkin} and ${reduced} requested in 5 s (${met(noSkin === 0 && reduced === 0)}).`,
     '',
     'For reference, the welcome page without a skin and a frame loop of nothing:',
-    `${ms(idle.mean)} ms mean, ${ms(idle.p95)} ms p95, ${idle.over} of ${idle.frames} frames over ${FRAME_MS} ms.`,
+    `${ms(idle.work.mean)} ms mean, ${ms(idle.work.p95)} ms p95, ${idle.work.over} of ${idle.work.frames} frames over ${FRAME_MS} ms;`,
+    `frame interval ${ms(idle.intervals.mean)} ms mean, ${ms(idle.intervals.p95)} ms p95.`,
     '',
     'Main thread, then the worker that draws the frames (its busy time from one frame callback',
     'to the next); each: mean, 95th percentile, max (ms), frames over 16.7 ms of frames measured.',
@@ -233,8 +255,12 @@ function report(
     '',
     '## The animated splash',
     '',
-    'From navigation to the welcome page (the whole 5.5 s run, its first frame included):',
-    `${ms(splash.mean)} ms mean, ${ms(splash.p95)} ms p95, ${ms(splash.max)} ms max, ${splash.over} of ${splash.frames} frames over ${FRAME_MS} ms.`,
+    'From navigation to the welcome page (the whole 5.5 s run, its first frame included).',
+    `Main-thread work per frame: ${ms(splash.work.mean)} ms mean, ${ms(splash.work.p95)} ms p95, ${ms(splash.work.max)} ms max, ${splash.work.over} of ${splash.work.frames} frames over ${FRAME_MS} ms.`,
+    `Frame interval: ${ms(splash.intervals.mean)} ms mean, ${ms(splash.intervals.p95)} ms p95, ${ms(splash.intervals.max)} ms max.`,
+    '',
+    `- Mean main-thread work per frame at most ${SPLASH_MEAN_GOAL_MS} ms: ${ms(splash.work.mean)} ms (${met(splash.work.mean <= SPLASH_MEAN_GOAL_MS)}).`,
+    `- 95th percentile frame interval at most ${SPLASH_INTERVAL_FACTOR}× the blank page's of the same run (${ms(intervalGoal)} ms): ${ms(splash.intervals.p95)} ms (${met(splash.intervals.p95 <= intervalGoal)}).`,
     '',
     '## How the layer keeps frames short',
     '',
@@ -246,7 +272,8 @@ function report(
     '- The frames are drawn by a worker over canvases handed to it (OffscreenCanvas), so the page’s',
     '  main thread does no work for them; where a browser cannot hand a canvas over, the page draws.',
     '- The painters are chunks of their own, loaded after the first frame.',
-    '- The splash draws its sky, rings, links and rim as SVG and moves its cards, core and scan band',
-    '  with transforms, so a frame writes a few attributes and styles and repaints no canvas.',
+    '- The splash draws its glows, gradients and borders once, each on a layer of its own at its',
+    '  strongest colour; a frame writes their opacities and transforms, and otherwise only the',
+    '  caption, the percentage, the links’ curves and the rings’ arcs while they open.',
   ].join('\n');
 }

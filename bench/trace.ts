@@ -2,6 +2,31 @@
 
 import type { TraceEvent } from './bench-stats';
 
+/** The renderer main thread's complete events of the trace with the most frames. */
+function busiestMain(events: TraceEvent[]): TraceEvent[] {
+  const mains = events.filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
+  let best: TraceEvent[] = [];
+  let bestFrames = -1;
+  for (const main of mains) {
+    const mine = events.filter((e) => e.pid === main.pid && e.tid === main.tid && e.ph === 'X');
+    const frames = mine.filter((e) => e.name === 'ProxyMain::BeginMainFrame').length;
+    if (frames > bestFrames) [best, bestFrames] = [mine, frames];
+  }
+  return best;
+}
+
+/**
+ * The time from the end of one main frame to the end of the next, in ms: how often the page
+ * got a new frame, whatever thread was slow.
+ */
+export function frameIntervals(events: TraceEvent[]): number[] {
+  const ends = busiestMain(events)
+    .filter((e) => e.name === 'ProxyMain::BeginMainFrame')
+    .map((e) => e.ts + (e.dur ?? 0))
+    .sort((a, b) => a - b);
+  return ends.slice(1).map((end, i) => (end - ends[i]) / 1000);
+}
+
 /**
  * Main-thread work per frame from a trace: for each frame, the time the renderer's main thread
  * spent on tasks since the end of the frame before (input, rendering, everything).

@@ -20,3 +20,47 @@ test('the app boots against the demo service and sends the bootstrap without a t
     .toBeNull();
   await expect(page).toHaveTitle('Kavrin Bot');
 });
+
+test('the splash cross-fades a changed caption and then shows only the new one', async ({
+  page,
+}) => {
+  await page.goto('/');
+  const caption = page.getByTestId('splash-caption');
+  await expect(caption).toBeAttached();
+  // The moment both captions are drawn, each runs a fade whose keyframes the page defines.
+  const fades = await caption.evaluate(
+    (box) =>
+      new Promise<Array<[string, number[]]>>((resolve) => {
+        const observer = new MutationObserver(() => {
+          if (box.children.length < 2) return;
+          observer.disconnect();
+          resolve(
+            [...box.children].map((el) => [
+              el.textContent ?? '',
+              el.getAnimations().map((a) => (a.effect as KeyframeEffect).getKeyframes().length),
+            ]),
+          );
+        });
+        observer.observe(box, { childList: true });
+      }),
+  );
+  // On a loaded machine the first change may pass before the page is watched: any two
+  // captions in a row will do.
+  const steps = [
+    'Инициализация ядра…',
+    'Сборка сценариев…',
+    'Связка блоков…',
+    'Синхронизация кабинета…',
+    'Готово',
+  ];
+  const [[before, fadeOut], [after, fadeIn]] = fades;
+  expect(steps.indexOf(after) - steps.indexOf(before)).toBe(1);
+  expect(steps.indexOf(before)).toBeGreaterThanOrEqual(0);
+  expect([fadeOut, fadeIn]).toEqual([[2], [2]]);
+  // Once the 320 ms fade is over, one caption is left, fully drawn.
+  // (A slow page may have moved on to a later step by the time it is read.)
+  await expect(caption.locator('span')).toHaveCount(1, { timeout: 1500 });
+  const shown = (await caption.locator('span').textContent()) ?? '';
+  expect(steps.indexOf(shown)).toBeGreaterThanOrEqual(steps.indexOf(after));
+  await expect(caption.locator('span')).toHaveCSS('opacity', '1');
+});

@@ -1,3 +1,4 @@
+import { StrictMode } from 'react';
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { recordingContext } from '../../test/recording-context';
@@ -27,12 +28,19 @@ const runTo = (() => {
   );
 })();
 
-function start() {
+/** Renders the splash; `strict` runs it as development does (every effect set up twice). */
+function start(strict = false) {
   runTo.reset();
   const onDone = vi.fn();
-  const view = render(<Splash3D duration={5500} onDone={onDone} />);
+  const splash = <Splash3D duration={5500} onDone={onDone} />;
+  const view = render(strict ? <StrictMode>{splash}</StrictMode> : splash);
   return { onDone, view };
 }
+
+const modes = [
+  ['as built', false],
+  ['under StrictMode', true],
+] as const;
 
 const caption = () => screen.getByRole('status').textContent;
 const percent = () => screen.getByTestId('splash-percent').textContent;
@@ -64,21 +72,24 @@ describe('Splash3D', () => {
     }
   });
 
-  it('calls back once when the run is over, and keeps drifting after', () => {
-    const { onDone, view } = start();
-    runTo(5488);
-    expect(onDone).not.toHaveBeenCalled();
-    runTo(5504);
-    expect(onDone).toHaveBeenCalledOnce();
-    const card = view.container.querySelectorAll<HTMLElement>('[style*="preserve-3d"]')[1];
-    const before = card.style.transform;
-    runTo(7504);
-    expect(card.style.transform).not.toBe(before);
-    expect(onDone).toHaveBeenCalledOnce();
-  });
+  it.each(modes)(
+    'calls back once when the run is over, and keeps drifting after (%s)',
+    (_, strict) => {
+      const { onDone, view } = start(strict);
+      runTo(5488);
+      expect(onDone).not.toHaveBeenCalled();
+      runTo(5504);
+      expect(onDone).toHaveBeenCalledOnce();
+      const card = view.container.querySelector<HTMLElement>('[data-card]')!;
+      const before = card.style.transform;
+      runTo(7504);
+      expect(card.style.transform).not.toBe(before);
+      expect(onDone).toHaveBeenCalledOnce();
+    },
+  );
 
-  it('never calls back after it was removed', () => {
-    const { onDone, view } = start();
+  it.each(modes)('never calls back after it was removed (%s)', (_, strict) => {
+    const { onDone, view } = start(strict);
     runTo(3000);
     view.unmount();
     runTo(9000);
@@ -92,5 +103,33 @@ describe('Splash3D', () => {
     expect(Number(column.style.opacity)).toBeLessThan(0.1);
     runTo(1504);
     expect(column.style.opacity).toBe('1');
+  });
+
+  it('cross-fades a changed caption and then draws only the new one', () => {
+    const { view } = start();
+    runTo(1008);
+    const lines = () =>
+      [...view.getByTestId('splash-caption').children].map((el) => el.textContent);
+    expect(lines()).toEqual(['Инициализация ядра…', 'Сборка сценариев…']);
+    const [outgoing, incoming] = view.getByTestId('splash-caption').children;
+    // Both fades name keyframes that the page's stylesheet holds.
+    const css = [...document.querySelectorAll('style')].map((el) => el.textContent).join('\n');
+    for (const [el, fill] of [
+      [outgoing, ' forwards'],
+      [incoming, ''],
+    ] as const) {
+      const rule = [...el.classList]
+        .map((name) => new RegExp(`\\.${name}\\{[^}]*animation:([\\w-]+) 320ms${fill};`).exec(css))
+        .find(Boolean);
+      expect(rule, el.textContent ?? '').toBeTruthy();
+      expect(css).toContain(`@keyframes ${rule![1]}{`);
+    }
+    runTo(1008 + 304);
+    expect(lines()).toEqual(['Инициализация ядра…', 'Сборка сценариев…']);
+    runTo(1008 + 336);
+    expect(lines()).toEqual(['Сборка сценариев…']);
+    // The next change fades the caption shown, not one dropped before.
+    runTo(2208);
+    expect(lines()).toEqual(['Сборка сценариев…', 'Связка блоков…']);
   });
 });
