@@ -5,6 +5,7 @@ import { pathTo } from '../router/paths';
 import { errorText, openExternal, type ScreenContext } from './actions';
 import { showDiscordGuildSheet, showVkGroupSheet } from './community-sheets';
 import { toast } from '../widgets/toast';
+import { channelsActions } from '../api/actions';
 
 /** The outside providers a user can sign in with. */
 export type OauthProvider = 'google' | 'vk' | 'discord' | 'telegram';
@@ -218,12 +219,12 @@ export async function pickDiscordGuild(
   const wait = deps.wait ?? defaultWait;
   const pick = deps.pick ?? showDiscordGuildSheet;
   try {
-    const ask = () => session.api.call('app.discord.guilds', true, {});
+    const ask = () => session.api.call(channelsActions.discordGuilds, true, {});
     const guild = await pickFromList(context, ask, 'guilds', TEXT.discord, wait, pick);
     if (guild === null) return;
     const body: JsonMap = { gid: str(guild.id), name: str(guild.name) };
     if (uid !== '') body.uid = uid;
-    const connected = await session.api.call('app.discord.connect', true, body);
+    const connected = await session.api.call(channelsActions.discordConnect, true, body);
     const bot = str(connected.uid, uid);
     if (bot === '' || !context.mounted) return;
     neutral(context, asBool(connected.need_token) ? TEXT.discord.needToken : TEXT.discord.picked);
@@ -260,7 +261,7 @@ export async function pickVkCommunity(
   const wait = deps.wait ?? defaultWait;
   const pick = deps.pick ?? showVkGroupSheet;
   try {
-    const ask = () => session.api.call('app.vk.groups', true, {});
+    const ask = () => session.api.call(channelsActions.vkGroups, true, {});
     const group = await pickFromList(context, ask, 'groups', TEXT.vk, wait, pick);
     if (group === null) return;
     const gid = vkCommunityId(group.id);
@@ -270,7 +271,7 @@ export async function pickVkCommunity(
     }
     const body: JsonMap = { gid };
     if (uid !== '') body.uid = uid;
-    const connected = await session.api.call('app.vk.connect', true, body);
+    const connected = await session.api.call(channelsActions.vkConnect, true, body);
     const url = str(connected.url);
     if (url === '') {
       bad(context, TEXT.vk.noLink);
