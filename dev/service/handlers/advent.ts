@@ -2,6 +2,7 @@ import { fail, ok, withAccount } from '../answers.ts';
 import { areaState, readSeed } from '../state.ts';
 import type { Account, Answer, DemoState, Handler, HandlerContext, JsonMap } from '../types.ts';
 import { addonName, grantAddonForDay } from './billing.ts';
+import { consoleContentActions, contentActions } from '../../../src/api/actions';
 
 /**
  * The advent calendar of the demo accounts: a season laid out around the demo's date, with
@@ -203,8 +204,8 @@ const save: Handler = ({ state, body }) => {
 };
 
 export const adventHandlers: Record<string, Handler> = {
-  'advent.get': get,
-  'advent.open': open,
-  'advent.try': tryAddon,
-  'admin.advent.save': save,
+  [contentActions.adventGet]: get,
+  [contentActions.adventOpen]: open,
+  [contentActions.adventTry]: tryAddon,
+  [consoleContentActions.adventSave]: save,
 };

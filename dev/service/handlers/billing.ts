@@ -3,6 +3,7 @@ import { fail, isAnswer, ok, requireAccount, withAccount } from '../answers.ts';
 import { areaState, nextDemoId, readSeed } from '../state.ts';
 import type { Account, Answer, DemoState, Handler, JsonMap, UploadedFile } from '../types.ts';
 import { planSettings, soldPlans } from './plan-settings.ts';
+import { billingActions, consoleActions } from '../../../src/api/actions';
 
 /** Plans, add-ons and top-up requests of the demo accounts (promo codes: admin-offers.ts). */
 
@@ -435,14 +436,14 @@ const topupReject: Handler = ({ state, body }) => {
 };
 
 export const billingHandlers: Record<string, Handler> = {
-  'app.plans': plans,
-  'plan.buy': planBuy,
-  'addon.buy': addonBuy,
-  'app.balance': balance,
-  'topup.create': topupCreate,
+  [billingActions.plans]: plans,
+  [billingActions.planBuy]: planBuy,
+  [billingActions.addonBuy]: addonBuy,
+  [billingActions.balance]: balance,
+  [billingActions.topupCreate]: topupCreate,
   'demo.topup.pay': topupPay,
-  'admin.topup.receipt': topupReceipt,
-  'admin.pay.save': paySave,
-  'admin.topup.ok': topupOk,
-  'admin.topup.reject': topupReject,
+  [consoleActions.topupReceipt]: topupReceipt,
+  [consoleActions.paySave]: paySave,
+  [consoleActions.topupOk]: topupOk,
+  [consoleActions.topupReject]: topupReject,
 };
