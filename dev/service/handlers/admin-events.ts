@@ -1,7 +1,7 @@
 import { fail, ok } from '../answers.ts';
 import { areaState, EVENTS_AREA, readSeed } from '../state.ts';
 import type { DemoState, Handler, JsonMap } from '../types.ts';
-import { consoleContentActions } from '../../../src/api/actions';
+import { consoleContentActions } from '../../../src/api/actions/index.ts';
 
 /**
  * The seasonal event of the demo: the catalogue is the seeded events, each with a period of

@@ -1,7 +1,7 @@
 import { fail, ok } from '../answers.ts';
 import { areaState, readSeed } from '../state.ts';
 import type { DemoState, Handler, JsonMap } from '../types.ts';
-import { consoleContentActions } from '../../../src/api/actions';
+import { consoleContentActions } from '../../../src/api/actions/index.ts';
 
 /**
  * The service's platform settings that the console's "Площадка" tabs edit: the integrations, the

@@ -2,7 +2,7 @@ import { fail, isAnswer, ok, withAccount } from '../answers.ts';
 import { areaState, nextDemoId, readSeed } from '../state.ts';
 import type { Account, Answer, DemoState, Handler, JsonMap } from '../types.ts';
 import { balanceOf, setBalance } from './billing.ts';
-import { billingActions, consoleActions } from '../../../src/api/actions';
+import { billingActions, consoleActions } from '../../../src/api/actions/index.ts';
 
 /**
  * Promo codes and promotions: what staff keep on the console's "codes" and "promos" tabs, the

@@ -4,7 +4,7 @@ import { areaState, nextDemoId, readSeed } from '../state.ts';
 import type { Account, Answer, DemoState, Handler, HandlerContext, JsonMap } from '../types.ts';
 import { balanceOf, debit, demoPlans, givePlan, setBalance } from './billing.ts';
 import { supportChats } from './support.ts';
-import { consoleActions } from '../../../src/api/actions';
+import { consoleActions } from '../../../src/api/actions/index.ts';
 
 /** The console's people: the accounts (seeded and generated), partner links and reviews. */
 

@@ -1,7 +1,7 @@
 import { fail, ok } from '../answers.ts';
 import { areaState, nextDemoId, readSeed } from '../state.ts';
 import type { DemoState, Handler, JsonMap } from '../types.ts';
-import { consoleContentActions } from '../../../src/api/actions';
+import { consoleContentActions } from '../../../src/api/actions/index.ts';
 
 // The service's catalogue of scenario templates: staff keep it in the console, and every
 // account's new-scenario sheet offers it ("templates.list").

@@ -2,7 +2,7 @@ import { fail, ok, withAccount } from '../answers.ts';
 import { areaState, readSeed } from '../state.ts';
 import type { Account, Answer, DemoState, Handler, HandlerContext, JsonMap } from '../types.ts';
 import { addonName, grantAddonForDay } from './billing.ts';
-import { consoleContentActions, contentActions } from '../../../src/api/actions';
+import { consoleContentActions, contentActions } from '../../../src/api/actions/index.ts';
 
 /**
  * The advent calendar of the demo accounts: a season laid out around the demo's date, with

@@ -6,7 +6,7 @@ import { activeEvent } from './admin-events.ts';
 import { offeredPlatforms } from './admin-integ.ts';
 import { userReferral } from './referral.ts';
 import { homeNotices } from './notices.ts';
-import { authActions, homeActions } from '../../../src/api/actions';
+import { authActions, homeActions } from '../../../src/api/actions/index.ts';
 
 /**
  * The home answer. Several of its keys follow what staff set in the console (platforms, the

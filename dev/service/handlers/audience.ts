@@ -1,7 +1,7 @@
 import { fail, isAnswer, ok, requireBot } from '../answers.ts';
 import { botState, nextDemoId, readSeed } from '../state.ts';
 import type { Answer, DemoState, Handler, HandlerContext, JsonMap } from '../types.ts';
-import { audienceActions } from '../../../src/api/actions';
+import { audienceActions } from '../../../src/api/actions/index.ts';
 
 // The people of a bot: their dialogs with the bot (open or closed) and messages both ways, the
 // bot's tags and its user lists. The inbox, the thread, the users page, the broadcast and the

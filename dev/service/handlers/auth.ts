@@ -1,7 +1,7 @@
 import { blockedAnswer, fail, ok } from '../answers.ts';
 import { issueToken } from '../state.ts';
 import type { Account, DemoState, Handler, JsonMap } from '../types.ts';
-import { authActions } from '../../../src/api/actions';
+import { authActions } from '../../../src/api/actions/index.ts';
 
 const POLLS_BEFORE_OAUTH_COMPLETES = 2;
 

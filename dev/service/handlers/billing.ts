@@ -3,7 +3,7 @@ import { fail, isAnswer, ok, requireAccount, withAccount } from '../answers.ts';
 import { areaState, nextDemoId, readSeed } from '../state.ts';
 import type { Account, Answer, DemoState, Handler, JsonMap, UploadedFile } from '../types.ts';
 import { planSettings, soldPlans } from './plan-settings.ts';
-import { billingActions, consoleActions } from '../../../src/api/actions';
+import { billingActions, consoleActions } from '../../../src/api/actions/index.ts';
 
 /** Plans, add-ons and top-up requests of the demo accounts (promo codes: admin-offers.ts). */
 

@@ -1,7 +1,7 @@
 import { fail, isAnswer, ok, requireBot } from '../answers.ts';
 import { botState, nextDemoId, readSeed } from '../state.ts';
 import type { Answer, Handler, HandlerContext, JsonMap } from '../types.ts';
-import { botsActions, channelsActions } from '../../../src/api/actions';
+import { botsActions, channelsActions } from '../../../src/api/actions/index.ts';
 
 const seed = readSeed('bot-settings.json');
 const seededBots = (seed.bots ?? {}) as Record<string, JsonMap>;

@@ -3,7 +3,7 @@ import { nextDemoId, readSeed } from '../state.ts';
 import { offeredPlatforms } from './admin-integ.ts';
 import { audienceCounters, recentDialogs } from './audience.ts';
 import type { Account, Handler, JsonMap } from '../types.ts';
-import { botsActions } from '../../../src/api/actions';
+import { botsActions } from '../../../src/api/actions/index.ts';
 
 const seed = readSeed('bots.json');
 const seededBots = (seed.bots ?? {}) as Record<string, JsonMap>;

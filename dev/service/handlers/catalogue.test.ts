@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ALL_ACTIONS } from '../../../src/api/actions';
+import { ALL_ACTIONS } from '../../../src/api/actions/index.ts';
 import { handlers } from './index.ts';
 
 /**

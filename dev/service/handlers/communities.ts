@@ -1,7 +1,7 @@
 import { fail, isAnswer, ok, withAccount } from '../answers.ts';
 import { settingsDoc } from './bot-settings.ts';
 import type { Account, Answer, Handler, JsonMap } from '../types.ts';
-import { channelsActions } from '../../../src/api/actions';
+import { channelsActions } from '../../../src/api/actions/index.ts';
 
 /** Asks of a list that still answer "need_auth", as if the user were still on the platform's page. */
 const ASKS_BEFORE_AUTHORISED = 2;

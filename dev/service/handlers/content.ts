@@ -2,7 +2,7 @@ import { fail, ok } from '../answers.ts';
 import { nextDemoId } from '../state.ts';
 import type { DemoState, Handler, JsonMap } from '../types.ts';
 import { contentOf, dateText, deleteRecord, flag, saveRecord, text } from './content-store.ts';
-import { consoleContentActions, contentActions } from '../../../src/api/actions';
+import { consoleContentActions, contentActions } from '../../../src/api/actions/index.ts';
 
 // News and lessons: what the console writes, and what the public readers get of it.
 

@@ -3,7 +3,7 @@ import { areaState, nextDemoId, readSeed } from '../state.ts';
 import type { Account, Answer, DemoState, Handler, HandlerContext, JsonMap } from '../types.ts';
 import { debit } from './billing.ts';
 import { accountById, supportChats } from './support.ts';
-import { accountActions, consoleActions } from '../../../src/api/actions';
+import { accountActions, consoleActions } from '../../../src/api/actions/index.ts';
 
 export interface DeskJob {
   id: number;

@@ -3,7 +3,7 @@ import { fail, isAnswer, ok, requireBot } from '../answers.ts';
 import { areaState, botState, readSeed } from '../state.ts';
 import type { Account, DemoState, Handler, HandlerContext, JsonMap } from '../types.ts';
 import { widgetSummaries } from './widgets.ts';
-import { flowActions } from '../../../src/api/actions';
+import { flowActions } from '../../../src/api/actions/index.ts';
 
 // The flow editor's actions: a bot's scenarios (loaded, saved, test-run on what was saved), a
 // canned AI generation with a daily quota, and saved snippets. Its settings document

@@ -1,6 +1,6 @@
 import { fail, ok } from '../answers.ts';
 import type { Handler, JsonMap } from '../types.ts';
-import { contentActions } from '../../../src/api/actions';
+import { contentActions } from '../../../src/api/actions/index.ts';
 
 const DOCS: Record<string, JsonMap> = {
   oferta: {

@@ -2,7 +2,7 @@ import { fail, isAnswer, ok, requireBot } from '../answers.ts';
 import { botState, readSeed } from '../state.ts';
 import type { Answer, Handler, HandlerContext, JsonMap } from '../types.ts';
 import { crmProducts } from './tools-crm.ts';
-import { miniActions } from '../../../src/api/actions';
+import { miniActions } from '../../../src/api/actions/index.ts';
 
 const seed = readSeed('mini.json');
 

@@ -2,7 +2,7 @@ import { isAnswer, ok, requireAccount, withAccount } from '../answers.ts';
 import { nextDemoId } from '../state.ts';
 import type { Account, DemoState, Handler, JsonMap } from '../types.ts';
 import { contentOf, dateText, deleteRecord, flag, saveRecord, text } from './content-store.ts';
-import { consoleContentActions, homeActions } from '../../../src/api/actions';
+import { consoleContentActions, homeActions } from '../../../src/api/actions/index.ts';
 
 // The notices live in the content store, written by the console. What each account did with
 // them lives in its home record: "notice_read" the pop-ups it closed, "notice_seen" the

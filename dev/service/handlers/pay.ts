@@ -4,7 +4,7 @@ import { areaState, readSeed } from '../state.ts';
 import type { Account, Answer, DemoState, Handler, JsonMap } from '../types.ts';
 import { parseBalanceCode, redeemBalanceCode } from './admin-qr.ts';
 import { balanceOf, setBalance } from './billing.ts';
-import { authActions, payActions } from '../../../src/api/actions';
+import { authActions, payActions } from '../../../src/api/actions/index.ts';
 
 /** Transfers between demo accounts, their receive codes, and the seeded codes to scan. */
 

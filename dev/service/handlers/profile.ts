@@ -1,7 +1,7 @@
 import { fail, ok, withAccount } from '../answers.ts';
 import { areaState, nextDemoId } from '../state.ts';
 import type { Account, DemoState, Handler, JsonMap } from '../types.ts';
-import { accountActions, consoleActions, payActions } from '../../../src/api/actions';
+import { accountActions, consoleActions, payActions } from '../../../src/api/actions/index.ts';
 
 /** The profile of the signed-in user, and the salary of staff members. */
 

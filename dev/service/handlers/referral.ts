@@ -1,7 +1,7 @@
 import { ok } from '../answers.ts';
 import { areaState, readSeed } from '../state.ts';
 import type { Account, DemoState, Handler, JsonMap } from '../types.ts';
-import { consoleActions } from '../../../src/api/actions';
+import { consoleActions } from '../../../src/api/actions/index.ts';
 
 /** The service's referral programme: its switch and bonuses, and the leading referrers. */
 

@@ -3,7 +3,7 @@ import { areaState } from '../state.ts';
 import type { Account, DemoState, Handler, HandlerContext, JsonMap } from '../types.ts';
 import { catalogueTemplates } from './admin-templates.ts';
 import { addScenario, AI_LIMIT, aiQuota, flowsOf, type BotFlows } from './flow.ts';
-import { botsActions, flowActions } from '../../../src/api/actions';
+import { botsActions, flowActions } from '../../../src/api/actions/index.ts';
 
 // The scenario list: a bot's scenarios and keyword reactions, the template catalogue (kept by
 // staff in the console) and the account's own templates. The scenarios themselves live in the

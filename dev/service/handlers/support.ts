@@ -1,7 +1,7 @@
 import { fail, isAnswer, ok, requireAccount, withAccount } from '../answers.ts';
 import { areaState, readSeed } from '../state.ts';
 import type { Account, DemoState, Handler, JsonMap } from '../types.ts';
-import { supportActions } from '../../../src/api/actions';
+import { supportActions } from '../../../src/api/actions/index.ts';
 
 /**
  * One user's conversation with support, which staff see as a ticket. Its messages are the

@@ -1,7 +1,7 @@
 import { fail, isAnswer, ok, requireBot } from '../answers.ts';
 import { botState, nextDemoId, readSeed } from '../state.ts';
 import type { Answer, DemoState, Handler, HandlerContext, JsonMap } from '../types.ts';
-import { crmActions } from '../../../src/api/actions';
+import { crmActions } from '../../../src/api/actions/index.ts';
 
 /** What the demo keeps of one bot's CRM: connections (with the amoCRM token), board, products. */
 interface CrmState {

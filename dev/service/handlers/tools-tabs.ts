@@ -2,7 +2,7 @@ import { fail, isAnswer, ok, requireBot } from '../answers.ts';
 import { botState, nextDemoId, readSeed } from '../state.ts';
 import { savedSnippets } from './flow.ts';
 import type { Answer, Handler, HandlerContext, JsonMap, UploadedFile } from '../types.ts';
-import { toolsActions } from '../../../src/api/actions';
+import { toolsActions } from '../../../src/api/actions/index.ts';
 
 /** What the demo keeps of one bot's tool tabs after CRM, seeded per bot. */
 interface TabsState {

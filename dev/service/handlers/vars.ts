@@ -1,7 +1,7 @@
 import { fail, isAnswer, ok, requireBot } from '../answers.ts';
 import type { Handler, JsonMap } from '../types.ts';
 import { flowsOf } from './flow.ts';
-import { flowActions } from '../../../src/api/actions';
+import { flowActions } from '../../../src/api/actions/index.ts';
 
 // A bot's variables (the whole list is written at once) and the values of its global ones.
 // The flow editor reads the same list for its variable hints.

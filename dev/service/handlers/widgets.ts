@@ -1,7 +1,7 @@
 import { fail, isAnswer, ok, requireBot } from '../answers.ts';
 import { botState, readSeed } from '../state.ts';
 import type { Answer, DemoState, Handler, HandlerContext, JsonMap } from '../types.ts';
-import { miniActions } from '../../../src/api/actions';
+import { miniActions } from '../../../src/api/actions/index.ts';
 
 const seed = readSeed('widgets.json') as Record<string, JsonMap[] | undefined>;
 

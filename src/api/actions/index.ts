@@ -1,23 +1,24 @@
 // The service's actions in one catalogue: every name the app posts to the endpoint, by the area
 // of the app that sends it, with the body each one takes. The demo service answers the same
-// names, so a test can hold the two together.
+// names, so a test can hold the two together. The demo's server loads this module too, with the
+// Vite config, so the value imports name their files in full (as dev/ does).
 import type { JsonMap } from '../../util/coerce';
-import { authActions, type AuthBodies } from './auth';
-import { homeActions, type HomeBodies } from './home';
-import { botsActions, type BotsBodies } from './bots';
-import { channelsActions, type ChannelsBodies } from './channels';
-import { flowActions, type FlowBodies } from './flow';
-import { audienceActions, type AudienceBodies } from './audience';
-import { toolsActions, type ToolsBodies } from './tools';
-import { crmActions, type CrmBodies } from './crm';
-import { miniActions, type MiniBodies } from './mini';
-import { billingActions, type BillingBodies } from './billing';
-import { payActions, type PayBodies } from './pay';
-import { contentActions, type ContentBodies } from './content';
-import { accountActions, type AccountBodies } from './account';
-import { supportActions, type SupportBodies } from './support';
-import { consoleActions, type ConsoleBodies } from './console';
-import { consoleContentActions, type ConsoleContentBodies } from './console-content';
+import { authActions, type AuthBodies } from './auth.ts';
+import { homeActions, type HomeBodies } from './home.ts';
+import { botsActions, type BotsBodies } from './bots.ts';
+import { channelsActions, type ChannelsBodies } from './channels.ts';
+import { flowActions, type FlowBodies } from './flow.ts';
+import { audienceActions, type AudienceBodies } from './audience.ts';
+import { toolsActions, type ToolsBodies } from './tools.ts';
+import { crmActions, type CrmBodies } from './crm.ts';
+import { miniActions, type MiniBodies } from './mini.ts';
+import { billingActions, type BillingBodies } from './billing.ts';
+import { payActions, type PayBodies } from './pay.ts';
+import { contentActions, type ContentBodies } from './content.ts';
+import { accountActions, type AccountBodies } from './account.ts';
+import { supportActions, type SupportBodies } from './support.ts';
+import { consoleActions, type ConsoleBodies } from './console.ts';
+import { consoleContentActions, type ConsoleContentBodies } from './console-content.ts';
 
 export {
   accountActions,
