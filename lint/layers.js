@@ -68,9 +68,13 @@ const MESSAGES = {
   react: "flow's pure modules import no React (block-icons.ts and canvas/ are the React side).",
   native: 'Only src/platform/ imports Capacitor and the native plugins: use its adapter.',
   network: 'Only src/api/ talks to the network.',
+  tooling:
+    'The app never imports the demo service, the benchmarks or the end-to-end tests: nothing in src/ imports dev/, bench/ or e2e/.',
+  node: 'The app runs in a browser and a web view: nothing in src/ imports a node: module.',
 };
 
 const NATIVE = '^(?:@capacitor|@capacitor-mlkit|@aparajita)\\/';
+const NODE_MODULES = '^node:';
 const REACT_PACKAGES = '^(?:react|react-dom|@mui\\/[^/]+|@emotion\\/[^/]+)(?:\\/|$)';
 
 /**
@@ -116,6 +120,9 @@ function denyPatterns(group, depth) {
     add(`^(?:${climb(depth - 1)}|${atSrc(depth)}screens\\/)[^./]`, MESSAGES.group);
   }
   if (group.unit !== 'platform') add(NATIVE, MESSAGES.native);
+  // Out of src/ to the folders beside it (the climb from this depth lands in the repository).
+  add(`^(?:\\.\\.\\/){${depth + 1}}(?:dev|bench|e2e)${END}`, MESSAGES.tooling);
+  add(NODE_MODULES, MESSAGES.node);
   return patterns;
 }
 

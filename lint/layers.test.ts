@@ -344,6 +344,48 @@ const violations: [what: string, file: string, code: string, rule: string, says:
     IMPORTS,
     'Only src/api/',
   ],
+  [
+    'the demo service stays out of the app',
+    'src/state/x.ts',
+    "import '../../dev/service/state';",
+    IMPORTS,
+    'nothing in src/ imports dev/',
+  ],
+  [
+    'so do the benchmarks, at depth',
+    'src/screens/flow/block-editor/x.ts',
+    "import '../../../../bench/support';",
+    IMPORTS,
+    'nothing in src/ imports dev/, bench/',
+  ],
+  [
+    'and the end-to-end tests, by import() from the root',
+    'src/app.tsx',
+    "void import('../e2e/support');",
+    SYNTAX,
+    'nothing in src/ imports dev/, bench/ or e2e/',
+  ],
+  [
+    'a node: module',
+    'src/util/x.ts',
+    "import { readFileSync } from 'node:fs'; export const r = readFileSync;",
+    IMPORTS,
+    'nothing in src/ imports a node: module',
+  ],
+  [
+    'a node: module in the root',
+    'src/main.tsx',
+    "export * from 'node:path';",
+    IMPORTS,
+    'nothing in src/ imports a node: module',
+  ],
+  [
+    'a node: module by import()',
+    'src/screens/home/x.tsx',
+    "void import('node:crypto');",
+    SYNTAX,
+    'nothing in src/ imports a node: module',
+  ],
 ];
 
 // Each row is legal and must not be reported.
@@ -431,7 +473,13 @@ const legal: [what: string, file: string, code: string][] = [
     'so may the test helpers',
     'src/test/x.ts',
     "import '../screens/home/bots-screen'; import '../widgets';",
+  ],  [
+    'a folder of src/ that happens to be named like one beside it',
+    'src/widgets/x.tsx',
+    "import './dev/panel'; import '../e2e';",
   ],
+  ['a package whose name starts like node', 'src/util/x.ts', "import 'nodemailer';"],
+  ['tests read files with node: modules', 'src/flow/x.test.ts', "import 'node:fs';"],
 ];
 
 describe('the layering lint', () => {

@@ -7,6 +7,7 @@ import axios, {
 } from 'axios';
 import { secureStore, type SecureStore } from '../platform/secure-store';
 import type { JsonMap } from '../util/coerce';
+import type { BodyOf } from './actions';
 import {
   ApiException,
   apiErrorText,
@@ -121,11 +122,14 @@ export class Api {
     return config;
   }
 
-  /** Posts one action; returns the answer map or throws `ApiException`, never anything else. */
-  async call(
-    action: string,
+  /**
+   * Posts one action; returns the answer map or throws `ApiException`, never anything else. An
+   * action of the catalogue (./actions) takes the body its entry describes.
+   */
+  async call<A extends string>(
+    action: A,
     auth = true,
-    body: JsonMap | null = null,
+    body: BodyOf<A> | null = null,
     form: FormData | null = null,
   ): Promise<JsonMap> {
     try {

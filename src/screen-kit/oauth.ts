@@ -5,6 +5,7 @@ import { pathTo } from '../router/paths';
 import { errorText, openExternal, type ScreenContext } from './actions';
 import { showDiscordGuildSheet, showVkGroupSheet } from './community-sheets';
 import { toast } from '../widgets/toast';
+import { channelsActions, type ActionName } from '../api/actions';
 
 /** The outside providers a user can sign in with. */
 export type OauthProvider = 'google' | 'vk' | 'discord' | 'telegram';
@@ -204,34 +205,75 @@ async function pickFromList(
   return picked === undefined || !context.mounted ? null : picked;
 }
 
+/** One community picker: the list it asks for, the connect that follows, and what comes after. */
+interface ConnectStep {
+  list: ActionName;
+  /** The key of the list answer that holds the communities. */
+  key: string;
+  connect: ActionName;
+  texts: AuthTexts & { empty: string };
+  sheet: (items: JsonMap[]) => Promise<JsonMap | undefined>;
+  /** The connect body for the picked community; null when it cannot be connected (said so). */
+  body: (picked: JsonMap) => JsonMap | null;
+  /** What follows an accepted connect, given its answer and the bot's uid of the options. */
+  connected: (answer: JsonMap, uid: string) => Promise<void> | void;
+}
+
 /**
- * Lets the user choose a Discord server for a bot and connects it; on success opens the bot's
- * channels page. Never throws.
+ * Asks for the communities (authorising first when needed), lets the user pick one and connects
+ * it to the bot of the options, if any. Never throws.
  */
-export async function pickDiscordGuild(
+async function pickThenConnect(
   context: ScreenContext,
   session: Session,
-  options: PickerOptions = {},
-  deps: PickerDeps = {},
+  options: PickerOptions,
+  deps: PickerDeps,
+  step: ConnectStep,
 ): Promise<void> {
   const uid = options.uid ?? '';
   const wait = deps.wait ?? defaultWait;
-  const pick = deps.pick ?? showDiscordGuildSheet;
+  const pick = deps.pick ?? step.sheet;
   try {
-    const ask = () => session.api.call('app.discord.guilds', true, {});
-    const guild = await pickFromList(context, ask, 'guilds', TEXT.discord, wait, pick);
-    if (guild === null) return;
-    const body: JsonMap = { gid: str(guild.id), name: str(guild.name) };
+    const ask = () => session.api.call(step.list, true, {});
+    const picked = await pickFromList(context, ask, step.key, step.texts, wait, pick);
+    if (picked === null) return;
+    const body = step.body(picked);
+    if (body === null) return;
     if (uid !== '') body.uid = uid;
-    const connected = await session.api.call('app.discord.connect', true, body);
-    const bot = str(connected.uid, uid);
-    if (bot === '' || !context.mounted) return;
-    neutral(context, asBool(connected.need_token) ? TEXT.discord.needToken : TEXT.discord.picked);
-    void context.nav.push(pathTo('botChannels', { uid: bot }));
+    await step.connected(await session.api.call(step.connect, true, body), uid);
   } catch (error) {
     reportFailure(context, error);
   }
 }
+
+/** A picker's entry point: `step` makes the picker's step for the screen it runs on. */
+function communityPicker(step: (context: ScreenContext) => ConnectStep) {
+  return (
+    context: ScreenContext,
+    session: Session,
+    options: PickerOptions = {},
+    deps: PickerDeps = {},
+  ): Promise<void> => pickThenConnect(context, session, options, deps, step(context));
+}
+
+/**
+ * Lets the user choose a Discord server for a bot and connects it; on success opens the bot's
+ * channels page. Never throws.
+ */
+export const pickDiscordGuild = communityPicker((context) => ({
+  list: channelsActions.discordGuilds,
+  key: 'guilds',
+  connect: channelsActions.discordConnect,
+  texts: TEXT.discord,
+  sheet: showDiscordGuildSheet,
+  body: (guild) => ({ gid: str(guild.id), name: str(guild.name) }),
+  connected: (answer, uid) => {
+    const bot = str(answer.uid, uid);
+    if (bot === '' || !context.mounted) return;
+    neutral(context, asBool(answer.need_token) ? TEXT.discord.needToken : TEXT.discord.picked);
+    void context.nav.push(pathTo('botChannels', { uid: bot }));
+  },
+}));
 
 /**
  * A VK community id as the whole number the service expects; null when the list gave something
@@ -250,28 +292,19 @@ export function vkCommunityId(value: unknown): number | null {
  * Lets the user choose a VK community for a bot, connects it and opens VK's page where the
  * community's rights are confirmed. Never throws.
  */
-export async function pickVkCommunity(
-  context: ScreenContext,
-  session: Session,
-  options: PickerOptions = {},
-  deps: PickerDeps = {},
-): Promise<void> {
-  const uid = options.uid ?? '';
-  const wait = deps.wait ?? defaultWait;
-  const pick = deps.pick ?? showVkGroupSheet;
-  try {
-    const ask = () => session.api.call('app.vk.groups', true, {});
-    const group = await pickFromList(context, ask, 'groups', TEXT.vk, wait, pick);
-    if (group === null) return;
+export const pickVkCommunity = communityPicker((context) => ({
+  list: channelsActions.vkGroups,
+  key: 'groups',
+  connect: channelsActions.vkConnect,
+  texts: TEXT.vk,
+  sheet: showVkGroupSheet,
+  body: (group) => {
     const gid = vkCommunityId(group.id);
-    if (gid === null) {
-      bad(context, TEXT.vk.badId);
-      return;
-    }
-    const body: JsonMap = { gid };
-    if (uid !== '') body.uid = uid;
-    const connected = await session.api.call('app.vk.connect', true, body);
-    const url = str(connected.url);
+    if (gid === null) bad(context, TEXT.vk.badId);
+    return gid === null ? null : { gid };
+  },
+  connected: async (answer) => {
+    const url = str(answer.url);
     if (url === '') {
       bad(context, TEXT.vk.noLink);
       return;
@@ -279,7 +312,5 @@ export async function pickVkCommunity(
     if (!context.mounted) return;
     await openExternal(context, url);
     neutral(context, TEXT.vk.linkOpened);
-  } catch (error) {
-    reportFailure(context, error);
-  }
-}
+  },
+}));

@@ -4,6 +4,7 @@ import { asList, asMap, str, type JsonMap } from '../util/coerce';
 import { cssColor, Fixed, useBp } from '../theme';
 import { LoadView, ScreenPage, useScreenLoad } from '../screen-kit';
 import { GlassCard } from '../widgets';
+import { contentActions } from '../api/actions';
 
 /** The document of an "app.legal" answer: its "doc", else its member named by the key. */
 export function legalDoc(answer: JsonMap, which: string): JsonMap {
@@ -57,7 +58,7 @@ export function LegalScreen({ which }: { which: string }) {
   const session = useSessionOnce();
   const bp = useBp();
   const legal = useScreenLoad(
-    async () => legalDoc(await session.api.call('app.legal', false, { which }), which),
+    async () => legalDoc(await session.api.call(contentActions.legal, false, { which }), which),
     [session, which],
   );
   const doc = legal.data ?? {};

@@ -11,6 +11,7 @@ import {
 } from '../screen-kit';
 import { cssColor, Fixed, useBp } from '../theme';
 import { GlassCard, toast } from '../widgets';
+import { homeActions } from '../api/actions';
 
 const muted = cssColor(Fixed.muted);
 
@@ -38,7 +39,7 @@ export function NoticesScreen() {
   const session = useSessionOnce();
   const screen = useScreenContext();
   const notices = useScreenLoad(async () => {
-    const list = await session.api.call('notices.list');
+    const list = await session.api.call(homeActions.noticesList);
     // The list has come: it is shown even when marking it seen, or the refresh after, fails.
     void markSeen();
     return asMapList(list.items);
@@ -46,7 +47,7 @@ export function NoticesScreen() {
 
   async function markSeen() {
     try {
-      await session.api.call('notices.seen_all');
+      await session.api.call(homeActions.noticesSeenAll);
       if (!screen.mounted) return;
       // Brings the unread count of the more tab up to date.
       await session.refreshHome();

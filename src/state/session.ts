@@ -7,6 +7,7 @@ import { asBool, asInt, asMap, copyMap, isJsonMap, str, type JsonMap } from '../
 import { ChangeNotifier } from '../util/notifier';
 import { DeviceIdentity } from './device';
 import { readHome } from './home';
+import { authActions, billingActions, botsActions, homeActions, payActions } from '../api/actions';
 
 const DEFAULT_MAINTENANCE_MSG = 'Ведутся технические работы. Сайт и приложение скоро вернутся.';
 
@@ -146,7 +147,7 @@ export class Session extends ChangeNotifier {
       this.api.token = null;
     }
     try {
-      this.bootstrap = await this.api.call('app.bootstrap', false);
+      this.bootstrap = await this.api.call(authActions.bootstrap, false);
     } catch (error) {
       this.bootstrap =
         error instanceof ApiException && error.maintenance
@@ -174,7 +175,7 @@ export class Session extends ChangeNotifier {
   /** Re-reads the bootstrap; failures keep the previous one. */
   async refreshBootstrap(): Promise<void> {
     try {
-      this.bootstrap = await this.api.call('app.bootstrap', false);
+      this.bootstrap = await this.api.call(authActions.bootstrap, false);
     } catch {
       return;
     }
@@ -192,7 +193,7 @@ export class Session extends ChangeNotifier {
     this.loadingHome = true;
     this.notify();
     try {
-      const home = readHome(await this.api.call('app.home'));
+      const home = readHome(await this.api.call(homeActions.home));
       this.user = home.user;
       this.bots = home.bots;
       this.platforms = home.platforms;
@@ -265,7 +266,7 @@ export class Session extends ChangeNotifier {
       const token = await this.fcmToken();
       const body: JsonMap = { ...(await this.deviceFields()) };
       if (typeof token === 'string' && token !== '') body.fcm = token;
-      await this.api.call('app.device.register', true, body);
+      await this.api.call(authActions.deviceRegister, true, body);
     } catch {
       // Push registration is best effort; the next sign-in or token renewal tries again.
     }
@@ -310,7 +311,7 @@ export class Session extends ChangeNotifier {
   async login(email: string, password: string): Promise<JsonMap> {
     try {
       const answer = await this.api.call(
-        'app.login',
+        authActions.login,
         false,
         await this.withDevice({ email: email.trim(), password }),
       );
@@ -330,7 +331,7 @@ export class Session extends ChangeNotifier {
     legalOk: boolean,
   ): Promise<JsonMap> {
     const answer = await this.api.call(
-      'app.register',
+      authActions.register,
       false,
       await this.withDevice({
         name: name.trim(),
@@ -346,7 +347,7 @@ export class Session extends ChangeNotifier {
 
   async verify(verifyUid: number, code: string): Promise<void> {
     const answer = await this.api.call(
-      'app.verify',
+      authActions.verify,
       false,
       await this.withDevice({ verify_uid: Math.trunc(verifyUid), code: code.trim() }),
     );
@@ -355,7 +356,7 @@ export class Session extends ChangeNotifier {
 
   async resend(verifyUid: number): Promise<void> {
     await this.api.call(
-      'app.verify.resend',
+      authActions.verifyResend,
       false,
       await this.withDevice({ verify_uid: Math.trunc(verifyUid) }),
     );
@@ -365,14 +366,14 @@ export class Session extends ChangeNotifier {
     const signed = this.signedIn;
     const body: JsonMap = { provider };
     if (legalOk) body.legal_ok = 1;
-    return this.api.call('app.oauth.start', signed, await this.withDevice(body));
+    return this.api.call(authActions.oauthStart, signed, await this.withDevice(body));
   }
 
   /** One poll of a browser sign-in: true when it signed the user in, false while waiting. */
   async oauthPoll(ticket: string): Promise<boolean> {
     let answer: JsonMap;
     try {
-      answer = await this.api.call('app.oauth.poll', false, await this.withDevice({ ticket }));
+      answer = await this.api.call(authActions.oauthPoll, false, await this.withDevice({ ticket }));
     } catch (error) {
       if (error instanceof ApiException) {
         if (error.blocked) await this.markBlocked(error.data);
@@ -395,7 +396,7 @@ export class Session extends ChangeNotifier {
   async logout(): Promise<void> {
     this.loggingOut = true;
     try {
-      await this.api.call('app.logout');
+      await this.api.call(authActions.logout);
     } catch {
       // Signing out must work offline too.
     } finally {
@@ -427,15 +428,15 @@ export class Session extends ChangeNotifier {
   }
 
   plans(): Promise<JsonMap> {
-    return this.api.call('app.plans');
+    return this.api.call(billingActions.plans);
   }
 
   balance(): Promise<JsonMap> {
-    return this.api.call('app.balance');
+    return this.api.call(billingActions.balance);
   }
 
   bot(uid: string): Promise<JsonMap> {
-    return this.api.call('app.bot', true, { uid });
+    return this.api.call(botsActions.bot, true, { uid });
   }
 
   /**
@@ -445,29 +446,29 @@ export class Session extends ChangeNotifier {
    * command as done.
    */
   async buyPlan(plan: string): Promise<AfterAction> {
-    const answer = await this.api.call('plan.buy', true, { plan });
+    const answer = await this.api.call(billingActions.planBuy, true, { plan });
     return { answer, refreshError: await this.refreshAfterAction() };
   }
 
   async buyAddon(addon: string): Promise<AfterAction> {
-    const answer = await this.api.call('addon.buy', true, { addon });
+    const answer = await this.api.call(billingActions.addonBuy, true, { addon });
     return { answer, refreshError: await this.refreshAfterAction() };
   }
 
   async applyCoupon(code: string): Promise<AfterAction> {
-    const answer = await this.api.call('coupon.apply', true, { code });
+    const answer = await this.api.call(billingActions.couponApply, true, { code });
     return { answer, refreshError: await this.refreshAfterAction() };
   }
 
   /** Moves a staff member's salary to the service balance; accepted, it counts as done. */
   async salaryToBalance(): Promise<AfterAction> {
-    const answer = await this.api.call('salary.to_balance', true, {});
+    const answer = await this.api.call(payActions.salaryToBalance, true, {});
     return { answer, refreshError: await this.refreshAfterAction() };
   }
 
   /** Files a payout of the salary to a card, the number sent exactly as typed. */
   async salaryToCard(card: string): Promise<AfterAction> {
-    const answer = await this.api.call('salary.card', true, { card });
+    const answer = await this.api.call(payActions.salaryCard, true, { card });
     return { answer, refreshError: await this.refreshAfterAction() };
   }
 
@@ -476,13 +477,13 @@ export class Session extends ChangeNotifier {
    * transfer stays accepted when the home refresh after it fails.
    */
   async transfer(body: Record<string, string>): Promise<AfterAction> {
-    const answer = await this.api.call('pay.transfer', true, body);
+    const answer = await this.api.call(payActions.transfer, true, body);
     return { answer, refreshError: await this.refreshAfterAction() };
   }
 
   /** Takes the balance credit of a scanned code ("pay.qr.redeem"), as `transfer` does. */
   async redeemCode(qr: string): Promise<AfterAction> {
-    const answer = await this.api.call('pay.qr.redeem', true, { qr });
+    const answer = await this.api.call(payActions.qrRedeem, true, { qr });
     return { answer, refreshError: await this.refreshAfterAction() };
   }
 
@@ -492,7 +493,7 @@ export class Session extends ChangeNotifier {
    * all the same), and the caller never reports the deletion as failed.
    */
   async deleteBot(uid: string): Promise<AfterAction> {
-    await this.api.call('bots.delete', true, { uid });
+    await this.api.call(botsActions.delete, true, { uid });
     const refreshError = await this.refreshAfterAction();
     if (refreshError !== null) {
       this.bots = this.bots.filter((bot) => str(bot.uid) !== uid);
@@ -507,7 +508,7 @@ export class Session extends ChangeNotifier {
    * thrown: reporting it as a failed creation would invite the user to make the bot twice.
    */
   async createBotWizard(data: JsonMap): Promise<AfterAction> {
-    const answer = await this.api.call('bots.wizard', true, data);
+    const answer = await this.api.call(botsActions.wizard, true, data);
     return { answer, refreshError: await this.refreshAfterAction() };
   }
 
@@ -524,7 +525,7 @@ export class Session extends ChangeNotifier {
   /** Marks a notice read and drops it from the list; ids are compared as whole numbers. */
   async hideNotice(id: number): Promise<void> {
     const wanted = Math.trunc(id);
-    await this.api.call('notice.read', true, { id: wanted });
+    await this.api.call(homeActions.noticeRead, true, { id: wanted });
     this.notices = this.notices.filter((notice) => {
       const noticeId = notice.id;
       if (noticeId === null || noticeId === undefined) return true;

@@ -8,6 +8,7 @@ import { useSessionOnce } from '../state/session-context';
 import { cssColor, Fixed, useBp } from '../theme';
 import { GhostButton, LimeButton } from './kit/buttons';
 import { showDraggableSheet, useModalShown, type CloseModal } from './modal-host';
+import { homeActions } from '../api/actions';
 
 /** One page of a tour. */
 export interface CoachStep {
@@ -119,7 +120,7 @@ function MarkingCoachSheet(props: CoachSheetProps) {
       {...props}
       onFinish={async () => {
         try {
-          await session.api.call('tour.done', true, {});
+          await session.api.call(homeActions.tourDone, true, {});
           if (shown()) session.markOnboarded();
         } catch {
           // Not marked: the tour simply comes back another time.

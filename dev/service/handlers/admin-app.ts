@@ -1,6 +1,7 @@
 import { fail, ok } from '../answers.ts';
 import { areaState, nextDemoId, readSeed } from '../state.ts';
 import type { DemoState, Handler, JsonMap } from '../types.ts';
+import { consoleContentActions } from '../../../src/api/actions/index.ts';
 
 /** The app settings that the public bootstrap carries, as staff save them. */
 const PUBLIC_KEYS = [
@@ -111,6 +112,6 @@ const push: Handler = ({ state, body }) => {
 };
 
 export const adminAppHandlers: Record<string, Handler> = {
-  'admin.app.save': save,
-  'admin.app.push': push,
+  [consoleContentActions.appSave]: save,
+  [consoleContentActions.appPush]: push,
 };

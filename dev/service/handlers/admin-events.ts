@@ -1,6 +1,7 @@
 import { fail, ok } from '../answers.ts';
 import { areaState, EVENTS_AREA, readSeed } from '../state.ts';
 import type { DemoState, Handler, JsonMap } from '../types.ts';
+import { consoleContentActions } from '../../../src/api/actions/index.ts';
 
 /**
  * The seasonal event of the demo: the catalogue is the seeded events, each with a period of
@@ -100,5 +101,5 @@ const save: Handler = ({ state, body }) => {
 };
 
 export const adminEventHandlers: Record<string, Handler> = {
-  'admin.event.save': save,
+  [consoleContentActions.eventSave]: save,
 };

@@ -1,6 +1,7 @@
 import { fail, ok } from '../answers.ts';
 import { areaState, readSeed } from '../state.ts';
 import type { DemoState, Handler, JsonMap } from '../types.ts';
+import { consoleContentActions } from '../../../src/api/actions/index.ts';
 
 /**
  * The service's platform settings that the console's "Площадка" tabs edit: the integrations, the
@@ -91,8 +92,8 @@ const starsSave: Handler = ({ state, body }) => {
 };
 
 export const adminIntegHandlers: Record<string, Handler> = {
-  'admin.integ.save': integSave,
-  'admin.facebook.save': facebookSave,
-  'admin.services.save': servicesSave,
-  'admin.stars.save': starsSave,
+  [consoleContentActions.integSave]: integSave,
+  [consoleContentActions.facebookSave]: facebookSave,
+  [consoleContentActions.servicesSave]: servicesSave,
+  [consoleContentActions.starsSave]: starsSave,
 };

@@ -2,6 +2,7 @@ import { fail, isAnswer, ok, withAccount } from '../answers.ts';
 import { areaState, nextDemoId, readSeed } from '../state.ts';
 import type { Account, Answer, DemoState, Handler, JsonMap } from '../types.ts';
 import { balanceOf, setBalance } from './billing.ts';
+import { billingActions, consoleActions } from '../../../src/api/actions/index.ts';
 
 /**
  * Promo codes and promotions: what staff keep on the console's "codes" and "promos" tabs, the
@@ -280,10 +281,10 @@ const promoNotify: Handler = ({ state, body }) => {
 };
 
 export const offerHandlers: Record<string, Handler> = {
-  'coupon.apply': couponApply,
-  'admin.coupon.save': couponSave,
-  'admin.coupon.delete': couponDelete,
-  'admin.promo.save': promoSave,
-  'admin.promo.delete': promoDelete,
-  'admin.promo.notify': promoNotify,
+  [billingActions.couponApply]: couponApply,
+  [consoleActions.couponSave]: couponSave,
+  [consoleActions.couponDelete]: couponDelete,
+  [consoleActions.promoSave]: promoSave,
+  [consoleActions.promoDelete]: promoDelete,
+  [consoleActions.promoNotify]: promoNotify,
 };

@@ -4,6 +4,7 @@ import { areaState, nextDemoId, readSeed } from '../state.ts';
 import type { Account, Answer, DemoState, Handler, HandlerContext, JsonMap } from '../types.ts';
 import { balanceOf, debit, demoPlans, givePlan, setBalance } from './billing.ts';
 import { supportChats } from './support.ts';
+import { consoleActions } from '../../../src/api/actions/index.ts';
 
 /** The console's people: the accounts (seeded and generated), partner links and reviews. */
 
@@ -324,14 +325,14 @@ export function reviewsTab(state: DemoState, body: JsonMap): JsonMap {
 }
 
 export const adminPeopleHandlers: Record<string, Handler> = {
-  'admin.balance': balance,
-  'salary.add': salaryAdd,
-  'admin.flag': flag,
-  'admin.plan': plan,
-  'admin.user.block': block,
-  'admin.user.delete': remove,
-  'admin.partner.save': partnerSave,
-  'admin.partner.delete': dropById((state) => peopleOf(state).partners, 'Ссылка не найдена.'),
-  'admin.review.moderate': moderate,
-  'admin.review.delete': dropById((state) => peopleOf(state).reviews, 'Отзыв не найден.'),
+  [consoleActions.balance]: balance,
+  [consoleActions.salaryAdd]: salaryAdd,
+  [consoleActions.flag]: flag,
+  [consoleActions.plan]: plan,
+  [consoleActions.userBlock]: block,
+  [consoleActions.userDelete]: remove,
+  [consoleActions.partnerSave]: partnerSave,
+  [consoleActions.partnerDelete]: dropById((state) => peopleOf(state).partners, 'Ссылка не найдена.'),
+  [consoleActions.reviewModerate]: moderate,
+  [consoleActions.reviewDelete]: dropById((state) => peopleOf(state).reviews, 'Отзыв не найден.'),
 };

@@ -3,6 +3,7 @@ import { fail, isAnswer, ok } from '../answers.ts';
 import { areaState, nextDemoId, readSeed } from '../state.ts';
 import type { Account, Answer, DemoState, Handler, JsonMap } from '../types.ts';
 import { balanceOf, setBalance } from './billing.ts';
+import { consoleActions } from '../../../src/api/actions/index.ts';
 
 /**
  * Balance codes that staff make on the console's QR tab, and their redemption by whoever scans
@@ -147,6 +148,6 @@ export function redeemBalanceCode(state: DemoState, account: Account, qr: string
 }
 
 export const adminQrHandlers: Record<string, Handler> = {
-  'admin.qr.save': save,
-  'admin.qr.delete': remove,
+  [consoleActions.qrSave]: save,
+  [consoleActions.qrDelete]: remove,
 };

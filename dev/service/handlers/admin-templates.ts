@@ -1,6 +1,7 @@
 import { fail, ok } from '../answers.ts';
 import { areaState, nextDemoId, readSeed } from '../state.ts';
 import type { DemoState, Handler, JsonMap } from '../types.ts';
+import { consoleContentActions } from '../../../src/api/actions/index.ts';
 
 // The service's catalogue of scenario templates: staff keep it in the console, and every
 // account's new-scenario sheet offers it ("templates.list").
@@ -138,8 +139,8 @@ const deleteTemplate: Handler = ({ state, body }) => {
 };
 
 export const adminTemplateHandlers: Record<string, Handler> = {
-  'admin.tpl.cat.save': saveCategory,
-  'admin.tpl.cat.delete': deleteCategory,
-  'admin.tpl.save': saveTemplate,
-  'admin.tpl.delete': deleteTemplate,
+  [consoleContentActions.categorySave]: saveCategory,
+  [consoleContentActions.categoryDelete]: deleteCategory,
+  [consoleContentActions.templateSave]: saveTemplate,
+  [consoleContentActions.templateDelete]: deleteTemplate,
 };

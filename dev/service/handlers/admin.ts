@@ -18,6 +18,7 @@ import { noticesTab } from './notices.ts';
 import { salaryPayouts, salaryTab } from './profile.ts';
 import { accessRecord, deskOf, orderRecord } from './desk.ts';
 import { accountById, supportChats, type SupportChat } from './support.ts';
+import { consoleActions } from '../../../src/api/actions/index.ts';
 
 const BUCKET_LABELS: Record<SupportChat['bucket'], string> = {
   queue: 'В очереди',
@@ -141,5 +142,5 @@ const get: Handler = (ctx) => {
 };
 
 export const adminHandlers: Record<string, Handler> = {
-  'app.admin.get': get,
+  [consoleActions.get]: get,
 };

@@ -3,6 +3,7 @@ import { areaState, readSeed } from '../state.ts';
 import type { Account, Answer, DemoState, Handler, HandlerContext, JsonMap } from '../types.ts';
 import { grantHalfPrice, holdsHalfPrice, openedAtStart } from './advent-half.ts';
 import { addonName, grantAddonForDay } from './billing.ts';
+import { consoleContentActions, contentActions } from '../../../src/api/actions/index.ts';
 
 /**
  * The advent calendar of the demo accounts: a season laid out around the demo's date, with
@@ -205,8 +206,8 @@ const save: Handler = ({ state, body }) => {
 };
 
 export const adventHandlers: Record<string, Handler> = {
-  'advent.get': get,
-  'advent.open': open,
-  'advent.try': tryAddon,
-  'admin.advent.save': save,
+  [contentActions.adventGet]: get,
+  [contentActions.adventOpen]: open,
+  [contentActions.adventTry]: tryAddon,
+  [consoleContentActions.adventSave]: save,
 };

@@ -6,6 +6,7 @@ import { activeEvent } from './admin-events.ts';
 import { offeredPlatforms } from './admin-integ.ts';
 import { userReferral } from './referral.ts';
 import { homeNotices } from './notices.ts';
+import { authActions, homeActions } from '../../../src/api/actions/index.ts';
 
 /**
  * The home answer. Several of its keys follow what staff set in the console (platforms, the
@@ -57,8 +58,8 @@ const tourDone = withAccount((account) => {
 });
 
 export const appHandlers: Record<string, Handler> = {
-  'app.bootstrap': bootstrap,
-  'app.home': home,
-  'app.device.register': deviceRegister,
-  'tour.done': tourDone,
+  [authActions.bootstrap]: bootstrap,
+  [homeActions.home]: home,
+  [authActions.deviceRegister]: deviceRegister,
+  [homeActions.tourDone]: tourDone,
 };

@@ -2,6 +2,7 @@ import { fail, isAnswer, ok, requireBot } from '../answers.ts';
 import { readableBot } from '../staff.ts';
 import { botState, nextDemoId, readSeed } from '../state.ts';
 import type { Answer, DemoState, Handler, HandlerContext, JsonMap } from '../types.ts';
+import { audienceActions } from '../../../src/api/actions/index.ts';
 
 // The people of a bot: their dialogs with the bot (open or closed) and messages both ways, the
 // bot's tags and its user lists. The inbox, the thread, the users page, the broadcast and the
@@ -303,17 +304,17 @@ const broadcastSend: Handler = (ctx) => {
 };
 
 export const audienceHandlers: Record<string, Handler> = {
-  'inbox.list': inboxList,
-  'inbox.thread': inboxThread,
-  'inbox.send': inboxSend,
-  'inbox.operator': inboxOperator,
-  'users.list': usersList,
-  'crm.get': crmGet,
-  'users.tag': usersTag,
-  'crm.list.save': listSave,
-  'crm.list.delete': listDelete,
-  'crm.tag.save': tagSave,
-  'crm.tag.delete': tagDelete,
-  'broadcast.preview': broadcastPreview,
-  'broadcast.send': broadcastSend,
+  [audienceActions.inboxList]: inboxList,
+  [audienceActions.inboxThread]: inboxThread,
+  [audienceActions.inboxSend]: inboxSend,
+  [audienceActions.inboxOperator]: inboxOperator,
+  [audienceActions.usersList]: usersList,
+  [audienceActions.crmGet]: crmGet,
+  [audienceActions.userTag]: usersTag,
+  [audienceActions.listSave]: listSave,
+  [audienceActions.listDelete]: listDelete,
+  [audienceActions.tagSave]: tagSave,
+  [audienceActions.tagDelete]: tagDelete,
+  [audienceActions.broadcastPreview]: broadcastPreview,
+  [audienceActions.broadcastSend]: broadcastSend,
 };

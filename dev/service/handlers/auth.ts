@@ -1,6 +1,7 @@
 import { blockedAnswer, fail, ok } from '../answers.ts';
 import { issueToken } from '../state.ts';
 import type { Account, DemoState, Handler, JsonMap } from '../types.ts';
+import { authActions } from '../../../src/api/actions/index.ts';
 
 const POLLS_BEFORE_OAUTH_COMPLETES = 2;
 
@@ -104,11 +105,11 @@ const logout: Handler = ({ state, token }) => {
 };
 
 export const authHandlers: Record<string, Handler> = {
-  'app.login': login,
-  'app.register': register,
-  'app.verify': verify,
-  'app.verify.resend': verifyResend,
-  'app.oauth.start': oauthStart,
-  'app.oauth.poll': oauthPoll,
-  'app.logout': logout,
+  [authActions.login]: login,
+  [authActions.register]: register,
+  [authActions.verify]: verify,
+  [authActions.verifyResend]: verifyResend,
+  [authActions.oauthStart]: oauthStart,
+  [authActions.oauthPoll]: oauthPoll,
+  [authActions.logout]: logout,
 };

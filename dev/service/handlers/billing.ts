@@ -5,6 +5,7 @@ import type { Account, Answer, DemoState, Handler, JsonMap, UploadedFile } from 
 import { dayLabel, extendedEnd } from './addon-dates.ts';
 import { holdsHalfPrice, takeHalfPrice } from './advent-half.ts';
 import { planSettings, soldPlans } from './plan-settings.ts';
+import { billingActions, consoleActions } from '../../../src/api/actions/index.ts';
 
 /** Plans, add-ons and top-up requests of the demo accounts (promo codes: admin-offers.ts). */
 
@@ -453,14 +454,14 @@ const topupReject: Handler = ({ state, body }) => {
 };
 
 export const billingHandlers: Record<string, Handler> = {
-  'app.plans': plans,
-  'plan.buy': planBuy,
-  'addon.buy': addonBuy,
-  'app.balance': balance,
-  'topup.create': topupCreate,
+  [billingActions.plans]: plans,
+  [billingActions.planBuy]: planBuy,
+  [billingActions.addonBuy]: addonBuy,
+  [billingActions.balance]: balance,
+  [billingActions.topupCreate]: topupCreate,
   'demo.topup.pay': topupPay,
-  'admin.topup.receipt': topupReceipt,
-  'admin.pay.save': paySave,
-  'admin.topup.ok': topupOk,
-  'admin.topup.reject': topupReject,
+  [consoleActions.topupReceipt]: topupReceipt,
+  [consoleActions.paySave]: paySave,
+  [consoleActions.topupOk]: topupOk,
+  [consoleActions.topupReject]: topupReject,
 };

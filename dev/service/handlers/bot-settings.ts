@@ -1,6 +1,7 @@
 import { fail, isAnswer, ok, requireBot } from '../answers.ts';
 import { botState, nextDemoId, readSeed } from '../state.ts';
 import type { Answer, Handler, HandlerContext, JsonMap } from '../types.ts';
+import { botsActions, channelsActions } from '../../../src/api/actions/index.ts';
 
 const seed = readSeed('bot-settings.json');
 const seededBots = (seed.bots ?? {}) as Record<string, JsonMap>;
@@ -165,13 +166,13 @@ const chatsRemove = withSettings(({ body }, doc) => {
 });
 
 export const botSettingsHandlers: Record<string, Handler> = {
-  'app.bot.settings': settingsGet,
-  'settings.save': settingsSave,
-  'payments.save': paymentsSave,
-  'settings.webhook': webhook,
-  'app.ig.start': igStart,
-  'instagram.disconnect': igDisconnect,
-  'tg.chats.add': chatsAdd,
-  'tg.chats.refresh': chatsRefresh,
-  'tg.chats.remove': chatsRemove,
+  [botsActions.settings]: settingsGet,
+  [botsActions.settingsSave]: settingsSave,
+  [botsActions.paymentsSave]: paymentsSave,
+  [channelsActions.webhook]: webhook,
+  [channelsActions.instagramStart]: igStart,
+  [channelsActions.instagramDisconnect]: igDisconnect,
+  [channelsActions.telegramChatAdd]: chatsAdd,
+  [channelsActions.telegramChatsRefresh]: chatsRefresh,
+  [channelsActions.telegramChatRemove]: chatsRemove,
 };

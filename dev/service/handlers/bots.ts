@@ -3,6 +3,7 @@ import { nextDemoId, readSeed } from '../state.ts';
 import { offeredPlatforms } from './admin-integ.ts';
 import { audienceCounters, recentDialogs } from './audience.ts';
 import type { Account, Handler, JsonMap } from '../types.ts';
+import { botsActions } from '../../../src/api/actions/index.ts';
 
 const seed = readSeed('bots.json');
 const seededBots = (seed.bots ?? {}) as Record<string, JsonMap>;
@@ -134,9 +135,9 @@ const wizard: Handler = (ctx) => {
 };
 
 export const botHandlers: Record<string, Handler> = {
-  'app.bot': bot,
-  'stats.full': statsFull,
-  'bots.delete': botsDelete,
-  'bots.wizard.goals': wizardGoals,
-  'bots.wizard': wizard,
+  [botsActions.bot]: bot,
+  [botsActions.statsFull]: statsFull,
+  [botsActions.delete]: botsDelete,
+  [botsActions.wizardGoals]: wizardGoals,
+  [botsActions.wizard]: wizard,
 };

@@ -1,6 +1,7 @@
 import { fail, isAnswer, ok, withAccount } from '../answers.ts';
 import { settingsDoc } from './bot-settings.ts';
 import type { Account, Answer, Handler, JsonMap } from '../types.ts';
+import { channelsActions } from '../../../src/api/actions/index.ts';
 
 /** Asks of a list that still answer "need_auth", as if the user were still on the platform's page. */
 const ASKS_BEFORE_AUTHORISED = 2;
@@ -98,8 +99,8 @@ const discordConnect = withAccount((account, ctx) => {
 });
 
 export const communityHandlers: Record<string, Handler> = {
-  'app.vk.groups': vkGroups,
-  'app.vk.connect': vkConnect,
-  'app.discord.guilds': discordGuilds,
-  'app.discord.connect': discordConnect,
+  [channelsActions.vkGroups]: vkGroups,
+  [channelsActions.vkConnect]: vkConnect,
+  [channelsActions.discordGuilds]: discordGuilds,
+  [channelsActions.discordConnect]: discordConnect,
 };

@@ -2,6 +2,7 @@ import { fail, ok } from '../answers.ts';
 import { nextDemoId } from '../state.ts';
 import type { DemoState, Handler, JsonMap } from '../types.ts';
 import { contentOf, dateText, deleteRecord, flag, saveRecord, text } from './content-store.ts';
+import { consoleContentActions, contentActions } from '../../../src/api/actions/index.ts';
 
 // News and lessons: what the console writes, and what the public readers get of it.
 
@@ -159,15 +160,15 @@ export const contentTabs = {
 };
 
 export const contentHandlers: Record<string, Handler> = {
-  'app.news': news,
-  'app.news.one': newsOne,
-  'app.learn': learn,
-  'app.learn.one': learnOne,
-  'admin.news.save': newsSave,
-  'admin.news.delete': ({ state, body }) =>
+  [contentActions.news]: news,
+  [contentActions.newsOne]: newsOne,
+  [contentActions.learn]: learn,
+  [contentActions.learnOne]: learnOne,
+  [consoleContentActions.newsSave]: newsSave,
+  [consoleContentActions.newsDelete]: ({ state, body }) =>
     deleteRecord(contentOf(state).news, body, 'Новость не найдена.'),
-  'admin.learn.save': lessonSave,
-  'admin.learn.delete': ({ state, body }) =>
+  [consoleContentActions.learnSave]: lessonSave,
+  [consoleContentActions.learnDelete]: ({ state, body }) =>
     deleteRecord(contentOf(state).lessons, body, 'Урок не найден.'),
-  'admin.mail.send': mailSend,
+  [consoleContentActions.mailSend]: mailSend,
 };

@@ -3,6 +3,7 @@ import { areaState, nextDemoId, readSeed } from '../state.ts';
 import type { Account, Answer, DemoState, Handler, HandlerContext, JsonMap } from '../types.ts';
 import { debit } from './billing.ts';
 import { accountById, supportChats } from './support.ts';
+import { accountActions, consoleActions } from '../../../src/api/actions/index.ts';
 
 export interface DeskJob {
   id: number;
@@ -289,13 +290,13 @@ const order: Handler = (ctx) => {
 };
 
 export const deskHandlers: Record<string, Handler> = {
-  'desk.jobs': jobs,
-  'desk.orders': myOrders,
-  'desk.order': order,
-  'desk.order.take': take,
-  'desk.order.done': done,
-  'desk.order.cancel': cancel,
-  'desk.access.request': request,
-  'desk.access.decide': decide,
-  'desk.access.revoke': revoke,
+  [accountActions.deskJobs]: jobs,
+  [accountActions.deskOrders]: myOrders,
+  [accountActions.deskOrder]: order,
+  [consoleActions.orderTake]: take,
+  [consoleActions.orderDone]: done,
+  [consoleActions.orderCancel]: cancel,
+  [consoleActions.accessRequest]: request,
+  [consoleActions.accessDecide]: decide,
+  [consoleActions.accessRevoke]: revoke,
 };

@@ -3,6 +3,7 @@ import { fail, isAnswer, ok, requireBot } from '../answers.ts';
 import { areaState, botState, readSeed } from '../state.ts';
 import type { Account, DemoState, Handler, HandlerContext, JsonMap } from '../types.ts';
 import { widgetSummaries } from './widgets.ts';
+import { flowActions } from '../../../src/api/actions/index.ts';
 
 // The flow editor's actions: a bot's scenarios (loaded, saved, test-run on what was saved), a
 // canned AI generation with a daily quota, and saved snippets. Its settings document
@@ -276,9 +277,9 @@ const simulate: Handler = (ctx) => {
 };
 
 export const flowHandlers: Record<string, Handler> = {
-  'flow.get': get,
-  'flow.save': save,
-  'flow.ai_generate': generate,
-  'bot.snippets.save': saveSnippet,
-  simulate,
+  [flowActions.get]: get,
+  [flowActions.save]: save,
+  [flowActions.aiGenerate]: generate,
+  [flowActions.snippetSave]: saveSnippet,
+  [flowActions.simulate]: simulate,
 };

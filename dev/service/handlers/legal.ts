@@ -1,5 +1,6 @@
 import { fail, ok } from '../answers.ts';
 import type { Handler, JsonMap } from '../types.ts';
+import { contentActions } from '../../../src/api/actions/index.ts';
 
 const DOCS: Record<string, JsonMap> = {
   oferta: {
@@ -50,4 +51,4 @@ const legal: Handler = ({ body }) => {
   return doc ? ok({ doc }) : fail(404, 'Документ не найден.');
 };
 
-export const legalHandlers: Record<string, Handler> = { 'app.legal': legal };
+export const legalHandlers: Record<string, Handler> = { [contentActions.legal]: legal };

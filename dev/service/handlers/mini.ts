@@ -2,6 +2,7 @@ import { fail, isAnswer, ok, requireBot } from '../answers.ts';
 import { botState, readSeed } from '../state.ts';
 import type { Answer, Handler, HandlerContext, JsonMap } from '../types.ts';
 import { crmProducts } from './tools-crm.ts';
+import { miniActions } from '../../../src/api/actions/index.ts';
 
 const seed = readSeed('mini.json');
 
@@ -64,11 +65,11 @@ const picture: Handler = ({ query }) => ({
 });
 
 export const miniHandlers: Record<string, Handler> = {
-  'bot.mini.get': withMini((mini, { state }, uid) =>
+  [miniActions.get]: withMini((mini, { state }, uid) =>
     ok({ ...(mini.app === null ? {} : { app: mini.app }), products: crmProducts(state, uid) }),
   ),
 
-  'bot.mini.save': withMini((mini, { body }) => {
+  [miniActions.save]: withMini((mini, { body }) => {
     if (!isMap(body.app)) return fail(422, 'Нет документа Mini App.');
     mini.app = structuredClone(body.app);
     return ok();

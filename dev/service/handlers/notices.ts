@@ -2,6 +2,7 @@ import { isAnswer, ok, requireAccount, withAccount } from '../answers.ts';
 import { nextDemoId } from '../state.ts';
 import type { Account, DemoState, Handler, JsonMap } from '../types.ts';
 import { contentOf, dateText, deleteRecord, flag, saveRecord, text } from './content-store.ts';
+import { consoleContentActions, homeActions } from '../../../src/api/actions/index.ts';
 
 // The notices live in the content store, written by the console. What each account did with
 // them lives in its home record: "notice_read" the pop-ups it closed, "notice_seen" the
@@ -81,9 +82,9 @@ const remove: Handler = ({ state, body }) =>
   deleteRecord(contentOf(state).notices, body, 'Уведомление не найдено.');
 
 export const noticeHandlers: Record<string, Handler> = {
-  'notices.list': list,
-  'notices.seen_all': seenAll,
-  'notice.read': read,
-  'admin.notice.save': save,
-  'admin.notice.delete': remove,
+  [homeActions.noticesList]: list,
+  [homeActions.noticesSeenAll]: seenAll,
+  [homeActions.noticeRead]: read,
+  [consoleContentActions.noticeSave]: save,
+  [consoleContentActions.noticeDelete]: remove,
 };

@@ -1,6 +1,7 @@
 import { fail, ok, withAccount } from '../answers.ts';
 import { readSeed } from '../state.ts';
 import type { Handler, JsonMap } from '../types.ts';
+import { accountActions } from '../../../src/api/actions/index.ts';
 
 /** The partner statistics of the demo partners; times of the sign-ups count back from now. */
 
@@ -26,4 +27,4 @@ const stats = withAccount((account) => {
   });
 });
 
-export const partnerHandlers: Record<string, Handler> = { 'app.partner.stats': stats };
+export const partnerHandlers: Record<string, Handler> = { [accountActions.partnerStats]: stats };

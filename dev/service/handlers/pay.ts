@@ -4,6 +4,7 @@ import { areaState, readSeed } from '../state.ts';
 import type { Account, Answer, DemoState, Handler, JsonMap } from '../types.ts';
 import { parseBalanceCode, redeemBalanceCode } from './admin-qr.ts';
 import { balanceOf, setBalance } from './billing.ts';
+import { authActions, payActions } from '../../../src/api/actions/index.ts';
 
 /** Transfers between demo accounts, their receive codes, and the seeded codes to scan. */
 
@@ -173,9 +174,9 @@ const redeem = withAccount(
 );
 
 export const payHandlers: Record<string, Handler> = {
-  'pay.qr.mine': mine,
-  'pay.transfer': transfer,
-  'pay.qr.parse': parse,
-  'qr.login.confirm': loginConfirm,
-  'pay.qr.redeem': redeem,
+  [payActions.qrMine]: mine,
+  [payActions.transfer]: transfer,
+  [payActions.qrParse]: parse,
+  [authActions.qrLoginConfirm]: loginConfirm,
+  [payActions.qrRedeem]: redeem,
 };

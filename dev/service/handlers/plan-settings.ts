@@ -1,6 +1,7 @@
 import { fail, isAnswer, ok } from '../answers.ts';
 import { areaState, readSeed } from '../state.ts';
 import type { Answer, DemoState, Handler, JsonMap } from '../types.ts';
+import { consoleActions } from '../../../src/api/actions/index.ts';
 
 /**
  * The plans and add-ons the demo sells, as staff set them on the console's "plans" tab: what
@@ -183,5 +184,5 @@ const save: Handler = ({ state, body }) => {
 };
 
 export const planSettingsHandlers: Record<string, Handler> = {
-  'admin.plans.save': save,
+  [consoleActions.plansSave]: save,
 };

@@ -1,6 +1,7 @@
 import { fail, ok, withAccount } from '../answers.ts';
 import { areaState, nextDemoId } from '../state.ts';
 import type { Account, DemoState, Handler, JsonMap } from '../types.ts';
+import { accountActions, consoleActions, payActions } from '../../../src/api/actions/index.ts';
 
 /** The profile of the signed-in user, and the salary of staff members. */
 
@@ -151,9 +152,9 @@ const payoutDecide: Handler = ({ state, body }) => {
 };
 
 export const profileHandlers: Record<string, Handler> = {
-  'profile.save': save,
-  'profile.delete': remove,
-  'salary.to_balance': toBalance,
-  'salary.card': toCard,
-  'salary.payout.decide': payoutDecide,
+  [accountActions.profileSave]: save,
+  [accountActions.profileDelete]: remove,
+  [payActions.salaryToBalance]: toBalance,
+  [payActions.salaryCard]: toCard,
+  [consoleActions.salaryPayoutDecide]: payoutDecide,
 };

@@ -1,6 +1,7 @@
 import { ok } from '../answers.ts';
 import { areaState, readSeed } from '../state.ts';
 import type { Account, DemoState, Handler, JsonMap } from '../types.ts';
+import { consoleActions } from '../../../src/api/actions/index.ts';
 
 /** The service's referral programme: its switch and bonuses, and the leading referrers. */
 
@@ -47,5 +48,5 @@ const save: Handler = ({ state, body }) => {
 };
 
 export const referralHandlers: Record<string, Handler> = {
-  'admin.referral.save': save,
+  [consoleActions.referralSave]: save,
 };

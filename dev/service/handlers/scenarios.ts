@@ -4,6 +4,7 @@ import { areaState } from '../state.ts';
 import type { Account, DemoState, Handler, HandlerContext, JsonMap } from '../types.ts';
 import { catalogueTemplates } from './admin-templates.ts';
 import { addScenario, AI_LIMIT, aiQuota, flowsOf, type BotFlows } from './flow.ts';
+import { botsActions, flowActions } from '../../../src/api/actions/index.ts';
 
 // The scenario list: a bot's scenarios and keyword reactions, the template catalogue (kept by
 // staff in the console) and the account's own templates. The scenarios themselves live in the
@@ -186,12 +187,12 @@ const removeReaction: Handler = (ctx) => {
 };
 
 export const scenarioHandlers: Record<string, Handler> = {
-  'scenarios.list': list,
-  'scenarios.rename': rename,
-  'scenarios.delete': remove,
-  'templates.list': templates,
-  'scenarios.create': create,
-  'templates.save_mine': saveMine,
-  'reactions.save': saveReaction,
-  'reactions.delete': removeReaction,
+  [flowActions.scenariosList]: list,
+  [flowActions.scenarioRename]: rename,
+  [flowActions.scenarioDelete]: remove,
+  [flowActions.templatesList]: templates,
+  [flowActions.scenarioCreate]: create,
+  [flowActions.templateSaveMine]: saveMine,
+  [botsActions.reactionsSave]: saveReaction,
+  [botsActions.reactionsDelete]: removeReaction,
 };

@@ -1,6 +1,7 @@
 import { fail, isAnswer, ok, requireAccount, withAccount } from '../answers.ts';
 import { areaState, readSeed } from '../state.ts';
 import type { Account, DemoState, Handler, JsonMap } from '../types.ts';
+import { supportActions } from '../../../src/api/actions/index.ts';
 
 /**
  * One user's conversation with support, which staff see as a ticket. Its messages are the
@@ -223,9 +224,9 @@ const rate = withAccount((account, { state, body }) => {
 });
 
 export const supportHandlers: Record<string, Handler> = {
-  'support.list': list,
-  'support.send': send,
-  'support.rate': rate,
-  'support.requeue': move('queue', true),
-  'support.close': move('closed', false),
+  [supportActions.list]: list,
+  [supportActions.send]: send,
+  [supportActions.rate]: rate,
+  [supportActions.requeue]: move('queue', true),
+  [supportActions.close]: move('closed', false),
 };

@@ -1,6 +1,7 @@
 import { fail, isAnswer, ok, requireBot } from '../answers.ts';
 import { botState, nextDemoId, readSeed } from '../state.ts';
 import type { Answer, DemoState, Handler, HandlerContext, JsonMap } from '../types.ts';
+import { crmActions } from '../../../src/api/actions/index.ts';
 
 /** What the demo keeps of one bot's CRM: connections (with the amoCRM token), board, products. */
 interface CrmState {
@@ -97,24 +98,24 @@ function bySource(leads: JsonMap[]): JsonMap {
 const findLead = (crm: CrmState, id: unknown) => crm.leads.findIndex((lead) => lead.id === id);
 
 export const toolsCrmHandlers: Record<string, Handler> = {
-  'bot.crm.get': withCrm((crm) => ok({ crm: shownCrm(crm) })),
+  [crmActions.get]: withCrm((crm) => ok({ crm: shownCrm(crm) })),
 
-  'bot.crm.save': withCrm(
+  [crmActions.save]: withCrm(
     (crm, { body }) => saveConnections(crm, body) ?? ok({ crm: shownCrm(crm) }),
   ),
 
-  'bot.crm.amo.pipelines': withCrm((crm) => {
+  [crmActions.amoPipelines]: withCrm((crm) => {
     const amo = crm.crm.amocrm;
     if (text(amo.base_url) === '' || text(amo.token) === '')
       return fail(422, 'Укажите Base URL и токен amoCRM.');
     return ok({ pipelines: crm.amo_pipelines });
   }),
 
-  'bot.crm.board': withCrm((crm) =>
+  [crmActions.board]: withCrm((crm) =>
     ok({ stages: crm.stages, leads: crm.leads, report: { by_source: bySource(crm.leads) } }),
   ),
 
-  'bot.crm.lead.save': withCrm((crm, ctx) => {
+  [crmActions.leadSave]: withCrm((crm, ctx) => {
     const lead = ctx.body.lead;
     if (!isMap(lead)) return fail(422, 'Нет заявки.');
     const saved = { ...lead, id: nextDemoId(ctx.state) };
@@ -122,7 +123,7 @@ export const toolsCrmHandlers: Record<string, Handler> = {
     return ok({ lead: saved });
   }),
 
-  'bot.crm.lead.move': withCrm((crm, { body }) => {
+  [crmActions.leadMove]: withCrm((crm, { body }) => {
     // Ids are matched as they were sent out: a lead id turned into text finds nothing.
     const index = findLead(crm, body.id);
     if (index < 0) return fail(404, 'Заявка не найдена.');
@@ -130,16 +131,16 @@ export const toolsCrmHandlers: Record<string, Handler> = {
     return ok();
   }),
 
-  'bot.crm.lead.delete': withCrm((crm, { body }) => {
+  [crmActions.leadDelete]: withCrm((crm, { body }) => {
     const index = findLead(crm, body.id);
     if (index < 0) return fail(404, 'Заявка не найдена.');
     crm.leads.splice(index, 1);
     return ok();
   }),
 
-  'bot.products.get': withCrm((crm) => ok({ items: crm.products })),
+  [crmActions.productsGet]: withCrm((crm) => ok({ items: crm.products })),
 
-  'bot.products.save': withCrm((crm, { body }) => {
+  [crmActions.productsSave]: withCrm((crm, { body }) => {
     if (!Array.isArray(body.items)) return fail(422, 'Нет списка товаров.');
     crm.products = structuredClone(body.items.filter(isMap));
     return ok();

@@ -2,6 +2,7 @@ import { fail, isAnswer, ok, requireBot } from '../answers.ts';
 import { botState, nextDemoId, readSeed } from '../state.ts';
 import { savedSnippets } from './flow.ts';
 import type { Answer, Handler, HandlerContext, JsonMap, UploadedFile } from '../types.ts';
+import { toolsActions } from '../../../src/api/actions/index.ts';
 
 /** What the demo keeps of one bot's tool tabs after CRM, seeded per bot. */
 interface TabsState {
@@ -84,20 +85,20 @@ function upload(tabs: TabsState, ctx: HandlerContext, uid: string): Answer {
 }
 
 export const toolsTabsHandlers: Record<string, Handler> = {
-  'bot.media.list': withTabs((tabs) => ok({ items: tabs.media })),
-  'bot.media.delete': withTabs((tabs, ctx) => {
+  [toolsActions.mediaList]: withTabs((tabs) => ok({ items: tabs.media })),
+  [toolsActions.mediaDelete]: withTabs((tabs, ctx) => {
     tabs.media = tabs.media.filter((item) => String(item.id) !== String(ctx.body.id));
     return ok();
   }),
-  'bot.media.upload': withTabs(upload),
-  'bot.segments.get': withTabs((tabs) => ok({ groups: tabs.groups, segments: tabs.segments })),
-  'bot.segments.save': withTabs((tabs, ctx) => {
+  [toolsActions.mediaUpload]: withTabs(upload),
+  [toolsActions.segmentsGet]: withTabs((tabs) => ok({ groups: tabs.groups, segments: tabs.segments })),
+  [toolsActions.segmentsSave]: withTabs((tabs, ctx) => {
     tabs.groups = mapsOf(ctx.body.groups);
     tabs.segments = mapsOf(ctx.body.segments);
     return ok();
   }),
-  'bot.templates.list': withTabs((tabs) => ok({ items: tabs.templates })),
-  'bot.templates.save': withTabs((tabs, ctx) => {
+  [toolsActions.templatesList]: withTabs((tabs) => ok({ items: tabs.templates })),
+  [toolsActions.templatesSave]: withTabs((tabs, ctx) => {
     // A template made in the app comes with an empty id; the service gives it one.
     tabs.templates = mapsOf(ctx.body.items).map((item) =>
       item.id !== undefined && item.id !== null && item.id !== ''
@@ -106,8 +107,8 @@ export const toolsTabsHandlers: Record<string, Handler> = {
     );
     return ok();
   }),
-  'bot.members.list': withTabs((tabs) => ok({ members: tabs.members })),
-  'bot.members.invite': withTabs((tabs, ctx) => {
+  [toolsActions.membersList]: withTabs((tabs) => ok({ members: tabs.members })),
+  [toolsActions.memberInvite]: withTabs((tabs, ctx) => {
     const email = typeof ctx.body.email === 'string' ? ctx.body.email.trim() : '';
     if (!/^[^@\s]+@[^@\s]+\.[^@\s]+$/.test(email)) return fail(422, 'Проверьте адрес почты.');
     if (tabs.members.some((member) => member.email === email)) {
@@ -117,30 +118,30 @@ export const toolsTabsHandlers: Record<string, Handler> = {
     tabs.members.push({ user_id: nextDemoId(ctx.state), name: null, email, role });
     return ok();
   }),
-  'bot.members.remove': withTabs((tabs, ctx) => {
+  [toolsActions.memberRemove]: withTabs((tabs, ctx) => {
     const id = ctx.body.user_id;
     if (typeof id !== 'number' || id <= 0) return fail(422, 'Не указан участник.');
     tabs.members = tabs.members.filter((member) => member.user_id !== id);
     return ok();
   }),
-  'bot.promos.get': withTabs((tabs) => ok({ coupons: tabs.coupons, referral: tabs.referral })),
-  'bot.promos.save': withTabs((tabs, ctx) => {
+  [toolsActions.promosGet]: withTabs((tabs) => ok({ coupons: tabs.coupons, referral: tabs.referral })),
+  [toolsActions.promosSave]: withTabs((tabs, ctx) => {
     tabs.coupons = mapsOf(ctx.body.coupons);
     if (isMap(ctx.body.referral)) tabs.referral = ctx.body.referral;
     return ok();
   }),
-  'bot.alerts.get': withTabs((tabs) => ok({ alerts: tabs.alerts, logs: tabs.logs })),
-  'bot.alerts.save': withTabs((tabs, ctx) => {
+  [toolsActions.alertsGet]: withTabs((tabs) => ok({ alerts: tabs.alerts, logs: tabs.logs })),
+  [toolsActions.alertsSave]: withTabs((tabs, ctx) => {
     const keys = ['http_fail', 'crm_fail', 'missing_var', 'notify_owner'];
     tabs.alerts = Object.fromEntries(keys.map((key) => [key, ctx.body[key] === true]));
     return ok();
   }),
-  'bot.analytics.ai': withTabs((tabs) => ok(tabs.analytics)),
-  'bot.integ.list': withTabs((tabs) =>
+  [toolsActions.analytics]: withTabs((tabs) => ok(tabs.analytics)),
+  [toolsActions.integList]: withTabs((tabs) =>
     // The address of an OAuth sign-in stays on the service until a connect asks for it.
     ok({ items: tabs.services.map(({ redirect: _redirect, ...service }) => service) }),
   ),
-  'bot.integ.connect': withTabs((tabs, ctx) => {
+  [toolsActions.integConnect]: withTabs((tabs, ctx) => {
     const service = tabs.services.find((item) => item.id === ctx.body.id);
     if (!service) return fail(404, 'Сервис не найден.');
     // A service with a sign-in elsewhere connects once the user has signed in there.
@@ -148,17 +149,17 @@ export const toolsTabsHandlers: Record<string, Handler> = {
     service.enabled = true;
     return ok({ redirect: '' });
   }),
-  'bot.integ.disconnect': withTabs((tabs, ctx) => {
+  [toolsActions.integDisconnect]: withTabs((tabs, ctx) => {
     const service = tabs.services.find((item) => item.id === ctx.body.id);
     if (!service) return fail(404, 'Сервис не найден.');
     service.enabled = false;
     return ok();
   }),
-  'bot.snippets.list': withTabs((tabs, ctx, uid) =>
+  [toolsActions.snippetsList]: withTabs((tabs, ctx, uid) =>
     ok({ items: [...tabs.snippets, ...savedSnippets(ctx.state, uid)] }),
   ),
-  'bot.versions.list': withTabs((tabs) => ok({ items: tabs.versions })),
-  'bot.versions.restore': withTabs((tabs, ctx) => {
+  [toolsActions.versionsList]: withTabs((tabs) => ok({ items: tabs.versions })),
+  [toolsActions.versionRestore]: withTabs((tabs, ctx) => {
     const id = ctx.body.id;
     if (typeof id !== 'string' || !tabs.versions.some((version) => String(version.id) === id)) {
       return fail(404, 'Версия не найдена.');

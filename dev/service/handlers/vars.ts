@@ -1,6 +1,7 @@
 import { fail, isAnswer, ok, requireBot } from '../answers.ts';
 import type { Handler, JsonMap } from '../types.ts';
 import { flowsOf } from './flow.ts';
+import { flowActions } from '../../../src/api/actions/index.ts';
 
 // A bot's variables (the whole list is written at once) and the values of its global ones.
 // The flow editor reads the same list for its variable hints.
@@ -40,7 +41,7 @@ const setGlobal: Handler = (ctx) => {
 };
 
 export const varHandlers: Record<string, Handler> = {
-  'vars.get': get,
-  'vars.save': save,
-  'vars.global.set': setGlobal,
+  [flowActions.varsGet]: get,
+  [flowActions.varsSave]: save,
+  [flowActions.globalVarSet]: setGlobal,
 };

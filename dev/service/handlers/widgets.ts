@@ -1,6 +1,7 @@
 import { fail, isAnswer, ok, requireBot } from '../answers.ts';
 import { botState, readSeed } from '../state.ts';
 import type { Answer, DemoState, Handler, HandlerContext, JsonMap } from '../types.ts';
+import { miniActions } from '../../../src/api/actions/index.ts';
 
 const seed = readSeed('widgets.json') as Record<string, JsonMap[] | undefined>;
 
@@ -35,9 +36,9 @@ const isMap = (value: unknown): value is JsonMap =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
 export const widgetHandlers: Record<string, Handler> = {
-  'bot.widget.get': withPack((pack) => ok({ items: pack.items })),
+  [miniActions.widgetGet]: withPack((pack) => ok({ items: pack.items })),
 
-  'bot.widget.save': withPack((pack, { body }) => {
+  [miniActions.widgetSave]: withPack((pack, { body }) => {
     const items = isMap(body.pack) ? body.pack.items : undefined;
     if (!Array.isArray(items) || !items.every(isMap)) {
       return fail(422, 'Нет списка виджетов.');

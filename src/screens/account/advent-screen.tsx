@@ -27,6 +27,7 @@ import {
 } from './advent-model';
 import { showGiftSheet } from './advent-gift-sheet';
 import { AdventTile } from './advent-tile';
+import { contentActions } from '../../api/actions';
 
 function Header({ advent }: { advent: JsonMap }) {
   const bp = useBp();
@@ -93,7 +94,7 @@ export function AdventScreen() {
   const session = useSessionOnce();
   const context = useScreenContext();
   const load = useScreenLoad<JsonMap>(
-    async () => asMap((await session.api.call('advent.get', true, {})).advent),
+    async () => asMap((await session.api.call(contentActions.adventGet, true, {})).advent),
     [session],
     { initial: {} },
   );
@@ -111,7 +112,7 @@ export function AdventScreen() {
 
   const tryAddon = (key: string) =>
     runApi(context, async () => {
-      const answer = await session.api.call('advent.try', true, { addon: key });
+      const answer = await session.api.call(contentActions.adventTry, true, { addon: key });
       if (!context.mounted) return;
       adopt(answer);
       toast(str(answer.message, ADDON_GIVEN));
@@ -129,7 +130,7 @@ export function AdventScreen() {
     } else if (tap === 'open') {
       const opened: { gift?: Gift; addons?: JsonMap[] } = {};
       await runApi(context, async () => {
-        const answer = await session.api.call('advent.open', true, { day: asInt(day.day_n) });
+        const answer = await session.api.call(contentActions.adventOpen, true, { day: asInt(day.day_n) });
         if (!context.mounted) return;
         // The sheet's add-on buttons come from the calendar this answer hands over.
         opened.addons = adventAddons(adopt(answer));

@@ -37,6 +37,7 @@ import {
   topupFields,
   topupForm,
 } from './balance-model';
+import { billingActions } from '../../api/actions';
 
 /** A top-up the form itself stops before anything is sent; its text is the toast. */
 class FormStop extends Error {}
@@ -126,7 +127,7 @@ export function BalanceScreen() {
           form = topupForm(fields, receipt);
         }
         const done = await session.api.call(
-          'topup.create',
+          billingActions.topupCreate,
           true,
           form ? null : Object.fromEntries(fields),
           form,

@@ -18,6 +18,7 @@ import {
   type DeskView,
 } from './desk-model';
 import { useElementWidth } from './element-width';
+import { accountActions } from '../../api/actions';
 
 const MUTED = '#9AA3B8';
 
@@ -80,8 +81,8 @@ export function JobsScreen() {
   const desk = useScreenLoad<DeskView>(
     async () => {
       // One after the other: the orders are asked only once the catalogue has answered.
-      const catalogue = await session.api.call('desk.jobs', true, {});
-      const mine = await session.api.call('desk.orders', true, { mine: 1 });
+      const catalogue = await session.api.call(accountActions.deskJobs, true, {});
+      const mine = await session.api.call(accountActions.deskOrders, true, { mine: 1 });
       return {
         jobs: asMapList(catalogue.jobs),
         orders: asMapList(mine.orders),
@@ -100,7 +101,7 @@ export function JobsScreen() {
     setOrdering(job.id);
     await order.run(
       async () => {
-        await session.api.call('desk.order', true, { job_id: job.id });
+        await session.api.call(accountActions.deskOrder, true, { job_id: job.id });
         // The order is placed: a home that cannot be read now must not read as its failure.
         await session.refreshHome().catch(() => undefined);
         await desk.reload();

@@ -12,6 +12,7 @@ import { useBp } from '../../theme';
 import { asMap, str, type JsonMap } from '../../util/coerce';
 import { LimeButton, toast } from '../../widgets';
 import { bodyBlocks, isVideo, kindLabel, type BodyBlock } from './learn-model';
+import { contentActions } from '../../api/actions';
 
 function Block({ block }: { block: BodyBlock }) {
   const bp = useBp();
@@ -68,7 +69,7 @@ export function LearnOneScreen({ id }: { id: number }) {
   const context = useScreenContext();
   const bp = useBp();
   const lesson = useScreenLoad<JsonMap>(
-    async () => asMap((await session.api.call('app.learn.one', false, { id })).item),
+    async () => asMap((await session.api.call(contentActions.learnOne, false, { id })).item),
     [session, id],
     { initial: {} },
   );

@@ -32,6 +32,7 @@ import {
   type LessonKind,
   type StartIcon,
 } from './learn-model';
+import { contentActions } from '../../api/actions';
 
 const NO_LESSONS: JsonMap[] = [];
 
@@ -138,7 +139,7 @@ export function LearnScreen({ kind: initialKind, embedded }: { kind: string; emb
   const [query, setQuery] = useState('');
   // Each kind is a new request; only the newest one's answer is drawn, under the ring till then.
   const lessons = useScreenLoad<JsonMap[]>(
-    async () => asMapList((await session.api.call('app.learn', false, { kind })).lessons),
+    async () => asMapList((await session.api.call(contentActions.learn, false, { kind })).lessons),
     [session.api, kind],
     { initial: [], ringOnReload: true },
   );

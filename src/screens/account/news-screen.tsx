@@ -4,6 +4,7 @@ import { useSessionOnce } from '../../state/session-context';
 import { useBp } from '../../theme';
 import { asMap, str, type JsonMap } from '../../util/coerce';
 import { GlassCard } from '../../widgets';
+import { contentActions } from '../../api/actions';
 
 /** The muted teaser colour of a news card. */
 const MUTED = '#9AA3B8';
@@ -23,7 +24,7 @@ export function NewsScreen() {
   const bp = useBp();
   const news = useScreenLoad<JsonMap[]>(
     async () => {
-      const answer = await session.api.call('app.news', false, {});
+      const answer = await session.api.call(contentActions.news, false, {});
       const list = answer.news ?? [];
       if (!Array.isArray(list)) throw new Error('news is not a list');
       return list.map((item) => asMap(item));
@@ -56,7 +57,7 @@ export function NewsOneScreen({ id }: { id: number }) {
   const session = useSessionOnce();
   const bp = useBp();
   const news = useScreenLoad<JsonMap>(
-    async () => asMap((await session.api.call('app.news.one', false, { id })).item),
+    async () => asMap((await session.api.call(contentActions.newsOne, false, { id })).item),
     [session, id],
     { failure: 'silent', initial: {} },
   );

@@ -13,6 +13,7 @@ import { asList, asMapList, str, type JsonMap } from '../../util/coerce';
 import { GhostButton, GlassCard } from '../../widgets';
 import { PartnerChart } from './partner-chart-view';
 import { keyFigures, linkLine, linksOf, ratesLine, signupLine } from './partner-model';
+import { accountActions } from '../../api/actions';
 
 function Heading({ text }: { text: string }) {
   return (
@@ -106,7 +107,7 @@ export function PartnerStatsScreen() {
   const session = useSessionOnce();
   const context = useScreenContext();
   const load = useScreenLoad<JsonMap>(
-    () => session.api.call('app.partner.stats', true, {}),
+    () => session.api.call(accountActions.partnerStats, true, {}),
     [session],
     { initial: {}, ringOnReload: true },
   );

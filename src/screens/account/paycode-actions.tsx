@@ -13,6 +13,7 @@ import {
   type TextController,
 } from '../../widgets';
 import { amountText } from './transfers-model';
+import { authActions, payActions } from '../../api/actions';
 
 /** What the scanned code actions use of the transfers screen. */
 export interface ScanTarget {
@@ -160,7 +161,7 @@ export async function showTransferSheet(parse: JsonMap, target: ScanTarget): Pro
 export async function handleScan(text: string, target: ScanTarget): Promise<void> {
   const { context, session } = target;
   await runApi(context, async () => {
-    const parse = await session.api.call('pay.qr.parse', true, { qr: text });
+    const parse = await session.api.call(payActions.qrParse, true, { qr: text });
     if (!context.mounted) return;
     const kind = str(parse.kind);
     if (kind === 'login') {
@@ -172,7 +173,7 @@ export async function handleScan(text: string, target: ScanTarget): Promise<void
       });
       if (!agreed || !context.mounted) return;
       // The token goes back as it came; it is never shown or kept.
-      await session.api.call('qr.login.confirm', true, { qr: text, token: str(parse.token) });
+      await session.api.call(authActions.qrLoginConfirm, true, { qr: text, token: str(parse.token) });
       if (context.mounted) toast('Вход на компьютере подтверждён');
     } else if (kind === 'admin') {
       await showAdminCreditSheet(parse, target);

@@ -10,6 +10,7 @@ import { askDeletePassword } from './profile-delete-dialog';
 import { LinkedAccounts, ReferralBlock } from './profile-links';
 import { referralOf, salaryView } from './profile-model';
 import { SalaryBlock } from './profile-salary';
+import { accountActions } from '../../api/actions';
 
 const LANGUAGE_CHIPS = languages.map(({ code, name }) => ({ key: code, label: name }));
 
@@ -35,7 +36,7 @@ export function ProfileScreen() {
     saving.run(
       async () => {
         // Both texts go as typed: the service judges the name and the password.
-        await session.api.call('profile.save', true, {
+        await session.api.call(accountActions.profileSave, true, {
           name: name.text,
           password: password.text,
         });
@@ -49,7 +50,7 @@ export function ProfileScreen() {
     const typed = await askDeletePassword();
     if (typed === undefined || !context.mounted) return;
     await removal.run(async () => {
-      await session.api.call('profile.delete', true, { password: typed });
+      await session.api.call(accountActions.profileDelete, true, { password: typed });
       await session.logout();
       if (context.mounted) context.nav.go('/welcome');
     });

@@ -23,6 +23,7 @@ import { BpField, BrandQr, GlassCard, LimeButton, toast, useTextController } fro
 import { handleScan, type ScanTarget } from './paycode-actions';
 import { useGrowOnScroll } from './grow-on-scroll';
 import { emailTransferBody, historyLine, limitsLine } from './transfers-model';
+import { payActions } from '../../api/actions';
 
 const COPIED = 'Код скопирован';
 
@@ -130,7 +131,7 @@ function History({ items }: { items: JsonMap[] }) {
 export function TransfersScreen() {
   const session = useSessionOnce();
   const context = useScreenContext();
-  const mine = useScreenLoad<JsonMap>(() => session.api.call('pay.qr.mine', true, {}), [session], {
+  const mine = useScreenLoad<JsonMap>(() => session.api.call(payActions.qrMine, true, {}), [session], {
     initial: {},
   });
   const email = useTextController();

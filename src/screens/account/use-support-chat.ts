@@ -9,6 +9,7 @@ import { toast, useTextController, type TextController } from '../../widgets';
 import { AnswerOrder, messagesOf, nextViews, replyKind, type BubbleView } from './support-model';
 import { SupportPoller } from './support-poller';
 import { scrollToEnd } from './support-scroll';
+import { supportActions } from '../../api/actions';
 
 export interface SupportChat {
   views: BubbleView[];
@@ -60,7 +61,7 @@ export function useSupportChat(): SupportChat {
     const load = async (silent: boolean) => {
       const ticket = order.next();
       try {
-        const answer = await session.api.call('support.list', true, {});
+        const answer = await session.api.call(supportActions.list, true, {});
         if (!context.mounted || !order.take(ticket)) return;
         apply(messagesOf(answer) ?? [], !silent && shown.current.length === 0);
       } catch (error) {
@@ -77,7 +78,7 @@ export function useSupportChat(): SupportChat {
       setSending(true);
       const ticket = order.next();
       try {
-        const answer = await session.api.call('support.send', true, { body: text, kind });
+        const answer = await session.api.call(supportActions.send, true, { body: text, kind });
         if (!context.mounted) return;
         // Cleared only now: a refused message stays in the field to send again.
         if (body === undefined) input.clear();
@@ -95,7 +96,7 @@ export function useSupportChat(): SupportChat {
     const rate = async (stars: number) => {
       const ticket = order.next();
       try {
-        const answer = await session.api.call('support.rate', true, { stars });
+        const answer = await session.api.call(supportActions.rate, true, { stars });
         if (!context.mounted) return;
         const messages = messagesOf(answer);
         if (messages !== null && order.take(ticket)) apply(messages, true);

@@ -13,6 +13,7 @@ import {
 } from './console-parts';
 import { accessSubtitle, accessTap, accessTone, statusText } from './records';
 import { StLabel } from './st-label';
+import { consoleActions } from '../../api/actions';
 
 /** Requests for temporary access to users' bots: the owner decides and revokes them. */
 export function AccessSection({ frame }: { frame: ConsoleFrame }) {
@@ -25,7 +26,7 @@ export function AccessSection({ frame }: { frame: ConsoleFrame }) {
     const kind = accessTap(str(request.status), isOwner);
     if (kind === 'decide') return () => void decide(frame, request);
     if (kind === 'revoke') {
-      return () => void frame.run(() => frame.send('desk.access.revoke', { id: request.id }));
+      return () => void frame.run(() => frame.send(consoleActions.accessRevoke, { id: request.id }));
     }
     return undefined;
   };
@@ -33,7 +34,7 @@ export function AccessSection({ frame }: { frame: ConsoleFrame }) {
     frame.runOnce(
       'access_request',
       () =>
-        frame.send('desk.access.request', {
+        frame.send(consoleActions.accessRequest, {
           uid: uid.text,
           comment: comment.text,
         }),
@@ -72,7 +73,7 @@ function decide(frame: ConsoleFrame, request: JsonMap): Promise<void> {
   return showConsoleSheet((close) => {
     const send = (ok: 1 | 0) =>
       frame.run(async () => {
-        await frame.api.call('desk.access.decide', true, { id: request.id, ok });
+        await frame.api.call(consoleActions.accessDecide, true, { id: request.id, ok });
         close();
         await frame.load();
       });

@@ -16,6 +16,7 @@ import {
 } from './advent-model';
 import type { ConsoleFrame } from './console-frame';
 import { Gap, muted, SectionList } from './console-parts';
+import { consoleContentActions } from '../../api/actions';
 
 interface DayEntry {
   day: JsonMap;
@@ -48,7 +49,7 @@ export function AdventSection({ frame }: { frame: ConsoleFrame }) {
         const [title, text, value, extra] = entries[index].fields.map((field) => field.text);
         return { title, body: text, value, extra };
       });
-      await frame.api.call('admin.advent.save', true, body);
+      await frame.api.call(consoleContentActions.adventSave, true, body);
       await frame.load();
     }, 'Календарь сохранён');
 

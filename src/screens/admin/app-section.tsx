@@ -20,6 +20,7 @@ import {
   shownTarget,
   type AppTextKey,
 } from './app-model';
+import { consoleContentActions } from '../../api/actions';
 
 const FCM_STORED_HINT = 'уже сохранён — вставьте новый, чтобы заменить';
 const FCM_HINT = 'файл из Firebase → Сервисные аккаунты';
@@ -91,7 +92,7 @@ function SettingsBlock({ frame }: { frame: ConsoleFrame }) {
       const typed = Object.fromEntries(
         APP_TEXTS.map(({ key }) => [key, texts[key].text]),
       ) as Record<AppTextKey, string>;
-      await frame.api.call('admin.app.save', true, appSaveBody(enabled, typed, fcm.text));
+      await frame.api.call(consoleContentActions.appSave, true, appSaveBody(enabled, typed, fcm.text));
       fcm.clear();
       await frame.load();
     }, 'Сохранено');
@@ -217,7 +218,7 @@ function PushTargetBlock(props: {
         setSending(true);
         try {
           const texts = { title: title.text, body: body.text, link: link.text };
-          await frame.api.call('admin.app.push', true, pushBody(texts, frame.fields.pushTarget));
+          await frame.api.call(consoleContentActions.appPush, true, pushBody(texts, frame.fields.pushTarget));
         } finally {
           if (shown.mounted) setSending(false);
         }

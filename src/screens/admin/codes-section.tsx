@@ -5,6 +5,7 @@ import { couponBody, couponFormStart, couponKinds, VALUE_TYPES } from './codes-m
 import type { ConsoleFrame } from './console-frame';
 import { CrudList } from './crud-list';
 import { editRecord, type FormText } from './record-form';
+import { consoleActions } from '../../api/actions';
 
 const TEXTS: readonly FormText<'code' | 'title' | 'value' | 'max_uses' | 'per_user'>[] = [
   { key: 'code', label: 'Код' },
@@ -35,14 +36,14 @@ export function CodesSection({ frame }: { frame: ConsoleFrame }) {
         <SwitchRow label="Включён" checked={form.active} onChange={(active) => set({ active })} />
       </>
     ));
-    if (form) await frame.api.call('admin.coupon.save', true, couponBody(record, form));
+    if (form) await frame.api.call(consoleActions.couponSave, true, couponBody(record, form));
   };
   return (
     <CrudList
       frame={frame}
       items={asList(frame.answer.codes)}
       edit={edit}
-      remove={(record) => frame.api.call('admin.coupon.delete', true, { id: record.id })}
+      remove={(record) => frame.api.call(consoleActions.couponDelete, true, { id: record.id })}
       title={(record) => str(record.code)}
       subtitle={(record) => str(record.describe)}
     />

@@ -17,6 +17,7 @@ import {
   initialFields,
   type ConsoleFields,
 } from './console-request';
+import { consoleActions, type ActionName } from '../../api/actions';
 
 /**
  * What every section of the console is drawn with. A section is keyed by the answer it draws,
@@ -45,7 +46,7 @@ export interface ConsoleFrame {
    * Sends one action and, once the service has taken it, loads the tab again: the body of most
    * commands, for `run` or `runOnce`, which report a refusal (then nothing is reloaded).
    */
-  send(action: string, body: JsonMap): Promise<void>;
+  send(action: ActionName, body: JsonMap): Promise<void>;
   /** Moves to a tab (and an opened user) in one redraw and loads it. */
   go(tab: string, openUser?: number): void;
   /**
@@ -113,7 +114,7 @@ export function useConsole(): ConsoleState {
   const doc = useScreenLoad<Applied>(
     async () => {
       const request = consoleRequest(fields);
-      const answer = await session.api.call('app.admin.get', true, request);
+      const answer = await session.api.call(consoleActions.get, true, request);
       serial.current += 1;
       return { tab: String(request.tab), answer, serial: serial.current };
     },

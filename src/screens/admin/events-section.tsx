@@ -6,6 +6,7 @@ import { GlassCard, LimeButton } from '../../widgets';
 import type { ConsoleFrame } from './console-frame';
 import { ConsoleRow, Gap, muted, SectionList } from './console-parts';
 import { eventSaveBody, eventsView, type EventMode } from './events-model';
+import { consoleContentActions } from '../../api/actions';
 
 /** Which seasonal event re-colours the app: none, the service's calendar, or one by hand. */
 export function EventsSection({ frame }: { frame: ConsoleFrame }) {
@@ -17,7 +18,7 @@ export function EventsSection({ frame }: { frame: ConsoleFrame }) {
   // a failed bootstrap read is the session's to ignore.
   const saveEvent = (mode: EventMode, id = '') =>
     frame.run(async () => {
-      await frame.api.call('admin.event.save', true, eventSaveBody(mode, id));
+      await frame.api.call(consoleContentActions.eventSave, true, eventSaveBody(mode, id));
       await session.refreshBootstrap();
       await frame.load();
     }, 'Событие сохранено');

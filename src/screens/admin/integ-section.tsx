@@ -10,6 +10,7 @@ import type { ConsoleFrame } from './console-frame';
 import { ConsoleRow, Gap, MutedLine, SectionList } from './console-parts';
 import { facebookSaveBody, integLine, integSubtitle } from './integ-model';
 import { SwitchLine } from './switch-line';
+import { consoleContentActions } from '../../api/actions';
 
 /** The service's integrations, which only the owner switches, and its Facebook app. */
 export function IntegSection({ frame }: { frame: ConsoleFrame }) {
@@ -18,7 +19,7 @@ export function IntegSection({ frame }: { frame: ConsoleFrame }) {
   const integrations = asMapList(answer.integ);
 
   const toggle = (integration: JsonMap, on: boolean) =>
-    frame.run(() => frame.send('admin.integ.save', { id: integration.id, on }));
+    frame.run(() => frame.send(consoleContentActions.integSave, { id: integration.id, on }));
 
   return (
     <SectionList pad={frame.tabPad}>
@@ -51,7 +52,7 @@ function FacebookBlock({ frame, facebook }: { frame: ConsoleFrame; facebook: Jso
   const save = () =>
     frame.run(async () => {
       const body = facebookSaveBody(appId.text, secret.entry('fb_app_secret'), facebook);
-      await frame.api.call('admin.facebook.save', true, body);
+      await frame.api.call(consoleContentActions.facebookSave, true, body);
       // Stored now: the next save sends no secret unless a new one is typed.
       secret.clear();
       await frame.load();

@@ -11,6 +11,7 @@ import {
   type LessonKind,
 } from './learn-model';
 import { editRecord, type FormText } from './record-form';
+import { consoleContentActions } from '../../api/actions';
 
 const TEXTS: readonly FormText<'title' | 'summary' | 'video_url' | 'body' | 'sort_order'>[] = [
   { key: 'title', label: 'Заголовок' },
@@ -38,14 +39,14 @@ export function LearnSection({ frame }: { frame: ConsoleFrame }) {
         />
       </>
     ));
-    if (form) await frame.api.call('admin.learn.save', true, lessonSaveBody(lesson, form));
+    if (form) await frame.api.call(consoleContentActions.learnSave, true, lessonSaveBody(lesson, form));
   };
   return (
     <CrudList
       frame={frame}
       items={asList(frame.answer.lessons)}
       edit={edit}
-      remove={(lesson) => frame.api.call('admin.learn.delete', true, { id: lesson.id })}
+      remove={(lesson) => frame.api.call(consoleContentActions.learnDelete, true, { id: lesson.id })}
       title={(lesson) => str(lesson.title)}
       subtitle={lessonSubtitle}
     />

@@ -14,6 +14,7 @@ import {
   SMTP_WARNING,
   type MailSwitches,
 } from './mail-model';
+import { consoleContentActions } from '../../api/actions';
 
 const SWITCHES: readonly { key: keyof MailSwitches; label: string }[] = [
   { key: 'via_tg', label: 'Telegram' },
@@ -35,7 +36,7 @@ export function MailSection({ frame }: { frame: ConsoleFrame }) {
   // A mass send: one mailing per tap while it and the reload run; no toast, the history shows it.
   const send = () =>
     frame.runOnce('mail_send', () =>
-      frame.send('admin.mail.send', mailBody(title.text, body.text, switches)),
+      frame.send(consoleContentActions.mailSend, mailBody(title.text, body.text, switches)),
     );
 
   return (

@@ -4,6 +4,7 @@ import type { ConsoleFrame } from './console-frame';
 import { CrudList } from './crud-list';
 import { newsFormStart, newsSaveBody, newsSubtitle } from './news-model';
 import { editRecord, type FormText } from './record-form';
+import { consoleContentActions } from '../../api/actions';
 
 const TEXTS: readonly FormText<'kicker' | 'title' | 'body'>[] = [
   { key: 'kicker', label: 'Рубрика' },
@@ -24,14 +25,14 @@ export function NewsSection({ frame }: { frame: ConsoleFrame }) {
         <SwitchRow label="Закрепить" checked={form.pinned} onChange={(pinned) => set({ pinned })} />
       </>
     ));
-    if (form) await frame.api.call('admin.news.save', true, newsSaveBody(item, form));
+    if (form) await frame.api.call(consoleContentActions.newsSave, true, newsSaveBody(item, form));
   };
   return (
     <CrudList
       frame={frame}
       items={asList(frame.answer.news)}
       edit={edit}
-      remove={(item) => frame.api.call('admin.news.delete', true, { id: item.id })}
+      remove={(item) => frame.api.call(consoleContentActions.newsDelete, true, { id: item.id })}
       title={(item) => str(item.title)}
       subtitle={newsSubtitle}
     />

@@ -4,6 +4,7 @@ import type { ConsoleFrame } from './console-frame';
 import { CrudList } from './crud-list';
 import { noticeFormStart, noticeSaveBody, noticeSubtitle } from './news-model';
 import { editRecord, type FormText } from './record-form';
+import { consoleContentActions } from '../../api/actions';
 
 const TEXTS: readonly FormText<'title' | 'body'>[] = [
   { key: 'title', label: 'Заголовок' },
@@ -27,14 +28,14 @@ export function NoticesSection({ frame }: { frame: ConsoleFrame }) {
         />
       </>
     ));
-    if (form) await frame.api.call('admin.notice.save', true, noticeSaveBody(notice, form));
+    if (form) await frame.api.call(consoleContentActions.noticeSave, true, noticeSaveBody(notice, form));
   };
   return (
     <CrudList
       frame={frame}
       items={asList(frame.answer.notices)}
       edit={edit}
-      remove={(notice) => frame.api.call('admin.notice.delete', true, { id: notice.id })}
+      remove={(notice) => frame.api.call(consoleContentActions.noticeDelete, true, { id: notice.id })}
       title={(notice) => str(notice.title)}
       subtitle={noticeSubtitle}
     />

@@ -13,6 +13,7 @@ import {
 } from './console-parts';
 import { orderActions, orderSubtitle, orderTone, statusText } from './records';
 import { StLabel } from './st-label';
+import { consoleActions, type ActionName } from '../../api/actions';
 
 /** The service desk's orders, and its catalogue for reference. */
 export function OrdersSection({ frame }: { frame: ConsoleFrame }) {
@@ -51,7 +52,7 @@ export function OrdersSection({ frame }: { frame: ConsoleFrame }) {
 function openOrder(frame: ConsoleFrame, order: JsonMap): Promise<void> {
   const actions = orderActions(str(order.status));
   return showConsoleSheet((close) => {
-    const decide = (action: string, guarded: boolean) => {
+    const decide = (action: ActionName, guarded: boolean) => {
       const task = async () => {
         await frame.api.call(action, true, { id: order.id });
         close();
@@ -64,16 +65,16 @@ function openOrder(frame: ConsoleFrame, order: JsonMap): Promise<void> {
       <>
         <SheetHead title={str(order.title)} line={`${str(order.name)} · ${str(order.email)}`} />
         {actions.includes('take') && (
-          <LimeButton label="Взять" onPressed={() => void decide('desk.order.take', false)} />
+          <LimeButton label="Взять" onPressed={() => void decide(consoleActions.orderTake, false)} />
         )}
         {actions.includes('done') && (
           <>
             <Gap />
-            <GhostButton label="Закрыть" onPressed={() => void decide('desk.order.done', true)} />
+            <GhostButton label="Закрыть" onPressed={() => void decide(consoleActions.orderDone, true)} />
             <Gap />
             <GhostButton
               label="Отменить"
-              onPressed={() => void decide('desk.order.cancel', true)}
+              onPressed={() => void decide(consoleActions.orderCancel, true)}
             />
           </>
         )}

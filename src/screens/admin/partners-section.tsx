@@ -9,6 +9,7 @@ import type { ConsoleFrame } from './console-frame';
 import { CrudList } from './crud-list';
 import { formSheet } from './form-sheet';
 import { partnerFormStart, partnerSubtitle, type PartnerForm } from './people-records';
+import { consoleActions } from '../../api/actions';
 
 type TextKey = Exclude<keyof PartnerForm, 'active'>;
 
@@ -52,14 +53,14 @@ export function PartnersSection({ frame }: { frame: ConsoleFrame }) {
     const body: JsonMap = link === null ? {} : { id: link.id };
     for (const { key } of FIELDS) body[key] = texts.get(key)!.text;
     body.active = active;
-    await frame.api.call('admin.partner.save', true, body);
+    await frame.api.call(consoleActions.partnerSave, true, body);
   };
   return (
     <CrudList
       frame={frame}
       items={asList(frame.answer.partners)}
       edit={edit}
-      remove={(link) => frame.api.call('admin.partner.delete', true, { id: link.id })}
+      remove={(link) => frame.api.call(consoleActions.partnerDelete, true, { id: link.id })}
       title={(link) => str(link.title)}
       subtitle={partnerSubtitle}
       extra={(link) => (

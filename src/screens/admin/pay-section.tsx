@@ -19,6 +19,7 @@ import {
   topupTitle,
 } from './pay-model';
 import { openReceipt } from './receipt-dialog';
+import { consoleActions, type ActionName } from '../../api/actions';
 
 const CARD_LABELS: Record<(typeof CARD_KEYS)[number], string> = {
   card: 'Номер карты',
@@ -43,11 +44,11 @@ export function PaySection({ frame }: { frame: ConsoleFrame }) {
   const save = () =>
     frame.run(async () => {
       const texts = { amounts: amounts.text, merchant: merchant.text, secret: secret.text };
-      await frame.api.call('admin.pay.save', true, paySaveBody(texts, methods));
+      await frame.api.call(consoleActions.paySave, true, paySaveBody(texts, methods));
       secret.clear();
       await frame.load();
     }, 'Сохранено');
-  const decide = (request: JsonMap, action: string, ok?: string) =>
+  const decide = (request: JsonMap, action: ActionName, ok?: string) =>
     frame.runOnce(`topup_${str(request.id)}`, () => frame.send(action, { id: request.id }), ok);
   const copyButton = (controller: TextController, name: string) => (
     <IconButton
@@ -66,14 +67,14 @@ export function PaySection({ frame }: { frame: ConsoleFrame }) {
             <IconButton
               aria-label="Зачислить"
               sx={{ color: bp.lime }}
-              onClick={() => void decide(request, 'admin.topup.ok', 'Зачислено')}
+              onClick={() => void decide(request, consoleActions.topupOk, 'Зачислено')}
             >
               <Check />
             </IconButton>
             <IconButton
               aria-label="Отклонить"
               sx={{ color: bp.danger }}
-              onClick={() => void decide(request, 'admin.topup.reject')}
+              onClick={() => void decide(request, consoleActions.topupReject)}
             >
               <Close />
             </IconButton>

@@ -23,6 +23,7 @@ import {
   type FieldStart,
 } from './plans-model';
 import { SwitchTile } from './switch-tile';
+import { consoleActions } from '../../api/actions';
 
 /**
  * The plans and the three add-ons: names, periods and prices in the console's text cache (so a
@@ -38,7 +39,7 @@ export function PlansSection({ frame }: { frame: ConsoleFrame }) {
   };
   const save = () =>
     frame.run(
-      () => frame.send('admin.plans.save', plansSaveBody(answer, text)),
+      () => frame.send(consoleActions.plansSave, plansSaveBody(answer, text)),
       'Тарифы сохранены',
     );
 

@@ -7,6 +7,7 @@ import type { ConsoleFrame } from './console-frame';
 import { CrudList } from './crud-list';
 import { DISCOUNT_TYPES, promoBody, promoFormStart, promoSubtitle } from './promos-model';
 import { editRecord, type FormText } from './record-form';
+import { consoleActions } from '../../api/actions';
 
 const TEXTS: readonly FormText<'title' | 'badge' | 'body' | 'tg_text' | 'discount_value'>[] = [
   { key: 'title', label: 'Название' },
@@ -36,13 +37,13 @@ export function PromosSection({ frame }: { frame: ConsoleFrame }) {
         />
       </>
     ));
-    if (form) await frame.api.call('admin.promo.save', true, promoBody(record, form));
+    if (form) await frame.api.call(consoleActions.promoSave, true, promoBody(record, form));
   };
   // A mass send: a second tap while the first announcement runs sends nothing.
   const announce = (record: JsonMap) =>
     frame.runOnce(
       `promo-notify:${str(record.id)}`,
-      () => frame.api.call('admin.promo.notify', true, { id: record.id }),
+      () => frame.api.call(consoleActions.promoNotify, true, { id: record.id }),
       'Рассылка запущена',
     );
   return (
@@ -50,7 +51,7 @@ export function PromosSection({ frame }: { frame: ConsoleFrame }) {
       frame={frame}
       items={asList(frame.answer.promos)}
       edit={edit}
-      remove={(record) => frame.api.call('admin.promo.delete', true, { id: record.id })}
+      remove={(record) => frame.api.call(consoleActions.promoDelete, true, { id: record.id })}
       title={(record) => str(record.title)}
       subtitle={promoSubtitle}
       extra={(record) => (

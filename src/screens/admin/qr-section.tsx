@@ -8,6 +8,7 @@ import { BpField, BrandQr, dropFocus, GlassCard, LimeButton } from '../../widget
 import type { ConsoleFrame } from './console-frame';
 import { DeleteIcon, muted, SectionList } from './console-parts';
 import { qrCardLine, qrSaveBody } from './qr-model';
+import { consoleActions } from '../../api/actions';
 
 /** Balance codes: whoever scans one in the app gets its sum, each person once. */
 export function QrSection({ frame }: { frame: ConsoleFrame }) {
@@ -54,7 +55,7 @@ function QrForm({ frame }: { frame: ConsoleFrame }) {
           max: max.text,
           note: note.text,
         };
-        await frame.api.call('admin.qr.save', true, qrSaveBody(texts, active));
+        await frame.api.call(consoleActions.qrSave, true, qrSaveBody(texts, active));
         await frame.load();
       },
       'Создано',
@@ -84,7 +85,7 @@ function QrForm({ frame }: { frame: ConsoleFrame }) {
 function QrCard({ code, frame }: { code: JsonMap; frame: ConsoleFrame }) {
   const bp = useBp();
   const payload = str(code.payload);
-  const remove = () => frame.run(() => frame.send('admin.qr.delete', { id: code.id }), 'Удалено');
+  const remove = () => frame.run(() => frame.send(consoleActions.qrDelete, { id: code.id }), 'Удалено');
   return (
     <Box sx={{ mb: '10px' }}>
       <GlassCard>

@@ -5,6 +5,7 @@ import type { ScreenContext } from '../../screen-kit';
 import { useBp } from '../../theme';
 import { showBpDialog, toast, useObjectUrl } from '../../widgets';
 import { muted } from './console-parts';
+import { consoleActions } from '../../api/actions';
 
 export const RECEIPT_FAILED = 'Не удалось открыть чек';
 
@@ -15,7 +16,7 @@ export const RECEIPT_FAILED = 'Не удалось открыть чек';
 export async function openReceipt(api: Api, context: ScreenContext, id: number): Promise<void> {
   let bytes: Uint8Array;
   try {
-    bytes = await api.getBytes({ action: 'admin.topup.receipt', id });
+    bytes = await api.getBytes({ action: consoleActions.topupReceipt, id });
   } catch {
     if (context.mounted) toast(RECEIPT_FAILED, { bad: true });
     return;

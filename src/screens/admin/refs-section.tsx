@@ -7,6 +7,7 @@ import type { ConsoleFrame } from './console-frame';
 import { ConsoleRow, Gap, PartHeading, SectionList } from './console-parts';
 import { leaderSubtitle, REF_FIELDS, referralBody, refStart } from './refs-model';
 import { SwitchTile } from './switch-tile';
+import { consoleActions } from '../../api/actions';
 
 /** The referral programme's switch and bonuses, and its leading referrers. */
 export function RefsSection({ frame }: { frame: ConsoleFrame }) {
@@ -38,7 +39,7 @@ function RefSettings({ frame }: { frame: ConsoleFrame }) {
   const save = () =>
     frame.run(async () => {
       const body = referralBody(on, (field) => frame.field(field.cacheKey).text);
-      await frame.api.call('admin.referral.save', true, body);
+      await frame.api.call(consoleActions.referralSave, true, body);
       await frame.load();
     }, 'Сохранено');
   return (

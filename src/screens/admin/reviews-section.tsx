@@ -7,6 +7,7 @@ import { ConsoleChip } from './console-chip';
 import type { ConsoleFrame } from './console-frame';
 import { DeleteIcon, Gap, muted, MutedLine, SectionList } from './console-parts';
 import { REVIEW_FILTERS, reviewActions, reviewHead } from './people-records';
+import { consoleActions, type ActionName } from '../../api/actions';
 
 /** Review moderation: the status chips and a card per review with what it can become. */
 export function ReviewsSection({ frame }: { frame: ConsoleFrame }) {
@@ -15,7 +16,7 @@ export function ReviewsSection({ frame }: { frame: ConsoleFrame }) {
     frame.fields.reviewFilter = key;
     void frame.load();
   };
-  const act = (action: string, body: JsonMap, ok?: string) =>
+  const act = (action: ActionName, body: JsonMap, ok?: string) =>
     frame.run(() => frame.send(action, body), ok);
   return (
     <Box onTouchMove={dropFocus} onWheel={dropFocus}>
@@ -56,7 +57,7 @@ export function ReviewsSection({ frame }: { frame: ConsoleFrame }) {
                     <Button
                       onClick={() =>
                         void act(
-                          'admin.review.moderate',
+                          consoleActions.reviewModerate,
                           { id: review.id, status: 'approved' },
                           'Одобрен',
                         )
@@ -68,13 +69,13 @@ export function ReviewsSection({ frame }: { frame: ConsoleFrame }) {
                   {offers.reject && (
                     <Button
                       onClick={() =>
-                        void act('admin.review.moderate', { id: review.id, status: 'rejected' })
+                        void act(consoleActions.reviewModerate, { id: review.id, status: 'rejected' })
                       }
                     >
                       Отклонить
                     </Button>
                   )}
-                  <DeleteIcon onTap={() => void act('admin.review.delete', { id: review.id })} />
+                  <DeleteIcon onTap={() => void act(consoleActions.reviewDelete, { id: review.id })} />
                 </Box>
               </GlassCard>
             </Box>

@@ -13,6 +13,7 @@ import {
   showConsoleSheet,
 } from './console-parts';
 import { canDecide, payoutCard, staffCardText, staffSubtitle } from './salary-model';
+import { consoleActions } from '../../api/actions';
 
 const NOTE =
   'За закрытую услугу админ получает 50% на ЗП. Вывод на карту одобряет владелец — после выплаты ЗП обнуляется.';
@@ -31,7 +32,7 @@ export function SalarySection({ frame }: { frame: ConsoleFrame }) {
     frame.runOnce(
       'salary_add',
       () =>
-        frame.send('salary.add', {
+        frame.send(consoleActions.salaryAdd, {
           user_id: uid.text,
           amount: amount.text,
           comment: comment.text,
@@ -103,7 +104,7 @@ function decide(frame: ConsoleFrame, request: JsonMap): Promise<void> {
     // Paying out is money: one decision per tap while it and the reload run.
     const send = (ok: 1 | 0) =>
       frame.runOnce(`payout_${str(request.id)}`, async () => {
-        await frame.api.call('salary.payout.decide', true, { id: request.id, ok });
+        await frame.api.call(consoleActions.salaryPayoutDecide, true, { id: request.id, ok });
         close();
         await frame.load();
       });

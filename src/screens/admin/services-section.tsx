@@ -5,6 +5,7 @@ import type { ConsoleFrame } from './console-frame';
 import { Gap, MutedLine, SectionList } from './console-parts';
 import { servicesSaveBody } from './integ-model';
 import { SwitchLine } from './switch-line';
+import { consoleContentActions } from '../../api/actions';
 
 const NOTE = 'Площадки на лендинге и в приложении. Уже созданные боты продолжат работать.';
 
@@ -14,7 +15,7 @@ export function ServicesSection({ frame }: { frame: ConsoleFrame }) {
   const platforms = asMapList(frame.answer.services);
 
   const save = () =>
-    frame.run(() => frame.send('admin.services.save', servicesSaveBody(platforms)), 'Сохранено');
+    frame.run(() => frame.send(consoleContentActions.servicesSave, servicesSaveBody(platforms)), 'Сохранено');
 
   return (
     <SectionList pad={frame.tabPad}>

@@ -18,6 +18,7 @@ import {
   textKeys,
 } from './stars-model';
 import { SwitchLine } from './switch-line';
+import { consoleContentActions } from '../../api/actions';
 
 /** The Stars payment bot: its mode, shop button, packages and message texts. */
 export function StarsSection({ frame }: { frame: ConsoleFrame }) {
@@ -50,7 +51,7 @@ function StarsSettings({ frame, ui }: { frame: ConsoleFrame; ui: JsonMap }) {
   const save = () =>
     frame.run(async () => {
       const edits = { mode, button: button.text, textOf: (key: string) => textField(key).text };
-      await frame.api.call('admin.stars.save', true, starsSaveBody(ui, edits));
+      await frame.api.call(consoleContentActions.starsSave, true, starsSaveBody(ui, edits));
       await frame.load();
     }, 'Сохранено');
 

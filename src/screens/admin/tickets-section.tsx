@@ -9,6 +9,7 @@ import { BpField, GhostButton, LimeButton } from '../../widgets';
 import type { ConsoleFrame } from './console-frame';
 import { ConsoleRow, ConsoleTile, Gap, muted, MutedLine, SectionList } from './console-parts';
 import { BUCKETS, ticketAccessComment, ticketSubtitle } from './records';
+import { consoleActions, supportActions } from '../../api/actions';
 
 const AMBER = cssColor(0xffffc857);
 const USER_TEXT = cssColor(0xfff4f6fb);
@@ -99,20 +100,20 @@ function Conversation({ frame, view }: { frame: ConsoleFrame; view: JsonMap }) {
   };
   const send = () =>
     frame.run(async () => {
-      await api.call('support.send', true, { user_id: userId, body: reply.text });
+      await api.call(supportActions.send, true, { user_id: userId, body: reply.text });
       reply.clear();
       await frame.load();
     }, 'Отправлено');
   const requeue = () =>
     frame.run(async () => {
-      await api.call('support.requeue', true, { user_id: userId });
+      await api.call(supportActions.requeue, true, { user_id: userId });
       fields.openUser = null;
       fields.bucket = 'queue';
       await frame.load();
     });
   const close = () =>
     frame.run(async () => {
-      await api.call('support.close', true, { user_id: userId });
+      await api.call(supportActions.close, true, { user_id: userId });
       fields.openUser = null;
       await frame.load();
     });
@@ -120,7 +121,7 @@ function Conversation({ frame, view }: { frame: ConsoleFrame; view: JsonMap }) {
     frame.runOnce(
       'access_request',
       async () => {
-        await api.call('desk.access.request', true, {
+        await api.call(consoleActions.accessRequest, true, {
           uid: bot.uid,
           comment: ticketAccessComment(userId),
         });

@@ -8,6 +8,7 @@ import { BpField, TextController } from '../../widgets';
 import { formSheet } from './form-sheet';
 import { muted } from './console-parts';
 import { startCategory, templateSaveBody, templateTexts } from './tpl-model';
+import { consoleContentActions } from '../../api/actions';
 
 const COPY_HINT = 'Скопировать блоки из…';
 
@@ -68,7 +69,7 @@ export async function editTemplate(
   );
   if (saved !== true) return;
   await api.call(
-    'admin.tpl.save',
+    consoleContentActions.templateSave,
     true,
     templateSaveBody(template, {
       title: title.text,

@@ -8,6 +8,7 @@ import { RecordCard } from './crud-list';
 import { formSheet } from './form-sheet';
 import { editTemplate } from './tpl-form';
 import { categorySaveBody } from './tpl-model';
+import { consoleContentActions } from '../../api/actions';
 
 /**
  * The scenario templates: the categories (a dismissed sheet sends nothing and does not
@@ -36,7 +37,7 @@ export function TplSection({ frame }: { frame: ConsoleFrame }) {
         <BpField key="title" controller={title} decoration={{ labelText: 'Название' }} />,
       ]);
       if (saved !== true) return;
-      await api.call('admin.tpl.cat.save', true, categorySaveBody(category, title.text));
+      await api.call(consoleContentActions.categorySave, true, categorySaveBody(category, title.text));
       await frame.load();
     });
   const openTemplate = (template: JsonMap | null) =>
@@ -57,7 +58,7 @@ export function TplSection({ frame }: { frame: ConsoleFrame }) {
             title={str(category.title)}
             onEdit={() => editCategory(category)}
             onDelete={() =>
-              thenLoad(() => api.call('admin.tpl.cat.delete', true, { id: category.id }))
+              thenLoad(() => api.call(consoleContentActions.categoryDelete, true, { id: category.id }))
             }
           />
         ))}
@@ -72,7 +73,7 @@ export function TplSection({ frame }: { frame: ConsoleFrame }) {
             // The category's id, as the service keeps it, not its title.
             subtitle={str(template.cat)}
             onEdit={() => openTemplate(template)}
-            onDelete={() => thenLoad(() => api.call('admin.tpl.delete', true, { id: template.id }))}
+            onDelete={() => thenLoad(() => api.call(consoleContentActions.templateDelete, true, { id: template.id }))}
           />
         ))}
       </SectionList>

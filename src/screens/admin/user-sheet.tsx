@@ -25,6 +25,7 @@ import {
   startPlan,
   supportLine,
 } from './people-records';
+import { consoleActions, supportActions, type ActionName } from '../../api/actions';
 
 const AMBER = cssColor(0xffffc857);
 const RED = cssColor(0xffff5d7a);
@@ -92,7 +93,7 @@ export function AdminUserSheet(props: AdminUserSheetProps) {
     const view = asMap(answer?.view);
     if (answer && Object.keys(view).length > 0 && open.current) setShown({ record: view, answer });
   };
-  const send = async (action: string, body: JsonMap) => {
+  const send = async (action: ActionName, body: JsonMap) => {
     await api.call(action, true, { user_id: userId, ...body });
   };
 
@@ -100,7 +101,7 @@ export function AdminUserSheet(props: AdminUserSheetProps) {
     props.runOnce(
       'user_balance',
       async () => {
-        await send('admin.balance', {
+        await send(consoleActions.balance, {
           amount: amount.text,
           comment: comment.text,
           legal_ok: '1',
@@ -113,7 +114,7 @@ export function AdminUserSheet(props: AdminUserSheetProps) {
     props.runOnce(
       'user_salary',
       async () => {
-        await send('salary.add', { amount: salAmount.text, comment: salComment.text });
+        await send(consoleActions.salaryAdd, { amount: salAmount.text, comment: salComment.text });
         await reload();
       },
       'Начислено к ЗП',
@@ -122,7 +123,7 @@ export function AdminUserSheet(props: AdminUserSheetProps) {
     props.runOnce(
       'user_plan',
       async () => {
-        await send('admin.plan', { plan: plan.id, charge });
+        await send(consoleActions.plan, { plan: plan.id, charge });
         await reload();
       },
       'Тариф применён',
@@ -133,7 +134,7 @@ export function AdminUserSheet(props: AdminUserSheetProps) {
     props.run(async () => {
       setFlagRuns((n) => n + 1);
       try {
-        await send('admin.flag', body);
+        await send(consoleActions.flag, body);
         if (open.current) apply();
       } finally {
         if (open.current) setFlagRuns((n) => n - 1);
@@ -142,18 +143,18 @@ export function AdminUserSheet(props: AdminUserSheetProps) {
     });
   const toggleBlock = () =>
     props.run(async () => {
-      await send('admin.user.block', { blocked: !blocked });
+      await send(consoleActions.userBlock, { blocked: !blocked });
       await reload();
     });
   const remove = () =>
     props.run(async () => {
-      await send('admin.user.delete', {});
+      await send(consoleActions.userDelete, {});
       await reload();
       props.close();
     }, 'Удалён');
   const answer = () =>
     props.run(async () => {
-      await send('support.send', { body: reply.text });
+      await send(supportActions.send, { body: reply.text });
       reply.clear();
       await reload();
     }, 'Отправлено');
@@ -161,7 +162,7 @@ export function AdminUserSheet(props: AdminUserSheetProps) {
     const text = await askAccessComment();
     if (text === undefined || text === '' || !open.current) return;
     await props.run(
-      () => api.call('desk.access.request', true, { uid, comment: text }),
+      () => api.call(consoleActions.accessRequest, true, { uid, comment: text }),
       'Запрос создан',
     );
   };

@@ -2,11 +2,11 @@ import { useState } from 'react';
 import { ApiException } from '../../api/client';
 import { useSessionOnce } from '../../state/session-context';
 import { useBanner, useCommand, useScreenContext } from '../../screen-kit';
-import { BpField, GlassCard, LimeButton, NoticeBanner, useTextController } from '../../widgets';
-import { OauthButtons } from '../../screen-kit/oauth-buttons';
+import { BpField, useTextController } from '../../widgets';
 import { followAuthAnswer, verifyOnFailure } from './auth-answers';
 import { AUTH_TEXT } from './auth-logic';
-import { AuthHeader, AuthPage, FooterLink, Gap, PasswordEye } from './auth-parts';
+import { AuthForm, EmailField } from './auth-form';
+import { Gap, PasswordEye } from './auth-parts';
 
 const TEXTS = { verify: AUTH_TEXT.loginVerify, failed: AUTH_TEXT.loginNoToken };
 
@@ -42,45 +42,29 @@ export function LoginScreen() {
   };
 
   return (
-    <AuthPage>
-      <AuthHeader
-        title="Снова в конструктор"
-        subtitle="Войдите, чтобы продолжить сборку ботов и чаты с клиентами."
-        onBack={() => screen.nav.go('/welcome')}
+    <AuthForm
+      title="Снова в конструктор"
+      subtitle="Войдите, чтобы продолжить сборку ботов и чаты с клиентами."
+      banner={banner.text}
+      submit={{ label: 'Войти', busy: signIn.busy, onPressed: () => void _go() }}
+      footer={{ lead: 'Нет аккаунта? ', action: 'Регистрация', path: '/register' }}
+    >
+      <EmailField controller={email} />
+      <Gap size={12} />
+      <BpField
+        controller={password}
+        decoration={{
+          labelText: 'Пароль',
+          suffixIcon: (
+            <PasswordEye hidden={hidePassword} onFlip={() => setHidePassword((v) => !v)} />
+          ),
+        }}
+        obscure={hidePassword}
+        textInputAction="go"
+        autofillHints={['password']}
+        onSubmitted={() => void _go()}
       />
-      <NoticeBanner text={banner.text} />
-      <GlassCard solid>
-        <BpField
-          controller={email}
-          decoration={{ labelText: 'Email' }}
-          keyboardType="email"
-          textCapitalization="none"
-          textInputAction="next"
-          autofillHints={['email']}
-        />
-        <Gap size={12} />
-        <BpField
-          controller={password}
-          decoration={{
-            labelText: 'Пароль',
-            suffixIcon: (
-              <PasswordEye hidden={hidePassword} onFlip={() => setHidePassword((v) => !v)} />
-            ),
-          }}
-          obscure={hidePassword}
-          textInputAction="go"
-          autofillHints={['password']}
-          onSubmitted={() => void _go()}
-        />
-        <Gap size={16} />
-        <LimeButton label="Войти" busy={signIn.busy} onPressed={() => void _go()} />
-        <OauthButtons />
-      </GlassCard>
-      <FooterLink
-        lead="Нет аккаунта? "
-        action="Регистрация"
-        onTap={() => screen.nav.go('/register')}
-      />
-    </AuthPage>
+      <Gap size={16} />
+    </AuthForm>
   );
 }

@@ -4,11 +4,11 @@ import Checkbox from '@mui/material/Checkbox';
 import { useSessionOnce } from '../../state/session-context';
 import { cssColor, Fixed } from '../../theme';
 import { useBanner, useCommand, useScreenContext } from '../../screen-kit';
-import { BpField, GlassCard, LimeButton, NoticeBanner, useTextController } from '../../widgets';
-import { OauthButtons } from '../../screen-kit/oauth-buttons';
+import { BpField, useTextController } from '../../widgets';
 import { followAuthAnswer, verifyOnFailure } from './auth-answers';
 import { AUTH_TEXT, registrationError } from './auth-logic';
-import { AuthHeader, AuthPage, FooterLink, Gap, MintText, PasswordEye } from './auth-parts';
+import { AuthForm, EmailField } from './auth-form';
+import { Gap, MintText, PasswordEye } from './auth-parts';
 
 const TEXTS = { verify: AUTH_TEXT.registerVerify, failed: AUTH_TEXT.registerFailed };
 
@@ -50,76 +50,12 @@ export function RegisterScreen() {
 
   const muted = cssColor(Fixed.muted);
   return (
-    <AuthPage>
-      <AuthHeader
-        title="Запустить за минуту"
-        subtitle="Пробный день — один раз на устройство. Потом всё остаётся в кабинете."
-        onBack={() => screen.nav.go('/welcome')}
-      />
-      <NoticeBanner text={banner.text} />
-      <GlassCard solid>
-        <BpField
-          controller={name}
-          decoration={{ labelText: 'Имя' }}
-          textCapitalization="words"
-          textInputAction="next"
-          autofillHints={['name']}
-        />
-        <Gap size={12} />
-        <BpField
-          controller={email}
-          decoration={{ labelText: 'Email' }}
-          keyboardType="email"
-          textCapitalization="none"
-          textInputAction="next"
-          autofillHints={['email']}
-        />
-        <Gap size={12} />
-        <BpField
-          controller={password}
-          decoration={{
-            labelText: 'Пароль, от 10 символов',
-            suffixIcon: (
-              <PasswordEye
-                hidden={hidePassword}
-                size={20}
-                onFlip={() => setHidePassword((v) => !v)}
-              />
-            ),
-          }}
-          obscure={hidePassword}
-          textInputAction="next"
-          autofillHints={['newPassword']}
-        />
-        <Gap size={12} />
-        <BpField
-          controller={repeat}
-          decoration={{ labelText: 'Повтор пароля' }}
-          obscure={hidePassword}
-          textInputAction="done"
-          autofillHints={['newPassword']}
-          onSubmitted={() => void _go()}
-        />
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px', mt: '14px' }}>
-          <Checkbox
-            checked={consent}
-            onChange={(event) => setConsent(event.target.checked === true)}
-            slotProps={{ input: { 'aria-label': 'Принимаю оферту и политику' } }}
-          />
-          <Box sx={{ fontSize: 14, lineHeight: 1.45, color: muted }}>
-            {'Принимаю '}
-            <MintText underline weight={600} onTap={() => void screen.nav.push('/legal/oferta')}>
-              оферту
-            </MintText>
-            {' и '}
-            <MintText underline weight={600} onTap={() => void screen.nav.push('/legal/privacy')}>
-              политику
-            </MintText>
-          </Box>
-        </Box>
-        <Gap size={12} />
-        <LimeButton label="Создать аккаунт" busy={registering.busy} onPressed={() => void _go()} />
-        <OauthButtons />
+    <AuthForm
+      title="Запустить за минуту"
+      subtitle="Пробный день — один раз на устройство. Потом всё остаётся в кабинете."
+      banner={banner.text}
+      submit={{ label: 'Создать аккаунт', busy: registering.busy, onPressed: () => void _go() }}
+      note={
         <Box
           component="p"
           sx={{
@@ -133,8 +69,62 @@ export function RegisterScreen() {
         >
           Через Google / Telegram / VK оферту нужно принять на следующем шаге.
         </Box>
-      </GlassCard>
-      <FooterLink lead="Уже есть аккаунт? " action="Войти" onTap={() => screen.nav.go('/login')} />
-    </AuthPage>
+      }
+      footer={{ lead: 'Уже есть аккаунт? ', action: 'Войти', path: '/login' }}
+    >
+      <BpField
+        controller={name}
+        decoration={{ labelText: 'Имя' }}
+        textCapitalization="words"
+        textInputAction="next"
+        autofillHints={['name']}
+      />
+      <Gap size={12} />
+      <EmailField controller={email} />
+      <Gap size={12} />
+      <BpField
+        controller={password}
+        decoration={{
+          labelText: 'Пароль, от 10 символов',
+          suffixIcon: (
+            <PasswordEye
+              hidden={hidePassword}
+              size={20}
+              onFlip={() => setHidePassword((v) => !v)}
+            />
+          ),
+        }}
+        obscure={hidePassword}
+        textInputAction="next"
+        autofillHints={['newPassword']}
+      />
+      <Gap size={12} />
+      <BpField
+        controller={repeat}
+        decoration={{ labelText: 'Повтор пароля' }}
+        obscure={hidePassword}
+        textInputAction="done"
+        autofillHints={['newPassword']}
+        onSubmitted={() => void _go()}
+      />
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px', mt: '14px' }}>
+        <Checkbox
+          checked={consent}
+          onChange={(event) => setConsent(event.target.checked === true)}
+          slotProps={{ input: { 'aria-label': 'Принимаю оферту и политику' } }}
+        />
+        <Box sx={{ fontSize: 14, lineHeight: 1.45, color: muted }}>
+          {'Принимаю '}
+          <MintText underline weight={600} onTap={() => void screen.nav.push('/legal/oferta')}>
+            оферту
+          </MintText>
+          {' и '}
+          <MintText underline weight={600} onTap={() => void screen.nav.push('/legal/privacy')}>
+            политику
+          </MintText>
+        </Box>
+      </Box>
+      <Gap size={12} />
+    </AuthForm>
   );
 }

@@ -5,6 +5,7 @@ import { useSessionOnce } from '../../state/session-context';
 import { useBp } from '../../theme';
 import { BpField, GhostButton, LimeButton, useTextController } from '../../widgets';
 import { recipientsLine } from './broadcast-model';
+import { audienceActions } from '../../api/actions';
 
 /**
  * One message to all of the bot's users: an optional count of its recipients, then the start of
@@ -20,13 +21,13 @@ export function BroadcastScreen({ uid }: { uid: string }) {
   const sending = useCommand({ guard: true });
 
   const ask = async () => {
-    const answer = await preview.run(() => session.api.call('broadcast.preview', true, { uid }));
+    const answer = await preview.run(() => session.api.call(audienceActions.broadcastPreview, true, { uid }));
     if (answer !== undefined) setCount(recipientsLine(answer));
   };
 
   const send = () =>
     void sending.run(
-      () => session.api.call('broadcast.send', true, { uid, text: message.text, confirm: true }),
+      () => session.api.call(audienceActions.broadcastSend, true, { uid, text: message.text, confirm: true }),
       { ok: 'Рассылка запущена' },
     );
 

@@ -32,6 +32,7 @@ import {
 } from './channels-model';
 import { ChannelsWebhook } from './channels-webhook';
 import { FormColumn, Note } from './settings-parts';
+import { botsActions, channelsActions } from '../../api/actions';
 
 interface BodyProps {
   uid: string;
@@ -73,7 +74,7 @@ function ChannelsBody({ uid, settings, load }: BodyProps) {
           vkSecret: fields.vkSecret.entry('vk_secret'),
         };
         const body = channelsSaveBody(uid, settings, secrets, fields.vkConfirm.text);
-        await api.call('settings.save', true, body);
+        await api.call(botsActions.settingsSave, true, body);
         fields.token.clear();
         fields.vkSecret.clear();
         await refresh();
@@ -83,7 +84,7 @@ function ChannelsBody({ uid, settings, load }: BodyProps) {
 
   const installWebhook = () =>
     void saving.run(async () => {
-      const answer = await api.call('settings.webhook', true, { uid });
+      const answer = await api.call(channelsActions.webhook, true, { uid });
       const error = str(answer.error);
       // The service's refusal comes as an "error" text in a good answer: it is still a failure.
       if (context.mounted)
@@ -95,7 +96,7 @@ function ChannelsBody({ uid, settings, load }: BodyProps) {
 
   const connectInstagram = () =>
     command(async () => {
-      const answer = await api.call('app.ig.start', true, { uid });
+      const answer = await api.call(channelsActions.instagramStart, true, { uid });
       if (context.mounted) await openExternal(context, str(answer.url));
     });
 
@@ -116,7 +117,7 @@ function ChannelsBody({ uid, settings, load }: BodyProps) {
           onConnect={connectInstagram}
           onDisconnect={() =>
             command(async () => {
-              await api.call('instagram.disconnect', true, { uid });
+              await api.call(channelsActions.instagramDisconnect, true, { uid });
               await refresh();
             }, 'Отвязано')
           }
@@ -179,20 +180,20 @@ function ChannelsBody({ uid, settings, load }: BodyProps) {
           saving={saving.busy}
           onAdd={() =>
             command(async () => {
-              await api.call('tg.chats.add', true, { uid, ref: fields.chatRef.text });
+              await api.call(channelsActions.telegramChatAdd, true, { uid, ref: fields.chatRef.text });
               fields.chatRef.clear();
               await refresh();
             }, 'Подключено')
           }
           onRefresh={() =>
             command(async () => {
-              await api.call('tg.chats.refresh', true, { uid });
+              await api.call(channelsActions.telegramChatsRefresh, true, { uid });
               await refresh();
             }, 'Обновлено')
           }
           onRemove={(chatId) =>
             command(async () => {
-              await api.call('tg.chats.remove', true, { uid, chat_id: chatId });
+              await api.call(channelsActions.telegramChatRemove, true, { uid, chat_id: chatId });
               await refresh();
             })
           }
@@ -206,7 +207,7 @@ function ChannelsBody({ uid, settings, load }: BodyProps) {
 export function ChannelsScreen({ uid }: { uid: string }) {
   const session = useSessionOnce();
   const load = useScreenLoad(
-    () => session.api.call('app.bot.settings', true, { uid }),
+    () => session.api.call(botsActions.settings, true, { uid }),
     [session, uid],
   );
   return (

@@ -17,6 +17,7 @@ import {
   type InboxData,
   type InboxTab,
 } from './inbox-model';
+import { audienceActions } from '../../api/actions';
 
 function Segments({
   tab,
@@ -107,7 +108,7 @@ export function InboxScreen({ uid }: { uid: string }) {
   const load = useScreenLoad<InboxData>(
     async () =>
       readInbox(
-        await session.api.call('inbox.list', true, { uid, tab: asking.current, q: search.text }),
+        await session.api.call(audienceActions.inboxList, true, { uid, tab: asking.current, q: search.text }),
       ),
     [session, uid],
   );

@@ -7,6 +7,7 @@ import { GlassCard, LimeButton } from '../../widgets';
 import { DeleteIcon } from './scenarios-controls';
 import { reactionLine } from './scenarios-model';
 import type { ScenarioListPage } from './scenarios-sheets';
+import { botsActions } from '../../api/actions';
 
 const MODES = [
   { value: 'contains', label: 'Содержит' },
@@ -65,7 +66,7 @@ export async function editReaction(page: ScenarioListPage, reaction?: JsonMap): 
   await runApi(
     page.context,
     async () => {
-      await page.session.api.call('reactions.save', true, body);
+      await page.session.api.call(botsActions.reactionsSave, true, body);
       await page.reload();
     },
     'Сохранено',
@@ -74,7 +75,7 @@ export async function editReaction(page: ScenarioListPage, reaction?: JsonMap): 
 
 async function deleteReaction(page: ScenarioListPage, reaction: JsonMap): Promise<void> {
   await runApi(page.context, async () => {
-    await page.session.api.call('reactions.delete', true, { uid: page.uid, id: reaction.id });
+    await page.session.api.call(botsActions.reactionsDelete, true, { uid: page.uid, id: reaction.id });
     await page.reload();
   });
 }

@@ -1,4 +1,5 @@
 import { asBool, asInt, asList, asMap, asMapList, str, type JsonMap } from '../../util/coerce';
+import { flowActions } from '../../api/actions';
 
 /** The folder a scenario card names when the scenario has none; it is never searched. */
 export const NO_FOLDER = 'без папки';
@@ -93,8 +94,8 @@ export interface NewScenarioValues {
 }
 
 export type CreateRequest =
-  | { action: 'scenarios.create'; body: JsonMap }
-  | { action: 'flow.ai_generate'; body: JsonMap }
+  | { action: typeof flowActions.scenarioCreate; body: JsonMap }
+  | { action: typeof flowActions.aiGenerate; body: JsonMap }
   | { refuse: string }
   | null;
 
@@ -118,7 +119,7 @@ export function createRequest(
     const prompt = values.prompt.trim();
     if (prompt === '') return { refuse: 'Опишите бота' };
     return {
-      action: 'flow.ai_generate',
+      action: flowActions.aiGenerate,
       body: { uid, prompt, mode: 'new', all_channels: true },
     };
   }
@@ -126,7 +127,7 @@ export function createRequest(
   if (name === '') return null;
   const body: JsonMap = { uid, name };
   if (values.mode === 'template' && values.template !== '') body.template = values.template;
-  return { action: 'scenarios.create', body };
+  return { action: flowActions.scenarioCreate, body };
 }
 
 export interface OwnTemplateStart {

@@ -30,12 +30,13 @@ import { askText } from './scenarios-controls';
 import { ReactionsTab } from './reactions-tab';
 import { filterScenarios, hasChannel, scenarioLine } from './scenarios-model';
 import { createScenario, saveOwnTemplate, type ScenarioListPage } from './scenarios-sheets';
+import { flowActions, type ActionName } from '../../api/actions';
 
 function ScenarioCard({
   page,
   scenario,
 }: {
-  page: ScenarioListPage & { run: (action: string, body: JsonMap, ok?: string) => Promise<void> };
+  page: ScenarioListPage & { run: (action: ActionName, body: JsonMap, ok?: string) => Promise<void> };
   scenario: JsonMap;
 }) {
   const bp = useBp();
@@ -44,13 +45,13 @@ function ScenarioCard({
   const rename = async () => {
     const text = await askText('Название', str(scenario.name), 'Сохранить');
     const name = (text ?? '').trim();
-    if (name !== '') await page.run('scenarios.rename', { sid, name }, 'Сохранено');
+    if (name !== '') await page.run(flowActions.scenarioRename, { sid, name }, 'Сохранено');
   };
   const pick = (value: 'rename' | 'tpl' | 'del') => {
     setMenu(null);
     if (value === 'rename') void rename();
     else if (value === 'tpl') void saveOwnTemplate(page, scenario);
-    else void page.run('scenarios.delete', { sid }, 'Удалено');
+    else void page.run(flowActions.scenarioDelete, { sid }, 'Удалено');
   };
   return (
     <GlassCard
@@ -68,7 +69,7 @@ function ScenarioCard({
           onClick={(event) => event.stopPropagation()}
           // The switch shows the list's value only: it moves when the reload brings the change.
           onChange={(event) =>
-            void page.run('scenarios.rename', { sid, published: event.target.checked })
+            void page.run(flowActions.scenarioRename, { sid, published: event.target.checked })
           }
         />
         <Tooltip title="Меню">
@@ -103,7 +104,7 @@ function ScenariosTab({
   query,
   onQuery,
 }: {
-  page: ScenarioListPage & { run: (action: string, body: JsonMap, ok?: string) => Promise<void> };
+  page: ScenarioListPage & { run: (action: ActionName, body: JsonMap, ok?: string) => Promise<void> };
   list: JsonMap | undefined;
   query: string;
   onQuery: (text: string) => void;
@@ -139,7 +140,7 @@ export function ScenariosScreen({ uid }: { uid: string }) {
   const session = useSessionOnce();
   const context = useScreenContext();
   const load = useScreenLoad<JsonMap>(
-    () => session.api.call('scenarios.list', true, { uid }),
+    () => session.api.call(flowActions.scenariosList, true, { uid }),
     [session, uid],
   );
   const [tab, setTab] = useState(0);
@@ -153,7 +154,7 @@ export function ScenariosScreen({ uid }: { uid: string }) {
     context,
     list: () => latest.current,
     reload: () => load.reload(),
-    run: (action: string, body: JsonMap, ok?: string) =>
+    run: (action: ActionName, body: JsonMap, ok?: string) =>
       runApi(
         context,
         async () => {

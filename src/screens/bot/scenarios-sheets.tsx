@@ -14,6 +14,7 @@ import {
   type NewScenarioValues,
   type TemplateEntry,
 } from './scenarios-model';
+import { flowActions } from '../../api/actions';
 
 /** What the sheets need of the scenario list page. */
 export interface ScenarioListPage {
@@ -113,7 +114,7 @@ function NewScenarioSheet({
 
 async function templatesOf(page: ScenarioListPage): Promise<TemplateEntry[]> {
   try {
-    const answer = await page.session.api.call('templates.list', true, { uid: page.uid });
+    const answer = await page.session.api.call(flowActions.templatesList, true, { uid: page.uid });
     return sortTemplates(answer.items);
   } catch {
     // Without the catalogue the sheet still makes a blank scenario.
@@ -221,7 +222,7 @@ export async function saveOwnTemplate(page: ScenarioListPage, given?: JsonMap): 
   }
   await runApi(
     page.context,
-    page.session.api.call('templates.save_mine', true, {
+    page.session.api.call(flowActions.templateSaveMine, true, {
       uid: page.uid,
       sid: values.sid,
       title,

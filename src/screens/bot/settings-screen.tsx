@@ -16,6 +16,7 @@ import { PaymentsTab } from './payments-tab';
 import { SettingsBotTab, SettingsChatsTab } from './settings-bot-tab';
 import { useSettingsForm } from './settings-form';
 import { mainSaveBody, paySaveBody } from './settings-model';
+import { botsActions } from '../../api/actions';
 
 const TABS = ['Бот', 'Чаты', 'Оплаты'] as const;
 
@@ -51,7 +52,7 @@ function SettingsTabs({ uid, settings, load, tabs }: TabsProps) {
   const saveMain = () =>
     saveThen(
       async () =>
-        void (await session.api.call('settings.save', true, mainSaveBody(uid, form.main()))),
+        void (await session.api.call(botsActions.settingsSave, true, mainSaveBody(uid, form.main()))),
       form.fillMain,
       'Сохранено',
     );
@@ -60,7 +61,7 @@ function SettingsTabs({ uid, settings, load, tabs }: TabsProps) {
     saveThen(
       async () => {
         const body = paySaveBody(uid, form.pay(), form.secret.entry('pay_secret'));
-        await session.api.call('payments.save', true, body);
+        await session.api.call(botsActions.paymentsSave, true, body);
         form.secret.clear();
       },
       form.fillPay,
@@ -95,7 +96,7 @@ function SettingsTabs({ uid, settings, load, tabs }: TabsProps) {
 export function BotSettingsScreen({ uid }: { uid: string }) {
   const session = useSessionOnce();
   const load = useScreenLoad(
-    () => session.api.call('app.bot.settings', true, { uid }),
+    () => session.api.call(botsActions.settings, true, { uid }),
     [session, uid],
   );
   const tabs = usePageTabs(TABS);

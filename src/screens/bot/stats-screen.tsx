@@ -7,6 +7,7 @@ import { asMap } from '../../util/coerce';
 import { GlassCard, StatChip } from '../../widgets';
 import { SectionHeading } from './section-heading';
 import { FIRST_PERIOD, PERIODS, readStats, selectedPeriod, type PeriodStats } from './stats-model';
+import { botsActions } from '../../api/actions';
 
 const PERIOD_CHIPS = PERIODS.map((days) => ({ key: days, label: `${days} дн.` }));
 
@@ -62,7 +63,7 @@ export function BotStatsScreen({ uid }: { uid: string }) {
   const [asked, setAsked] = useState<number>(FIRST_PERIOD);
   const load = useScreenLoad<PeriodStats>(async () => {
     const days = asking.current;
-    const answer = await session.api.call('stats.full', true, { uid, days });
+    const answer = await session.api.call(botsActions.statsFull, true, { uid, days });
     return { days, stats: asMap(answer.stats) };
   }, [session, uid]);
   const days = selectedPeriod(asked, load.data, load.reloading);

@@ -23,6 +23,7 @@ import {
   operatorOn,
   threadTitle,
 } from './thread-model';
+import { audienceActions } from '../../api/actions';
 
 interface ThreadData {
   user: JsonMap;
@@ -132,7 +133,7 @@ export function ThreadScreen({ uid, userId }: { uid: string; userId: string }) {
   const context = useScreenContext();
   const composer = useTextController();
   const load = useScreenLoad<ThreadData>(
-    async () => readThread(await session.api.call('inbox.thread', true, { uid, user_id: userId })),
+    async () => readThread(await session.api.call(audienceActions.inboxThread, true, { uid, user_id: userId })),
     [session, uid, userId],
   );
   const sending = useCommand();
@@ -144,7 +145,7 @@ export function ThreadScreen({ uid, userId }: { uid: string; userId: string }) {
     if (text === '') return;
     composer.clear();
     let failed = false;
-    await sending.run(() => session.api.call('inbox.send', true, { uid, user_id: userId, text }), {
+    await sending.run(() => session.api.call(audienceActions.inboxSend, true, { uid, user_id: userId, text }), {
       onError: () => {
         failed = true;
         return undefined;
@@ -159,7 +160,7 @@ export function ThreadScreen({ uid, userId }: { uid: string; userId: string }) {
   const toggle = async () => {
     const on = !operator;
     const answer = await switching.run(() =>
-      session.api.call('inbox.operator', true, { uid, user_id: userId, on }),
+      session.api.call(audienceActions.inboxOperator, true, { uid, user_id: userId, on }),
     );
     if (answer !== undefined) {
       load.setData((previous) => ({ user: {}, messages: [], ...previous, operator: on }));

@@ -34,6 +34,7 @@ import {
   userCard,
   type Audience,
 } from './users-model';
+import { audienceActions, type ActionName } from '../../api/actions';
 
 const TABS = ['Люди', 'Списки', 'Теги'] as const;
 
@@ -193,9 +194,9 @@ export function UsersScreen({ uid }: { uid: string }) {
   const [query, setQuery] = useState('');
   const [platform, setPlatform] = useState('');
   const load = useScreenLoad<Audience>(async () => {
-    const users = await session.api.call('users.list', true, { uid });
+    const users = await session.api.call(audienceActions.usersList, true, { uid });
     // The lists are secondary: whatever goes wrong with them, the users still show.
-    const crm = await session.api.call('crm.get', true, { uid }).catch(() => ({}));
+    const crm = await session.api.call(audienceActions.crmGet, true, { uid }).catch(() => ({}));
     return readAudience(users, crm);
   }, [session, uid]);
   const command = useCommand();
@@ -203,7 +204,7 @@ export function UsersScreen({ uid }: { uid: string }) {
   const audience = load.data ?? { users: [], lists: [], tags: [] };
 
   /** Sends one command and, when it went through, loads both answers again. */
-  const perform = (run: Command, action: string, body: JsonMap, ok?: string) =>
+  const perform = (run: Command, action: ActionName, body: JsonMap, ok?: string) =>
     run.run(
       async () => {
         await session.api.call(action, true, body);
@@ -219,7 +220,7 @@ export function UsersScreen({ uid }: { uid: string }) {
   const tagUser = async (user: JsonMap) => {
     const text = (await askText({ title: 'Тег', hint: 'vip', ok: 'Добавить' }))?.trim();
     if (!text || !context.mounted) return;
-    await perform(command, 'users.tag', { uid, user_id: user.id, tag: text });
+    await perform(command, audienceActions.userTag, { uid, user_id: user.id, tag: text });
   };
   // One function for every card, so a card that did not change is not drawn again.
   const tagging = useRef(tagUser);
@@ -230,13 +231,13 @@ export function UsersScreen({ uid }: { uid: string }) {
     const draft = await editListSheet(audience.users, list);
     if (draft === undefined || draft.name.trim() === '' || !context.mounted) return;
     const body = listSaveBody(uid, list, draft.name, draft.selection);
-    await perform(creation, 'crm.list.save', body, 'Сохранено');
+    await perform(creation, audienceActions.listSave, body, 'Сохранено');
   };
 
   const createTag = async () => {
     const text = (await askText({ title: 'Тег', ok: 'Создать' }))?.trim();
     if (!text || !context.mounted) return;
-    await perform(creation, 'crm.tag.save', { uid, tag: text });
+    await perform(creation, audienceActions.tagSave, { uid, tag: text });
   };
 
   const tabs = (
@@ -290,7 +291,7 @@ export function UsersScreen({ uid }: { uid: string }) {
                       deleteLabel="Удалить список"
                       onTap={() => void editList(list)}
                       onDelete={() =>
-                        void perform(command, 'crm.list.delete', { uid, id: list.id })
+                        void perform(command, audienceActions.listDelete, { uid, id: list.id })
                       }
                     />
                   ))}
@@ -305,7 +306,7 @@ export function UsersScreen({ uid }: { uid: string }) {
                       key={`${str(item)}:${i}`}
                       title={str(item)}
                       deleteLabel="Удалить тег"
-                      onDelete={() => void perform(command, 'crm.tag.delete', { uid, tag: item })}
+                      onDelete={() => void perform(command, audienceActions.tagDelete, { uid, tag: item })}
                     />
                   ))}
                 </Box>

@@ -35,6 +35,7 @@ import {
   varLine,
   type VarFields,
 } from './vars-model';
+import { flowActions } from '../../api/actions';
 
 interface VarsData {
   items: JsonMap[];
@@ -73,7 +74,7 @@ export function VarsScreen({ uid }: { uid: string }) {
   const context = useScreenContext();
   const bp = useBp();
   const load = useScreenLoad<VarsData>(async () => {
-    const answer = await session.api.call('vars.get', true, { uid });
+    const answer = await session.api.call(flowActions.varsGet, true, { uid });
     return { items: asMapList(answer.items), global: asMap(answer.global) };
   }, [session, uid]);
   // Commands read the newest list, also when a save's answer arrived since the last draw.
@@ -88,7 +89,7 @@ export function VarsScreen({ uid }: { uid: string }) {
     void runApi(
       context,
       async () => {
-        const answer = await session.api.call('vars.save', true, { uid, items });
+        const answer = await session.api.call(flowActions.varsSave, true, { uid, items });
         const kept = savedItems(answer, items);
         load.setData((old) => ({ global: {}, ...old, items: kept }));
       },
@@ -131,7 +132,7 @@ export function VarsScreen({ uid }: { uid: string }) {
     await runApi(
       context,
       async () => {
-        const answer = await session.api.call('vars.global.set', true, {
+        const answer = await session.api.call(flowActions.globalVarSet, true, {
           uid,
           key: variable.key,
           value,

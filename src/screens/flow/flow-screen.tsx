@@ -37,14 +37,15 @@ import { showPaletteSheet } from './palette-sheet';
 import { showPromptSheet } from './prompt-sheet';
 import { SimSession } from './sim-session';
 import { showSimSheet } from './sim-sheet';
+import { botsActions, flowActions } from '../../api/actions';
 
 const AI_REPLY_LOCKED = 'Блок «Ответ ИИ» доступен после оплаты доп.услуги на странице «Тарифы».';
 
 /** The scenario, then the bot's settings and variables for the block editor (their failures are ignored). */
 async function loadFlow(api: Api, uid: string, sid: string): Promise<FlowLoad> {
-  const flow = await api.call('flow.get', true, { uid, sid });
-  const settings = await api.call('app.bot.settings', true, { uid }).catch(() => ({}));
-  const vars = await api.call('vars.get', true, { uid }).catch(() => ({}));
+  const flow = await api.call(flowActions.get, true, { uid, sid });
+  const settings = await api.call(botsActions.settings, true, { uid }).catch(() => ({}));
+  const vars = await api.call(flowActions.varsGet, true, { uid }).catch(() => ({}));
   return readFlowLoad(flow, settings, vars);
 }
 
@@ -66,7 +67,7 @@ export function FlowScreen({ uid, sid }: ScreenParams['FlowScreen']) {
     if (data === undefined) return null;
     return new FlowEditor(data, { uid, sid }, async (body: JsonMap) => {
       try {
-        await api.call('flow.save', true, body);
+        await api.call(flowActions.save, true, body);
         if (context.mounted) toast('Сохранено');
         return true;
       } catch (error) {
@@ -86,7 +87,7 @@ export function FlowScreen({ uid, sid }: ScreenParams['FlowScreen']) {
         sid,
         dirty: () => live.current?.dirty ?? false,
         save: () => live.current?.save() ?? Promise.resolve(false),
-        simulate: (body) => api.call('simulate', true, body),
+        simulate: (body) => api.call(flowActions.simulate, true, body),
         failed: (error) => {
           if (context.mounted) toast(errorText(error), { bad: true });
         },
@@ -156,7 +157,7 @@ export function FlowScreen({ uid, sid }: ScreenParams['FlowScreen']) {
     if (!context.mounted) return;
     current.setGenerating(true);
     try {
-      const answer = await api.call('flow.ai_generate', true, {
+      const answer = await api.call(flowActions.aiGenerate, true, {
         uid,
         sid,
         prompt,
@@ -179,7 +180,7 @@ export function FlowScreen({ uid, sid }: ScreenParams['FlowScreen']) {
       if (title === '') return;
       await runApi(
         context,
-        () => api.call('bot.snippets.save', true, { uid, item: snippetItem(block, title) }),
+        () => api.call(flowActions.snippetSave, true, { uid, item: snippetItem(block, title) }),
         'Фрагмент сохранён',
       );
     },

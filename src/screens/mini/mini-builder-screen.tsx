@@ -30,6 +30,7 @@ import { miniSaveBody, readMiniAnswer } from './mini-doc';
 import { applyPreset, MINI_PRESETS, setBackgroundPhoto } from './mini-theme';
 import { PhonePreview } from './phone-preview';
 import { showScreenSheet } from './screen-sheet';
+import { miniActions } from '../../api/actions';
 
 const PRESET_CHIPS = MINI_PRESETS.map((preset) => ({ key: preset.key, label: preset.label }));
 
@@ -137,7 +138,7 @@ export function MiniBuilderScreen({ uid }: { uid: string }) {
   const session = useSessionOnce();
   const bp = useBp();
   const load = useScreenLoad(
-    async () => draftOf(readMiniAnswer(await session.api.call('bot.mini.get', true, { uid }))),
+    async () => draftOf(readMiniAnswer(await session.api.call(miniActions.get, true, { uid }))),
     [session, uid],
   );
   // Never before a successful load: a save then would replace the stored Mini App with an empty one.
@@ -149,7 +150,7 @@ export function MiniBuilderScreen({ uid }: { uid: string }) {
       disabled={!save.ready || save.busy || draft === undefined}
       onClick={() => {
         if (draft === undefined) return;
-        void save.run(() => session.api.call('bot.mini.save', true, miniSaveBody(uid, draft)), {
+        void save.run(() => session.api.call(miniActions.save, true, miniSaveBody(uid, draft)), {
           ok: 'Mini App сохранён',
         });
       }}

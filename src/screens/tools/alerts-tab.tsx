@@ -9,6 +9,7 @@ import { GlassCard, LimeButton } from '../../widgets';
 import { ALERT_FLAGS, readAlerts, type AlertFlags, type AlertsDoc } from './alerts-model';
 import { SectionHeading } from './crm/section-heading';
 import type { ToolTabProps } from './tool-tabs';
+import { toolsActions } from '../../api/actions';
 
 function AlertsForm({
   loaded,
@@ -69,12 +70,12 @@ function AlertsForm({
 export function AlertsTab({ uid }: ToolTabProps) {
   const api = useSessionOnce().api;
   const doc = useScreenLoad(
-    async () => readAlerts(await api.call('bot.alerts.get', true, { uid })),
+    async () => readAlerts(await api.call(toolsActions.alertsGet, true, { uid })),
     [api, uid],
   );
   const save = useCommand({ requires: doc });
   const send = (flags: AlertFlags) =>
-    void save.run(() => api.call('bot.alerts.save', true, { uid, ...flags }), { ok: 'Сохранено' });
+    void save.run(() => api.call(toolsActions.alertsSave, true, { uid, ...flags }), { ok: 'Сохранено' });
   return (
     <LoadView load={doc}>
       {(data) => data && <AlertsForm key={rowKey(data)} loaded={data} onSave={send} />}

@@ -7,6 +7,7 @@ import { asBool, asMap, str, type JsonMap } from '../../util/coerce';
 import { GlassCard, LimeButton, StatChip } from '../../widgets';
 import { SectionHeading, SectionHint } from './crm/section-heading';
 import type { ToolTabProps } from './tool-tabs';
+import { toolsActions } from '../../api/actions';
 
 const ADDON_TEXT = 'Нужна доп.услуга на странице «Тарифы».';
 
@@ -47,7 +48,7 @@ function Analysis({ data, onRefresh }: { data: JsonMap; onRefresh: () => void })
 export function AnalyticsTab({ uid }: ToolTabProps) {
   const api = useSessionOnce().api;
   const context = useScreenContext();
-  const load = useScreenLoad(() => api.call('bot.analytics.ai', true, { uid }), [api, uid], {
+  const load = useScreenLoad(() => api.call(toolsActions.analytics, true, { uid }), [api, uid], {
     failure: 'inline',
     ringOnReload: true,
   });

@@ -8,7 +8,7 @@ import { cssColor, Fixed } from '../../theme';
 const muted = cssColor(Fixed.muted);
 
 /** The face of a drop-down: its label over the chosen option, and an arrow. */
-export const DropDownFace = styled('button')({
+const DropDownFace = styled('button')({
   width: '100%',
   display: 'flex',
   alignItems: 'center',
@@ -36,18 +36,39 @@ export const DropDownFace = styled('button')({
   '& .arrow': { color: muted, flex: '0 0 auto' },
 });
 
-export interface ChoiceMenuProps {
-  label: string;
-  options: readonly { readonly value: string; readonly label: string }[];
-  /** The option shown as chosen. */
+/** One option of a drop-down. */
+export interface DropDownItem {
+  key: string;
   value: string;
-  onPick: (value: string) => void;
+  label: string;
 }
 
-/** A drop-down of fixed options; picking one tells its value, also when it is the shown one. */
-export function ChoiceMenu({ label, options, value, onPick }: ChoiceMenuProps) {
+export interface DropDownProps {
+  label: string;
+  /** The text under the label: the chosen option's. */
+  shown: string;
+  /** The value of the option marked as chosen; null marks none. */
+  selected: string | null;
+  /** The options, made only while the menu is open, so a face costs one button. */
+  items: () => readonly DropDownItem[];
+  /** Tells the value of the picked option; the menu has closed already. */
+  onPick: (value: string) => void;
+  disabled?: boolean;
+  /** A face beside other fields: its texts are cut short instead of wrapping. */
+  narrow?: boolean;
+}
+
+/** A face that opens a menu of options under it, and closes it on a pick or a dismissal. */
+export function DropDown({
+  label,
+  shown,
+  selected,
+  items,
+  onPick,
+  disabled,
+  narrow,
+}: DropDownProps) {
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
-  const shown = options.find((option) => option.value === value)?.label ?? '';
   return (
     <>
       <DropDownFace
@@ -55,9 +76,10 @@ export function ChoiceMenu({ label, options, value, onPick }: ChoiceMenuProps) {
         aria-haspopup="listbox"
         aria-expanded={anchor !== null}
         aria-label={`${label}: ${shown}`}
+        disabled={disabled}
         onClick={(event) => setAnchor(event.currentTarget)}
       >
-        <span className="face">
+        <span className={narrow ? 'face' : undefined}>
           <span className="label">{label}</span>
           <span className="value">{shown}</span>
         </span>
@@ -70,22 +92,44 @@ export function ChoiceMenu({ label, options, value, onPick }: ChoiceMenuProps) {
           onClose={() => setAnchor(null)}
           slotProps={{ list: { role: 'listbox', 'aria-label': label } }}
         >
-          {options.map((option) => (
+          {items().map((item) => (
             <MenuItem
-              key={option.value}
+              key={item.key}
               role="option"
-              selected={option.value === value}
-              aria-selected={option.value === value}
+              selected={item.value === selected}
+              aria-selected={item.value === selected}
               onClick={() => {
                 setAnchor(null);
-                onPick(option.value);
+                onPick(item.value);
               }}
             >
-              {option.label}
+              {item.label}
             </MenuItem>
           ))}
         </Menu>
       )}
     </>
+  );
+}
+
+export interface ChoiceMenuProps {
+  label: string;
+  options: readonly { readonly value: string; readonly label: string }[];
+  /** The option shown as chosen. */
+  value: string;
+  onPick: (value: string) => void;
+}
+
+/** A drop-down of fixed options; picking one tells its value, also when it is the shown one. */
+export function ChoiceMenu({ label, options, value, onPick }: ChoiceMenuProps) {
+  return (
+    <DropDown
+      narrow
+      label={label}
+      shown={options.find((option) => option.value === value)?.label ?? ''}
+      selected={value}
+      items={() => options.map((option) => ({ key: option.value, ...option }))}
+      onPick={onPick}
+    />
   );
 }

@@ -18,6 +18,7 @@ import { GlassCard, LimeButton, PullToRefresh } from '../../widgets';
 import { SectionHint } from './crm/section-heading';
 import { readMedia, sizeLine, uploadForm } from './media-model';
 import type { ToolTabProps } from './tool-tabs';
+import { toolsActions } from '../../api/actions';
 
 function MediaCard({ item, onDelete }: { item: JsonMap; onDelete: () => void }) {
   const bp = useBp();
@@ -55,7 +56,7 @@ export function MediaTab({ uid }: ToolTabProps) {
   const api = session.api;
   const context = useScreenContext();
   const media = useScreenLoad(
-    async () => readMedia(await api.call('bot.media.list', true, { uid })),
+    async () => readMedia(await api.call(toolsActions.mediaList, true, { uid })),
     [api, uid],
   );
   const upload = useCommand({ guard: true });
@@ -64,7 +65,7 @@ export function MediaTab({ uid }: ToolTabProps) {
   const remove = async (item: JsonMap) => {
     let done = false;
     await runApi(context, async () => {
-      await api.call('bot.media.delete', true, { uid, id: item.id });
+      await api.call(toolsActions.mediaDelete, true, { uid, id: item.id });
       done = true;
     });
     if (done) await media.reload();
@@ -85,7 +86,7 @@ export function MediaTab({ uid }: ToolTabProps) {
     if (!file) return;
     const picked = file;
     const sent = await upload.run(
-      () => api.call('bot.media.upload', true, null, uploadForm(uid, picked)),
+      () => api.call(toolsActions.mediaUpload, true, null, uploadForm(uid, picked)),
       { ok: 'Загружено' },
     );
     if (sent !== undefined) await media.reload();

@@ -16,6 +16,7 @@ import {
 } from './promos-model';
 import { AddRow, RowDelete } from './row-controls';
 import type { ToolTabProps } from './tool-tabs';
+import { toolsActions } from '../../api/actions';
 
 function CouponRow({ coupon, onDelete }: { coupon: JsonMap; onDelete: () => void }) {
   // An unknown type shows no option, and stays the coupon's own until one is picked.
@@ -83,12 +84,12 @@ function PromosEditor({ loaded, onSave }: { loaded: PromosDoc; onSave: (doc: Pro
 export function PromosTab({ uid }: ToolTabProps) {
   const api = useSessionOnce().api;
   const doc = useScreenLoad(
-    async () => readPromos(await api.call('bot.promos.get', true, { uid })),
+    async () => readPromos(await api.call(toolsActions.promosGet, true, { uid })),
     [api, uid],
   );
   const save = useCommand({ requires: doc });
   const send = (edited: PromosDoc) =>
-    void save.run(() => api.call('bot.promos.save', true, { uid, ...promosSaveBody(edited) }), {
+    void save.run(() => api.call(toolsActions.promosSave, true, { uid, ...promosSaveBody(edited) }), {
       ok: 'Сохранено',
     });
   return (

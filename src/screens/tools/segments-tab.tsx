@@ -18,6 +18,7 @@ import {
   type SegmentsDoc,
 } from './segments-model';
 import type { ToolTabProps } from './tool-tabs';
+import { toolsActions } from '../../api/actions';
 
 function Row({ children }: { children: ReactNode }) {
   return <Box sx={{ display: 'flex', gap: '8px', alignItems: 'center' }}>{children}</Box>;
@@ -104,13 +105,13 @@ function SegmentsEditor({
 export function SegmentsTab({ uid }: ToolTabProps) {
   const api = useSessionOnce().api;
   const doc = useScreenLoad(
-    async () => readSegments(await api.call('bot.segments.get', true, { uid })),
+    async () => readSegments(await api.call(toolsActions.segmentsGet, true, { uid })),
     [api, uid],
   );
   const save = useSaveAndReload(doc);
   const send = (edited: SegmentsDoc) =>
     save(() =>
-      api.call('bot.segments.save', true, { uid, ...segmentsSaveBody(edited, Date.now()) }),
+      api.call(toolsActions.segmentsSave, true, { uid, ...segmentsSaveBody(edited, Date.now()) }),
     );
   return (
     <LoadView load={doc}>

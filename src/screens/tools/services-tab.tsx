@@ -7,6 +7,7 @@ import { toast } from '../../widgets';
 import { SectionHeading, SectionHint } from './crm/section-heading';
 import { ListRow, RowList } from './list-row';
 import type { ToolTabProps } from './tool-tabs';
+import { toolsActions } from '../../api/actions';
 
 /**
  * "Сервисы": the outside services the bot can use. A service that needs a sign-in elsewhere
@@ -16,19 +17,19 @@ export function ServicesTab({ uid }: ToolTabProps) {
   const api = useSessionOnce().api;
   const context = useScreenContext();
   const list = useScreenLoad(
-    async () => asMapList((await api.call('bot.integ.list', true, { uid })).items),
+    async () => asMapList((await api.call(toolsActions.integList, true, { uid })).items),
     [api, uid],
   );
 
   const connect = (service: JsonMap) =>
     runApi(context, async () => {
-      const answer = await api.call('bot.integ.connect', true, { uid, id: service.id });
+      const answer = await api.call(toolsActions.integConnect, true, { uid, id: service.id });
       if (str(answer.redirect) !== '' && context.mounted) toast('Откройте подключение на сайте');
       await list.reload();
     });
   const disconnect = (service: JsonMap) =>
     runApi(context, async () => {
-      await api.call('bot.integ.disconnect', true, { uid, id: service.id });
+      await api.call(toolsActions.integDisconnect, true, { uid, id: service.id });
       await list.reload();
     });
 

@@ -5,12 +5,13 @@ import { asList, asMapList, str } from '../../util/coerce';
 import { SectionHeading, SectionHint } from './crm/section-heading';
 import { ListRow, RowList } from './list-row';
 import type { ToolTabProps } from './tool-tabs';
+import { toolsActions } from '../../api/actions';
 
 /** "Фрагменты": the block snippets saved in the flow editor for this bot, read-only. */
 export function SnippetsTab({ uid }: ToolTabProps) {
   const api = useSessionOnce().api;
   const list = useScreenLoad(
-    async () => asMapList((await api.call('bot.snippets.list', true, { uid })).items),
+    async () => asMapList((await api.call(toolsActions.snippetsList, true, { uid })).items),
     [api, uid],
   );
   return (

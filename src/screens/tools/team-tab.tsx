@@ -12,13 +12,14 @@ import { SectionHint } from './crm/section-heading';
 import { ListRow, RowList } from './list-row';
 import { MEMBER_ROLES, memberId, memberTitle } from './team-model';
 import type { ToolTabProps } from './tool-tabs';
+import { toolsActions } from '../../api/actions';
 
 /** "Команда": the people who work on the bot, the invitation by e-mail, and the removal. */
 export function TeamTab({ uid }: ToolTabProps) {
   const api = useSessionOnce().api;
   const context = useScreenContext();
   const team = useScreenLoad(
-    async () => asMapList((await api.call('bot.members.list', true, { uid })).members),
+    async () => asMapList((await api.call(toolsActions.membersList, true, { uid })).members),
     [api, uid],
   );
   const email = useTextController();
@@ -27,7 +28,7 @@ export function TeamTab({ uid }: ToolTabProps) {
   const remove = async (userId: number) => {
     let done = false;
     await runApi(context, async () => {
-      await api.call('bot.members.remove', true, { uid, user_id: userId });
+      await api.call(toolsActions.memberRemove, true, { uid, user_id: userId });
       done = true;
     });
     if (done) await team.reload();
@@ -39,7 +40,7 @@ export function TeamTab({ uid }: ToolTabProps) {
     await runApi(
       context,
       async () => {
-        await api.call('bot.members.invite', true, { uid, email: address, role });
+        await api.call(toolsActions.memberInvite, true, { uid, email: address, role });
         email.clear();
         await team.reload();
       },

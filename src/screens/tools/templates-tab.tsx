@@ -8,6 +8,7 @@ import { SectionHeading, SectionHint } from './crm/section-heading';
 import { AddRow, RowDelete } from './row-controls';
 import { useSaveAndReload } from './save-and-reload';
 import type { ToolTabProps } from './tool-tabs';
+import { toolsActions } from '../../api/actions';
 
 /** A template made in the app; its braces stay as typed, the service fills them in. */
 export const newTemplate = (): JsonMap => ({
@@ -60,7 +61,7 @@ export function TemplatesTab({ uid }: ToolTabProps) {
   const api = useSessionOnce().api;
   const list = useScreenLoad(
     async () =>
-      asMapList((await api.call('bot.templates.list', true, { uid })).items).map((item) => ({
+      asMapList((await api.call(toolsActions.templatesList, true, { uid })).items).map((item) => ({
         ...item,
       })),
     [api, uid],
@@ -73,7 +74,7 @@ export function TemplatesTab({ uid }: ToolTabProps) {
           <TemplatesEditor
             key={rowKey(data)}
             loaded={data}
-            onSave={(items) => save(() => api.call('bot.templates.save', true, { uid, items }))}
+            onSave={(items) => save(() => api.call(toolsActions.templatesSave, true, { uid, items }))}
           />
         )
       }

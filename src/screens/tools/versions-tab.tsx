@@ -13,13 +13,14 @@ import { asMapList, str } from '../../util/coerce';
 import { SectionHint } from './crm/section-heading';
 import { ListRow, RowList } from './list-row';
 import type { ToolTabProps } from './tool-tabs';
+import { toolsActions } from '../../api/actions';
 
 /** "Версии": the saved versions of the bot's scenarios; one is restored after a question. */
 export function VersionsTab({ uid }: ToolTabProps) {
   const api = useSessionOnce().api;
   const context = useScreenContext();
   const list = useScreenLoad(
-    async () => asMapList((await api.call('bot.versions.list', true, { uid })).items),
+    async () => asMapList((await api.call(toolsActions.versionsList, true, { uid })).items),
     [api, uid],
   );
   const restore = async (id: string) => {
@@ -30,7 +31,7 @@ export function VersionsTab({ uid }: ToolTabProps) {
     });
     if (!agreed) return;
     // The list stays as it is: restoring adds no version of its own.
-    await runApi(context, () => api.call('bot.versions.restore', true, { uid, id }), 'Откатили');
+    await runApi(context, () => api.call(toolsActions.versionRestore, true, { uid, id }), 'Откатили');
   };
   return (
     <LoadView load={list} whenFailed="content">

@@ -29,6 +29,7 @@ import {
 } from './wizard-model';
 import { Progress } from './wizard-progress';
 import { StepButtons, StepFinal, StepGoals, StepQa } from './wizard-steps';
+import { botsActions } from '../../api/actions';
 
 /** How long a refusal for want of a plan stays on screen before the tariffs open. */
 export const PLAN_WAIT_MS = 1200;
@@ -61,7 +62,7 @@ export function WizardScreen() {
   const context = useScreenContext();
   const bp = useBp();
   const goalsLoad = useScreenLoad(
-    async () => asMapList((await session.api.call('bots.wizard.goals')).goals),
+    async () => asMapList((await session.api.call(botsActions.wizardGoals)).goals),
     [session],
     { ringOnReload: true },
   );

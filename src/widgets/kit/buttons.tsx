@@ -27,20 +27,30 @@ const pill = {
   '& .bp-icon': { display: 'inline-flex', fontSize: 18, '& svg': { fontSize: 18 } },
 } as const;
 
+/**
+ * What both pills do with their label, action and busy flag: named by the label, disabled while
+ * busy or without an action, and a tap drops the keyboard's focus before the action runs.
+ */
+function pillPress(label: string, onPressed: (() => void) | undefined, busy: boolean) {
+  const enabled = !busy && onPressed !== undefined;
+  return {
+    'aria-label': label,
+    'aria-busy': busy || undefined,
+    disabled: !enabled,
+    onClick: () => {
+      if (!enabled) return;
+      dropFocus();
+      onPressed();
+    },
+  };
+}
+
 /** The primary action: a full-width lime pill. */
 export function LimeButton({ label, onPressed, busy = false, icon }: LimeButtonProps) {
   const bp = useBp();
-  const enabled = !busy && onPressed !== undefined;
   return (
     <ButtonBase
-      aria-label={label}
-      aria-busy={busy || undefined}
-      disabled={!enabled}
-      onClick={() => {
-        if (!enabled) return;
-        dropFocus();
-        onPressed();
-      }}
+      {...pillPress(label, onPressed, busy)}
       sx={{
         ...pill,
         height: 54,
@@ -78,17 +88,9 @@ export interface GhostButtonProps {
 
 /** The secondary action: a full-width outlined pill. */
 export function GhostButton({ label, onPressed, busy = false }: GhostButtonProps) {
-  const enabled = !busy && onPressed !== undefined;
   return (
     <ButtonBase
-      aria-label={label}
-      aria-busy={busy || undefined}
-      disabled={!enabled}
-      onClick={() => {
-        if (!enabled) return;
-        dropFocus();
-        onPressed();
-      }}
+      {...pillPress(label, onPressed, busy)}
       sx={{
         ...pill,
         height: 52,

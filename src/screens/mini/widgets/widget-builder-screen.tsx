@@ -21,6 +21,7 @@ import {
   widgetSaveBody,
   type WidgetDraft,
 } from './widget-pack';
+import { miniActions } from '../../../api/actions';
 
 const HOW_IT_WORKS: readonly CoachStep[] = [
   {
@@ -119,7 +120,7 @@ export function WidgetBuilderScreen({ uid }: { uid: string }) {
   const bp = useBp();
   const [, refresh] = useReducer((version: number) => version + 1, 0);
   const load = useScreenLoad(
-    async () => draftOfPack(await session.api.call('bot.widget.get', true, { uid })),
+    async () => draftOfPack(await session.api.call(miniActions.widgetGet, true, { uid })),
     [session, uid],
   );
   // Never before a successful load: the save replaces the stored pack with what the page holds.
@@ -130,7 +131,7 @@ export function WidgetBuilderScreen({ uid }: { uid: string }) {
   const runSave = async () => {
     if (draft === undefined) return;
     const answer = await save.run(
-      () => session.api.call('bot.widget.save', true, widgetSaveBody(uid, draft)),
+      () => session.api.call(miniActions.widgetSave, true, widgetSaveBody(uid, draft)),
       { ok: savedText },
     );
     if (answer === undefined) return;

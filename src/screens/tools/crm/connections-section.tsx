@@ -33,6 +33,7 @@ import {
   webhookBody,
 } from './connections-model';
 import { SectionHeading, SectionHint } from './section-heading';
+import { crmActions } from '../../../api/actions';
 
 function SettingSwitch({
   label,
@@ -97,7 +98,7 @@ function WebhookCard({
     save.run(
       () =>
         session.api.call(
-          'bot.crm.save',
+          crmActions.save,
           true,
           webhookBody(uid, service, { on, webhook: webhook.text }),
         ),
@@ -135,7 +136,7 @@ export function ConnectionsSection({ uid, crm }: { uid: string; crm: JsonMap }) 
   const amo = useCommand();
   const tilda = useCommand();
 
-  const saveBody = (body: JsonMap) => () => session.api.call('bot.crm.save', true, body);
+  const saveBody = (body: JsonMap) => () => session.api.call(crmActions.save, true, body);
 
   /** Saves amoCRM; the typed token is dropped from the field once the service has it. */
   const sendAmo = async (ok?: string) => {
@@ -159,7 +160,7 @@ export function ConnectionsSection({ uid, crm }: { uid: string; crm: JsonMap }) 
   const loadPipes = async () => {
     // The service asks amoCRM with the address and token as they stand on the card.
     if (!(await sendAmo())) return;
-    const answer = await amo.run(() => session.api.call('bot.crm.amo.pipelines', true, { uid }));
+    const answer = await amo.run(() => session.api.call(crmActions.amoPipelines, true, { uid }));
     if (answer === undefined) return;
     const pipelines = asMapList(answer.pipelines);
     if (pipelines.length === 0) {

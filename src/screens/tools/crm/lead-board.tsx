@@ -11,6 +11,7 @@ import { shownLeads, stageChips, type Board } from './board-model';
 import { LeadCard } from './lead-card';
 import { showNewLeadSheet } from './new-lead-sheet';
 import { SectionHeading, SectionHint } from './section-heading';
+import { crmActions } from '../../../api/actions';
 
 const muted = cssColor(Fixed.muted);
 
@@ -100,7 +101,7 @@ export function LeadBoard({ uid, board, refresh }: LeadBoardProps) {
   const addLead = async () => {
     const lead = await showNewLeadSheet();
     if (lead === undefined || !context.mounted) return;
-    const sent = await add.run(() => session.api.call('bot.crm.lead.save', true, { uid, lead }), {
+    const sent = await add.run(() => session.api.call(crmActions.leadSave, true, { uid, lead }), {
       ok: 'Заявка добавлена',
     });
     if (sent !== undefined) await refresh();
@@ -112,7 +113,7 @@ export function LeadBoard({ uid, board, refresh }: LeadBoardProps) {
   const moveLead = useCallback(
     async (lead: JsonMap, stage: string) => {
       const moved = await latest.current.move.run(() =>
-        session.api.call('bot.crm.lead.move', true, { uid, id: lead.id, stage }),
+        session.api.call(crmActions.leadMove, true, { uid, id: lead.id, stage }),
       );
       if (moved !== undefined) await refresh();
     },
@@ -128,7 +129,7 @@ export function LeadBoard({ uid, board, refresh }: LeadBoardProps) {
       });
       if (!sure || !context.mounted) return;
       const deleted = await latest.current.remove.run(
-        () => session.api.call('bot.crm.lead.delete', true, { uid, id: lead.id }),
+        () => session.api.call(crmActions.leadDelete, true, { uid, id: lead.id }),
         { ok: 'Удалено' },
       );
       if (deleted !== undefined) await refresh();

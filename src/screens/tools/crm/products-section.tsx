@@ -19,6 +19,7 @@ import { GlassCard, LimeButton } from '../../../widgets';
 import type { ProductsPart } from './crm-load';
 import { newProduct, parsePrice, priceText } from './products-model';
 import { SectionHeading, SectionHint } from './section-heading';
+import { crmActions } from '../../../api/actions';
 
 function ProductCard({ product, onDelete }: { product: JsonMap; onDelete: () => void }) {
   return (
@@ -64,7 +65,7 @@ function ProductEditor({
   const save = useCommand();
   const saveProducts = async () => {
     const saved = await save.run(
-      () => session.api.call('bot.products.save', true, { uid, items }),
+      () => session.api.call(crmActions.productsSave, true, { uid, items }),
       { ok: 'Товары сохранены' },
     );
     if (saved !== undefined) await refresh();
