@@ -103,7 +103,7 @@ export function JobsScreen() {
         await session.api.call('desk.order', true, { job_id: job.id });
         // The order is placed: a home that cannot be read now must not read as its failure.
         await session.refreshHome().catch(() => undefined);
-        await desk.reload();
+        await desk.reload({ quiet: true });
       },
       { ok: 'Заказ оформлен' },
     );

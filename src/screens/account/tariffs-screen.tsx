@@ -13,7 +13,7 @@ import { useSessionOnce } from '../../state/session-context';
 import { asBool, asMap, asMapList, str, type JsonMap } from '../../util/coerce';
 import { useBp } from '../../theme';
 import { BpField, GlassCard, StatChip, useTextController } from '../../widgets';
-import { useAccountCommand } from './account-command';
+import { useAccountCommand, type PageReload } from './account-command';
 import { AddonsBlock, PlanCard, type OfferContext } from './tariff-cards';
 import {
   currencyHint,
@@ -48,7 +48,7 @@ function CurrencyChips({
   );
 }
 
-function PromoRow({ reload }: { reload: () => Promise<unknown> }) {
+function PromoRow({ reload }: { reload: PageReload }) {
   const session = useSessionOnce();
   const bp = useBp();
   const code = useTextController();
@@ -88,7 +88,7 @@ function TariffsContent({
   answer: JsonMap;
   chosen: Currency;
   onPick: (currency: Currency) => void;
-  reload: () => Promise<unknown>;
+  reload: PageReload;
 }) {
   const context = useScreenContext();
   const bp = useBp();

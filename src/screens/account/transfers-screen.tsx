@@ -148,7 +148,7 @@ export function TransfersScreen() {
         email.clear();
         amount.clear();
         comment.clear();
-        await mine.reload();
+        await mine.reload({ quiet: true });
       },
       { ok: 'Перевод выполнен' },
     );
@@ -171,7 +171,7 @@ export function TransfersScreen() {
         session,
         amount,
         email,
-        reload: async () => void (await mine.reload()),
+        reload: async () => void (await mine.reload({ quiet: true })),
       };
       await handleScan(text, target);
     });

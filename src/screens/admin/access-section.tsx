@@ -74,7 +74,7 @@ function decide(frame: ConsoleFrame, request: JsonMap): Promise<void> {
       frame.run(async () => {
         await frame.api.call('desk.access.decide', true, { id: request.id, ok });
         close();
-        await frame.load();
+        await frame.load({ quiet: true });
       });
     return (
       <>

@@ -49,7 +49,7 @@ export function AdventSection({ frame }: { frame: ConsoleFrame }) {
         return { title, body: text, value, extra };
       });
       await frame.api.call('admin.advent.save', true, body);
-      await frame.load();
+      await frame.load({ quiet: true });
     }, 'Календарь сохранён');
 
   return (

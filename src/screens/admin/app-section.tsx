@@ -93,7 +93,7 @@ function SettingsBlock({ frame }: { frame: ConsoleFrame }) {
       ) as Record<AppTextKey, string>;
       await frame.api.call('admin.app.save', true, appSaveBody(enabled, typed, fcm.text));
       fcm.clear();
-      await frame.load();
+      await frame.load({ quiet: true });
     }, 'Сохранено');
 
   return (

@@ -19,7 +19,7 @@ export function EventsSection({ frame }: { frame: ConsoleFrame }) {
     frame.run(async () => {
       await frame.api.call('admin.event.save', true, eventSaveBody(mode, id));
       await session.refreshBootstrap();
-      await frame.load();
+      await frame.load({ quiet: true });
     }, 'Событие сохранено');
 
   return (

@@ -55,7 +55,7 @@ function QrForm({ frame }: { frame: ConsoleFrame }) {
           note: note.text,
         };
         await frame.api.call('admin.qr.save', true, qrSaveBody(texts, active));
-        await frame.load();
+        await frame.load({ quiet: true });
       },
       'Создано',
     );

@@ -67,7 +67,7 @@ export function MediaTab({ uid }: ToolTabProps) {
       await api.call('bot.media.delete', true, { uid, id: item.id });
       done = true;
     });
-    if (done) await media.reload();
+    if (done) await media.reload({ quiet: true });
   };
 
   const pickAndUpload = async () => {
@@ -88,7 +88,7 @@ export function MediaTab({ uid }: ToolTabProps) {
       () => api.call('bot.media.upload', true, null, uploadForm(uid, picked)),
       { ok: 'Загружено' },
     );
-    if (sent !== undefined) await media.reload();
+    if (sent !== undefined) await media.reload({ quiet: true });
   };
 
   const busy = picking || upload.busy;

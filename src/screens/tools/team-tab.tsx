@@ -30,7 +30,7 @@ export function TeamTab({ uid }: ToolTabProps) {
       await api.call('bot.members.remove', true, { uid, user_id: userId });
       done = true;
     });
-    if (done) await team.reload();
+    if (done) await team.reload({ quiet: true });
   };
 
   const invite = async () => {
@@ -41,7 +41,7 @@ export function TeamTab({ uid }: ToolTabProps) {
       async () => {
         await api.call('bot.members.invite', true, { uid, email: address, role });
         email.clear();
-        await team.reload();
+        await team.reload({ quiet: true });
       },
       'Добавлен',
     );
