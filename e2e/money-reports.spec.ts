@@ -40,3 +40,19 @@ test('a top-up stays reported as done when the balance cannot be read after it',
   await expect(page.getByRole('status')).toContainText('Баланс пополнен на 7.50 BYN.');
   await expect(page.getByRole('status')).not.toContainText('Сервис недоступен');
 });
+
+test('two quick taps on a promo code apply it once and report it as applied', async ({ page }) => {
+  await signInQuietly(page);
+  await tab(page, 'Тариф').click();
+  await page.getByRole('textbox', { name: 'Промокод' }).fill('KAVRIN5');
+  const applied: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().includes('action=coupon.apply')) applied.push(request.url());
+  });
+  const ok = page.getByRole('button', { name: 'Ок' });
+  await ok.dblclick();
+  await expect(page.getByRole('status')).toContainText('Промокод применён');
+  await expect(ok).toBeEnabled();
+  expect(applied).toHaveLength(1);
+  await expect(page.getByText('Этот промокод уже применён.')).toHaveCount(0);
+});

@@ -15,14 +15,12 @@ export interface AccountCommandRunner {
  * payout); a page without a load of its own passes no reload. A refusal shows as a bad toast and
  * the page stays as it is. Once the service has accepted the command it counts as done: the page
  * reloads quietly and `ok` shows, even when that reload or the home refresh after it failed (a
- * blocked answer has blocked the session meanwhile). With `guard`, a second tap while it runs
- * sends nothing, and `busy` holds until the reload has ended.
+ * blocked answer has blocked the session meanwhile). A second tap while it runs sends nothing,
+ * and `busy` holds until the reload has ended.
  */
-export function useAccountCommand(
-  reload: PageReload | null,
-  options: { guard: boolean },
-): AccountCommandRunner {
-  const command = useCommand({ guard: options.guard });
+export function useAccountCommand(reload: PageReload | null): AccountCommandRunner {
+  // Every one of them moves money: one request per tap.
+  const command = useCommand({ guard: true });
   return {
     busy: command.busy,
     async send(run, ok) {

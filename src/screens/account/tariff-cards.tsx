@@ -65,7 +65,7 @@ interface OfferCardProps {
 
 /** A card of something bought from the balance; its button holds until the purchase has ended. */
 function OfferCard({ name, level, aside, note, body, buttonLabel, buy, reload }: OfferCardProps) {
-  const purchase = useAccountCommand(reload, { guard: true });
+  const purchase = useAccountCommand(reload);
   return (
     <GlassCard>
       <Box component="article" aria-label={name}>

@@ -52,7 +52,7 @@ function PromoRow({ reload }: { reload: PageReload }) {
   const session = useSessionOnce();
   const bp = useBp();
   const code = useTextController();
-  const coupon = useAccountCommand(reload, { guard: false });
+  const coupon = useAccountCommand(reload);
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px' }}>
       <Box sx={{ flex: 1, minWidth: 0 }}>
@@ -61,6 +61,9 @@ function PromoRow({ reload }: { reload: PageReload }) {
       <Button
         variant="contained"
         disableElevation
+        // A code may add money: busy until it and the reload after it have ended.
+        disabled={coupon.busy}
+        aria-busy={coupon.busy || undefined}
         // The code goes exactly as typed; the service judges it.
         onClick={() => void coupon.send(() => session.applyCoupon(code.text), 'Промокод применён')}
         sx={{
