@@ -119,3 +119,26 @@ test('staff keep partner links and moderate reviews under each filter', async ({
   await page.getByRole('button', { name: 'Все' }).click();
   await expect(page.getByText('Мария · 5★')).toBeVisible();
 });
+
+test('an expired session closes the open user sheet before the welcome page shows', async ({
+  page,
+}) => {
+  await openPeople(page, 'Пользователи');
+  const search = page.getByPlaceholder('Имя, email или ID…');
+  await search.fill('maker@kavrin');
+  await search.press('Enter');
+  await page.getByText('Мастер Тестов', { exact: true }).click();
+  const sheet = page.getByRole('dialog', { name: 'Мастер Тестов' });
+  await expect(sheet.getByText(/^maker@kavrin\.bot · /)).toBeVisible();
+
+  // The service no longer takes the token: the next action of the sheet is refused.
+  await page.route('**/api.php?action=admin.user.block*', (route) =>
+    route.fulfill({ status: 401, json: { ok: false, error: 'Unauthorized' } }),
+  );
+  await sheet.getByRole('button', { name: 'Заблокировать' }).click();
+
+  await expect(page).toHaveURL(/\/welcome$/);
+  await expect(page.getByRole('status')).toContainText('Сессия истекла. Войдите снова.');
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await expect(page.getByText(/maker@kavrin\.bot/)).toHaveCount(0);
+});

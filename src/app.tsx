@@ -17,7 +17,7 @@ import { briskoTheme } from './theme';
 import { UpdateCheck } from './update';
 import { ErrorBoundary } from './widgets/error-boundary';
 import { EventFx } from './widgets/event-fx';
-import { closeTopModal, ModalHost } from './widgets/modal-host';
+import { clearModals, closeTopModal, ModalHost } from './widgets/modal-host';
 import { toast, ToastHost } from './widgets/toast';
 import { afterNextFrame } from './util/next-frame';
 
@@ -106,6 +106,9 @@ export function BriskoApp({ session, history, initial }: BriskoAppProps) {
     session.onNotice = (notice) => {
       if (notice === 'expired') toast(SESSION_EXPIRED_TEXT, { bad: true });
     };
+    // A sheet of the signed-out account (another user's card in the console, a transfer) must
+    // not stay over the welcome page, nor send its actions; each opener gets undefined.
+    session.onSignOut = clearModals;
     // A ready notice that came before the root was set up still counts.
     onSession();
 
@@ -123,6 +126,7 @@ export function BriskoApp({ session, history, initial }: BriskoAppProps) {
       detachStack();
       stopSession();
       session.onNotice = null;
+      session.onSignOut = null;
       token.remove();
       resume.remove();
       back.remove();

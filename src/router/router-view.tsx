@@ -37,6 +37,11 @@ function guarded(content: ReactNode, key?: number): ReactNode {
 // Pages under the top one stay mounted with all their state (typed text, scroll position,
 // loaded data); they are only made invisible and inert, never display:none, which would drop
 // their scroll offsets.
+// A page never pans sideways, so a frame lets the browser pan it only up and down (and zoom):
+// a sideways finger is left to the page (its tab swipe) and never reaches the browser, whose
+// overscroll navigation would otherwise take it as "back" and pop the page with what was typed.
+// Overscroll-behavior does not stop that navigation; rows that scroll sideways themselves are
+// scroll containers and so keep their own panning.
 const PageFrame = memo(function PageFrame({
   entry,
   active,
@@ -60,6 +65,7 @@ const PageFrame = memo(function PageFrame({
         overflowX: 'hidden',
         overflowY: 'auto',
         overscrollBehavior: 'contain',
+        touchAction: 'pan-y pinch-zoom',
         visibility: active ? 'visible' : 'hidden',
       }}
     >

@@ -13,6 +13,7 @@ import {
   type TestScreen,
 } from '../test/render-screen';
 import { str, type JsonMap } from '../util/coerce';
+import { toast } from '../widgets/toast';
 import { LoadView } from './frames/load-view';
 import { ScreenPage } from './frames/pages';
 import { useCommand } from './use-command';
@@ -44,6 +45,17 @@ function DocScreen({ failure }: { failure: LoadFailure }) {
         onClick={() => void save.run(() => session.api.call('doc.save'), { ok: 'Сохранено' })}
       >
         Сохранить
+      </button>
+      <button
+        onClick={() =>
+          void save.run(async () => {
+            await session.api.call('doc.save');
+            toast('Принято');
+            await doc.reload({ quiet: true });
+          })
+        }
+      >
+        Принять
       </button>
       <button onClick={() => void doc.reload()}>Обновить</button>
       <button onClick={() => void doc.reload({ ring: true })}>С кольцом</button>
@@ -190,6 +202,17 @@ describe('useScreenLoad', () => {
     await waitFor(() => expect(toastText()).toContain('Сбой чтения'));
     expect(screen.getByText('Заголовок: Есть')).toBeVisible();
     expect(saveButton()).toBeEnabled();
+  });
+
+  it('a quiet reload after an accepted command keeps the success in view when it fails', async () => {
+    const { http } = await start([ok('Есть'), broken]);
+    expect(await screen.findByText('Заголовок: Есть')).toBeVisible();
+    await userEvent.click(screen.getByRole('button', { name: 'Принять' }));
+    await waitFor(() => expect(http.actions().filter((a) => a === 'doc.get')).toHaveLength(2));
+    await waitFor(() => expect(saveButton()).toBeEnabled());
+    expect(toastText()).toContain('Принято');
+    expect(toastText()).not.toContain('Сбой чтения');
+    expect(screen.getByText('Заголовок: Есть')).toBeVisible();
   });
 });
 

@@ -58,6 +58,12 @@ export interface ScreenLoad<T> {
 export interface ReloadOptions {
   /** Shows the ring in place of the content while this load runs (a new period, a new filter). */
   ring?: boolean;
+  /**
+   * Shows no failure of this load: the reload after a command the service has accepted, whose
+   * failure must not read as the command's. The page keeps what it shows, and the next reload
+   * (a pull, a visit) reads again.
+   */
+  quiet?: boolean;
 }
 
 interface LoadState<T> {
@@ -123,7 +129,7 @@ export function useScreenLoad<T>(
           answered: true,
           error,
         }));
-        if (failure === 'toast') toast(errorText(error), { bad: true });
+        if (failure === 'toast' && reload.quiet !== true) toast(errorText(error), { bad: true });
         return undefined;
       }
     },

@@ -617,6 +617,41 @@ describe('a session that expires in use', () => {
     expect(notices).toEqual([]);
   });
 
+  it.each([
+    [
+      'the user signs out',
+      async (env: Awaited<ReturnType<typeof signedIn>>) => {
+        env.http.on('app.logout', { body: { ok: true } });
+        await env.session.logout();
+      },
+    ],
+    [
+      'the session expires',
+      async (env: Awaited<ReturnType<typeof signedIn>>) => {
+        env.http.on('notices.list', { status: 401, body: { ok: false } });
+        await env.session.api.call('notices.list').catch(() => undefined);
+        await vi.waitFor(() => expect(env.session.signedIn).toBe(false));
+      },
+    ],
+    [
+      'the account is blocked',
+      async (env: Awaited<ReturnType<typeof signedIn>>) => {
+        await env.session.markBlocked({ blocked: true });
+      },
+    ],
+  ])(
+    'closes what is open over the pages before the signed-out app shows when %s',
+    async (_, end) => {
+      const env = await signedIn();
+      // Whether the account was still there when the root was told to close its sheets.
+      const seen: boolean[] = [];
+      env.session.onSignOut = () => seen.push(env.session.user !== null);
+      await end(env);
+      expect(seen).toEqual([true]);
+      expect(env.session.signedIn).toBe(false);
+    },
+  );
+
   it('gives no expiry notice for a sign-out whose own call is refused', async () => {
     const env = await signedIn();
     env.http.on('app.logout', { status: 401, body: { ok: false } });

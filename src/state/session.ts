@@ -55,6 +55,12 @@ export class Session extends ChangeNotifier {
 
   /** Set by the root: tells the user what the session did on its own (a sign-out on expiry). */
   onNotice: ((notice: SessionNotice) => void) | null = null;
+  /**
+   * Set by the root: closes what the signed-in app has open over its pages (sheets and dialogs)
+   * the moment the account is signed out, by the user, by an expired session or by a block, so
+   * nothing of the account stays on screen or can still send its actions.
+   */
+  onSignOut: (() => void) | null = null;
 
   private readonly device: DeviceIdentity;
   private readonly fcmToken: () => Promise<string | null>;
@@ -218,6 +224,7 @@ export class Session extends ChangeNotifier {
   // ----- blocked state -----
 
   async markBlocked(answer: JsonMap): Promise<void> {
+    this.onSignOut?.();
     await this.clearAuthQuietly();
     this.user = null;
     this.bots = [];
@@ -406,6 +413,7 @@ export class Session extends ChangeNotifier {
   }
 
   private async signOutLocally(): Promise<void> {
+    this.onSignOut?.();
     await this.clearAuthQuietly();
     this.user = null;
     this.bots = [];

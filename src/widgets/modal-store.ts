@@ -176,7 +176,10 @@ export function closeTopModal(): boolean {
   return true;
 }
 
-/** Drops every sheet and dialog at once, each resolving with `undefined` (a full reset; tests). */
+/**
+ * Drops every sheet and dialog at once, each resolving with `undefined` as on a dismissal (a sign-out;
+ * a full reset between tests).
+ */
 export function clearModals(): void {
   modalStore.clear();
 }

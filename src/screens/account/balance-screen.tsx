@@ -136,7 +136,7 @@ export function BalanceScreen() {
           await openRedirect(str(done.redirect));
         }
         if (context.mounted) toast(str(done.message, 'Готово'));
-        await balance.reload();
+        await balance.reload({ quiet: true });
         // The request is made: a home that cannot be read now only leaves the tabs' balance
         // behind (a blocked answer still blocks the session).
         if (context.mounted) await session.refreshHome().catch(() => undefined);

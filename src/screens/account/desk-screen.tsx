@@ -104,7 +104,7 @@ export function JobsScreen() {
         await session.api.call(accountActions.deskOrder, true, { job_id: job.id });
         // The order is placed: a home that cannot be read now must not read as its failure.
         await session.refreshHome().catch(() => undefined);
-        await desk.reload();
+        await desk.reload({ quiet: true });
       },
       { ok: 'Заказ оформлен' },
     );

@@ -23,7 +23,7 @@ export interface ScanTarget {
   amount: TextController;
   /** The screen's e-mail field: a code that names its recipient writes the e-mail into it. */
   email: TextController;
-  /** Loads the screen again after money has moved; never throws. */
+  /** Loads the screen again after money has moved; never throws, and a failure shows nothing. */
   reload: () => Promise<void>;
 }
 

@@ -16,8 +16,8 @@ export function SalaryBlock({ salary }: { salary: SalaryView }) {
   const session = useSessionOnce();
   const bp = useBp();
   const card = useTextController();
-  const toBalance = useAccountCommand(null, { guard: true });
-  const toCard = useAccountCommand(null, { guard: true });
+  const toBalance = useAccountCommand(null);
+  const toCard = useAccountCommand(null);
   // The two draw on the same salary: while one runs, the other waits too.
   const running = toBalance.busy || toCard.busy;
   return (

@@ -5,7 +5,7 @@ import { useSessionOnce } from '../../state/session-context';
 import { str, type JsonMap } from '../../util/coerce';
 import { useBp } from '../../theme';
 import { GlassCard, LimeButton } from '../../widgets';
-import { useAccountCommand } from './account-command';
+import { useAccountCommand, type PageReload } from './account-command';
 import { useElementWidth } from './element-width';
 import {
   addonButtonLabel,
@@ -29,7 +29,7 @@ export interface OfferContext {
   answer: JsonMap;
   currency: Currency;
   /** Loads the tab again after a purchase. */
-  reload: () => Promise<unknown>;
+  reload: PageReload;
 }
 
 /** The price, its other currency and the feature lines of a plan or an add-on. */
@@ -60,12 +60,12 @@ interface OfferCardProps {
   body: ReactNode;
   buttonLabel: string;
   buy: () => Promise<AfterAction>;
-  reload: () => Promise<unknown>;
+  reload: PageReload;
 }
 
 /** A card of something bought from the balance; its button holds until the purchase has ended. */
 function OfferCard({ name, level, aside, note, body, buttonLabel, buy, reload }: OfferCardProps) {
-  const purchase = useAccountCommand(reload, { guard: true });
+  const purchase = useAccountCommand(reload);
   return (
     <GlassCard>
       <Box component="article" aria-label={name}>

@@ -161,35 +161,40 @@ describe('TariffsScreen', () => {
     expect(http.last('plan.buy')!.json).toEqual({ plan: '1' });
   });
 
-  it('sends one purchase for two taps, and stays busy until the reload has ended', async () => {
-    const buy = deferred();
-    const reload = deferred();
-    let plansAsked = 0;
-    const { http } = await start([{ body: PLANS }], { 'plan.buy': [accepted] }, (adapter) =>
-      holdAction(
-        'plan.buy',
-        buy.promise,
-      )(async (config) => {
-        const action = (config.params as JsonMap).action;
-        if (action === 'app.plans' && ++plansAsked === 2) await reload.promise;
-        return adapter(config);
-      }),
-    );
-    const pay = await screen.findByRole('button', { name: 'Оплатить с баланса' });
-    act(() => {
-      pay.click();
-      pay.click();
-    });
-    expect(button('Про', 'Оплатить с баланса')).toHaveAttribute('aria-busy', 'true');
-    await act(async () => buy.resolve());
-    await waitFor(() => expect(plansAsked).toBe(2));
-    expect(button('Про', 'Оплатить с баланса')).toHaveAttribute('aria-busy', 'true');
-    await act(async () => reload.resolve());
-    await waitFor(() =>
-      expect(button('Про', 'Оплатить с баланса')).not.toHaveAttribute('aria-busy'),
-    );
-    expect(http.actions().filter((action) => action === 'plan.buy')).toHaveLength(1);
-  });
+  it.each([
+    ['a purchase', 'plan.buy', () => button('Про', 'Оплатить с баланса')],
+    ['a promo code', 'coupon.apply', () => screen.getByRole('button', { name: 'Ок' })],
+  ])(
+    'sends %s once for two taps, and stays busy until the reload has ended',
+    async (_, sent, tapped) => {
+      const buy = deferred();
+      const reload = deferred();
+      let plansAsked = 0;
+      const { http } = await start([{ body: PLANS }], { [sent]: [accepted] }, (adapter) =>
+        holdAction(
+          sent,
+          buy.promise,
+        )(async (config) => {
+          const action = (config.params as JsonMap).action;
+          if (action === 'app.plans' && ++plansAsked === 2) await reload.promise;
+          return adapter(config);
+        }),
+      );
+      await screen.findByRole('button', { name: 'Оплатить с баланса' });
+      const pay = tapped();
+      act(() => {
+        pay.click();
+        pay.click();
+      });
+      expect(tapped()).toHaveAttribute('aria-busy', 'true');
+      await act(async () => buy.resolve());
+      await waitFor(() => expect(plansAsked).toBe(2));
+      expect(tapped()).toHaveAttribute('aria-busy', 'true');
+      await act(async () => reload.resolve());
+      await waitFor(() => expect(tapped()).not.toHaveAttribute('aria-busy'));
+      expect(http.actions().filter((action) => action === sent)).toHaveLength(1);
+    },
+  );
 
   it('applies the code as typed, keeps it, and also sends an empty field', async () => {
     const { http } = await start([{ body: PLANS }], { 'coupon.apply': [accepted] });

@@ -13,7 +13,7 @@ import { useSessionOnce } from '../../state/session-context';
 import { asBool, asMap, asMapList, str, type JsonMap } from '../../util/coerce';
 import { useBp } from '../../theme';
 import { BpField, GlassCard, StatChip, useTextController } from '../../widgets';
-import { useAccountCommand } from './account-command';
+import { useAccountCommand, type PageReload } from './account-command';
 import { AddonsBlock, PlanCard, type OfferContext } from './tariff-cards';
 import {
   currencyHint,
@@ -48,11 +48,11 @@ function CurrencyChips({
   );
 }
 
-function PromoRow({ reload }: { reload: () => Promise<unknown> }) {
+function PromoRow({ reload }: { reload: PageReload }) {
   const session = useSessionOnce();
   const bp = useBp();
   const code = useTextController();
-  const coupon = useAccountCommand(reload, { guard: false });
+  const coupon = useAccountCommand(reload);
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px' }}>
       <Box sx={{ flex: 1, minWidth: 0 }}>
@@ -61,6 +61,9 @@ function PromoRow({ reload }: { reload: () => Promise<unknown> }) {
       <Button
         variant="contained"
         disableElevation
+        // A code may add money: busy until it and the reload after it have ended.
+        disabled={coupon.busy}
+        aria-busy={coupon.busy || undefined}
         // The code goes exactly as typed; the service judges it.
         onClick={() => void coupon.send(() => session.applyCoupon(code.text), 'Промокод применён')}
         sx={{
@@ -88,7 +91,7 @@ function TariffsContent({
   answer: JsonMap;
   chosen: Currency;
   onPick: (currency: Currency) => void;
-  reload: () => Promise<unknown>;
+  reload: PageReload;
 }) {
   const context = useScreenContext();
   const bp = useBp();

@@ -149,7 +149,7 @@ export function TransfersScreen() {
         email.clear();
         amount.clear();
         comment.clear();
-        await mine.reload();
+        await mine.reload({ quiet: true });
       },
       { ok: 'Перевод выполнен' },
     );
@@ -172,7 +172,7 @@ export function TransfersScreen() {
         session,
         amount,
         email,
-        reload: async () => void (await mine.reload()),
+        reload: async () => void (await mine.reload({ quiet: true })),
       };
       await handleScan(text, target);
     });

@@ -75,7 +75,7 @@ function decide(frame: ConsoleFrame, request: JsonMap): Promise<void> {
       frame.run(async () => {
         await frame.api.call(consoleActions.accessDecide, true, { id: request.id, ok });
         close();
-        await frame.load();
+        await frame.load({ quiet: true });
       });
     return (
       <>

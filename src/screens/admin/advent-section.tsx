@@ -50,7 +50,7 @@ export function AdventSection({ frame }: { frame: ConsoleFrame }) {
         return { title, body: text, value, extra };
       });
       await frame.api.call(consoleContentActions.adventSave, true, body);
-      await frame.load();
+      await frame.load({ quiet: true });
     }, 'Календарь сохранён');
 
   return (

@@ -94,7 +94,7 @@ function SettingsBlock({ frame }: { frame: ConsoleFrame }) {
       ) as Record<AppTextKey, string>;
       await frame.api.call(consoleContentActions.appSave, true, appSaveBody(enabled, typed, fcm.text));
       fcm.clear();
-      await frame.load();
+      await frame.load({ quiet: true });
     }, 'Сохранено');
 
   return (

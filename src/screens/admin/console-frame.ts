@@ -3,6 +3,7 @@ import type { Api } from '../../api/client';
 import {
   runApi,
   SecretText,
+  type ReloadOptions,
   useScreenContext,
   type ScreenContext,
   useScreenLoad,
@@ -40,10 +41,12 @@ export interface ConsoleFrame {
   /**
    * Loads the current tab with the fields as they are now; never throws. Resolves with the
    * answer taken, or undefined when the load failed (already toasted) or a newer one replaced it.
+   * After a command the service took, `{ quiet: true }`: its failure then shows nothing, so the
+   * command still reads as done.
    */
-  load(): Promise<JsonMap | undefined>;
+  load(options?: ReloadOptions): Promise<JsonMap | undefined>;
   /**
-   * Sends one action and, once the service has taken it, loads the tab again: the body of most
+   * Sends one action and, once the service has taken it, loads the tab again quietly: the body of most
    * commands, for `run` or `runOnce`, which report a refusal (then nothing is reloaded).
    */
   send(action: ActionName, body: JsonMap): Promise<void>;
@@ -141,7 +144,7 @@ export function useConsole(): ConsoleState {
   const applied = doc.data ?? NONE;
   // Newer requests win, and every move starts one, so this only guards the rule itself.
   const answer = applied.tab === fields.tab ? applied.answer : NONE.answer;
-  const load = async () => (await doc.reload())?.answer;
+  const load = async (options?: ReloadOptions) => (await doc.reload(options))?.answer;
 
   const run = (action: () => Promise<unknown>, ok?: string) => runApi(context, action, ok);
 
@@ -153,7 +156,7 @@ export function useConsole(): ConsoleState {
     load,
     async send(action, body) {
       await session.api.call(action, true, body);
-      await load();
+      await load({ quiet: true });
     },
     go(tab, openUser) {
       const changed = tab !== fields.tab;

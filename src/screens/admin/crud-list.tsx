@@ -34,7 +34,7 @@ export function CrudList({ frame, items, edit, remove, title, subtitle, extra }:
   const then = (action: () => Promise<unknown>) =>
     frame.run(async () => {
       await action();
-      await frame.load();
+      await frame.load({ quiet: true });
     });
   return (
     <Box onTouchMove={dropFocus} onWheel={dropFocus}>

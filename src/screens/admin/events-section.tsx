@@ -20,7 +20,7 @@ export function EventsSection({ frame }: { frame: ConsoleFrame }) {
     frame.run(async () => {
       await frame.api.call(consoleContentActions.eventSave, true, eventSaveBody(mode, id));
       await session.refreshBootstrap();
-      await frame.load();
+      await frame.load({ quiet: true });
     }, 'Событие сохранено');
 
   return (

@@ -55,7 +55,7 @@ function FacebookBlock({ frame, facebook }: { frame: ConsoleFrame; facebook: Jso
       await frame.api.call(consoleContentActions.facebookSave, true, body);
       // Stored now: the next save sends no secret unless a new one is typed.
       secret.clear();
-      await frame.load();
+      await frame.load({ quiet: true });
     }, 'Сохранено');
 
   const copyRow = (title: string, value: string) => (

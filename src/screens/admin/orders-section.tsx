@@ -56,7 +56,7 @@ function openOrder(frame: ConsoleFrame, order: JsonMap): Promise<void> {
       const task = async () => {
         await frame.api.call(action, true, { id: order.id });
         close();
-        await frame.load();
+        await frame.load({ quiet: true });
       };
       // Closing pays the assignee and cancelling ends a paid order: one of them per tap.
       return guarded ? frame.runOnce('order_decision', task) : frame.run(task);

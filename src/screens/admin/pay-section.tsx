@@ -46,7 +46,7 @@ export function PaySection({ frame }: { frame: ConsoleFrame }) {
       const texts = { amounts: amounts.text, merchant: merchant.text, secret: secret.text };
       await frame.api.call(consoleActions.paySave, true, paySaveBody(texts, methods));
       secret.clear();
-      await frame.load();
+      await frame.load({ quiet: true });
     }, 'Сохранено');
   const decide = (request: JsonMap, action: ActionName, ok?: string) =>
     frame.runOnce(`topup_${str(request.id)}`, () => frame.send(action, { id: request.id }), ok);

@@ -56,7 +56,7 @@ function QrForm({ frame }: { frame: ConsoleFrame }) {
           note: note.text,
         };
         await frame.api.call(consoleActions.qrSave, true, qrSaveBody(texts, active));
-        await frame.load();
+        await frame.load({ quiet: true });
       },
       'Создано',
     );

@@ -40,7 +40,7 @@ function RefSettings({ frame }: { frame: ConsoleFrame }) {
     frame.run(async () => {
       const body = referralBody(on, (field) => frame.field(field.cacheKey).text);
       await frame.api.call(consoleActions.referralSave, true, body);
-      await frame.load();
+      await frame.load({ quiet: true });
     }, 'Сохранено');
   return (
     <>

@@ -106,7 +106,7 @@ function decide(frame: ConsoleFrame, request: JsonMap): Promise<void> {
       frame.runOnce(`payout_${str(request.id)}`, async () => {
         await frame.api.call(consoleActions.salaryPayoutDecide, true, { id: request.id, ok });
         close();
-        await frame.load();
+        await frame.load({ quiet: true });
       });
     return (
       <>

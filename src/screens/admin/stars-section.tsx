@@ -52,7 +52,7 @@ function StarsSettings({ frame, ui }: { frame: ConsoleFrame; ui: JsonMap }) {
     frame.run(async () => {
       const edits = { mode, button: button.text, textOf: (key: string) => textField(key).text };
       await frame.api.call(consoleContentActions.starsSave, true, starsSaveBody(ui, edits));
-      await frame.load();
+      await frame.load({ quiet: true });
     }, 'Сохранено');
 
   return (

@@ -102,20 +102,20 @@ function Conversation({ frame, view }: { frame: ConsoleFrame; view: JsonMap }) {
     frame.run(async () => {
       await api.call(supportActions.send, true, { user_id: userId, body: reply.text });
       reply.clear();
-      await frame.load();
+      await frame.load({ quiet: true });
     }, 'Отправлено');
   const requeue = () =>
     frame.run(async () => {
       await api.call(supportActions.requeue, true, { user_id: userId });
       fields.openUser = null;
       fields.bucket = 'queue';
-      await frame.load();
+      await frame.load({ quiet: true });
     });
   const close = () =>
     frame.run(async () => {
       await api.call(supportActions.close, true, { user_id: userId });
       fields.openUser = null;
-      await frame.load();
+      await frame.load({ quiet: true });
     });
   const requestAccess = (bot: JsonMap) =>
     frame.runOnce(
@@ -125,7 +125,7 @@ function Conversation({ frame, view }: { frame: ConsoleFrame; view: JsonMap }) {
           uid: bot.uid,
           comment: ticketAccessComment(userId),
         });
-        await frame.load();
+        await frame.load({ quiet: true });
       },
       'Запрос создан',
     );

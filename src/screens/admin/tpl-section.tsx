@@ -28,7 +28,7 @@ export function TplSection({ frame }: { frame: ConsoleFrame }) {
   const thenLoad = (action: () => Promise<unknown>) =>
     runFor(null, async () => {
       await action();
-      await frame.load();
+      await frame.load({ quiet: true });
     });
   const editCategory = (category: JsonMap | null) =>
     runFor(category === null ? 'tpl_cat_new' : null, async () => {
@@ -38,12 +38,12 @@ export function TplSection({ frame }: { frame: ConsoleFrame }) {
       ]);
       if (saved !== true) return;
       await api.call(consoleContentActions.categorySave, true, categorySaveBody(category, title.text));
-      await frame.load();
+      await frame.load({ quiet: true });
     });
   const openTemplate = (template: JsonMap | null) =>
     runFor(template === null ? 'tpl_new' : null, async () => {
       await editTemplate(api, template, choices, sources);
-      await frame.load();
+      await frame.load({ quiet: true });
     });
 
   return (

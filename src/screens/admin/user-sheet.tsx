@@ -8,7 +8,7 @@ import TextField from '@mui/material/TextField';
 import Close from '@mui/icons-material/Close';
 import { useEffect, useRef, useState } from 'react';
 import type { Api } from '../../api/client';
-import { rowKey, SwitchRow } from '../../screen-kit';
+import { rowKey, SwitchRow, type ReloadOptions } from '../../screen-kit';
 import { cssColor } from '../../theme';
 import { asBool, asMap, str, type JsonMap } from '../../util/coerce';
 import { BpField, dropFocus, GhostButton, LimeButton, TextController } from '../../widgets';
@@ -41,7 +41,7 @@ export interface AdminUserSheetProps {
   run: (action: () => Promise<unknown>, ok?: string) => Promise<void>;
   runOnce: (key: string, action: () => Promise<unknown>, ok?: string) => Promise<void>;
   /** The console's load; resolves with its answer, undefined when it failed. */
-  reload: () => Promise<JsonMap | undefined>;
+  reload: (options?: ReloadOptions) => Promise<JsonMap | undefined>;
   close: () => void;
   openBot: (uid: string, page: 'scenarios' | 'inbox') => void;
 }
@@ -89,7 +89,7 @@ export function AdminUserSheet(props: AdminUserSheetProps) {
 
   /** The console's reload; an answer holding the user's record is drawn by the sheet. */
   const reload = async () => {
-    const answer = await props.reload();
+    const answer = await props.reload({ quiet: true });
     const view = asMap(answer?.view);
     if (answer && Object.keys(view).length > 0 && open.current) setShown({ record: view, answer });
   };

@@ -33,7 +33,7 @@ export function UsersSection({ frame }: { frame: ConsoleFrame }) {
 
   const openUser = async (row: JsonMap) => {
     fields.openUser = asInt(row.id);
-    const opened = await frame.load();
+    const opened = await frame.load({ quiet: true });
     if (!context.mounted || opened === undefined) return;
     const record = asMap(opened.view);
     if (Object.keys(record).length === 0) return;

@@ -62,7 +62,7 @@ function ChannelsBody({ uid, settings, load }: BodyProps) {
 
   // Every reload of this page refills the confirmation string; the secrets stay as typed.
   const refresh = async () => {
-    const fresh = await load.reload();
+    const fresh = await load.reload({ quiet: true });
     if (fresh !== undefined) fields.vkConfirm.text = str(fresh.vk_confirm);
   };
 

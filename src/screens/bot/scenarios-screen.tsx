@@ -153,13 +153,13 @@ export function ScenariosScreen({ uid }: { uid: string }) {
     session,
     context,
     list: () => latest.current,
-    reload: () => load.reload(),
+    reload: () => load.reload({ quiet: true }),
     run: (action: ActionName, body: JsonMap, ok?: string) =>
       runApi(
         context,
         async () => {
           await session.api.call(action, true, { uid, ...body });
-          await load.reload();
+          await load.reload({ quiet: true });
         },
         ok,
       ),

@@ -23,6 +23,7 @@ export interface ScenarioListPage {
   context: ScreenContext;
   /** The list's last answer (undefined before the first one). */
   list: () => JsonMap | undefined;
+  /** Reads the list again after a command; its failure shows nothing, the command stays done. */
   reload: () => Promise<unknown>;
 }
 

@@ -43,7 +43,7 @@ function SettingsTabs({ uid, settings, load, tabs }: TabsProps) {
     void saving.run(
       async () => {
         await send();
-        const fresh = await load.reload();
+        const fresh = await load.reload({ quiet: true });
         if (fresh !== undefined) refill(fresh);
       },
       { ok },

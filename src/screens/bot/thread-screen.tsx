@@ -154,7 +154,7 @@ export function ThreadScreen({ uid, userId }: { uid: string; userId: string }) {
     if (!context.mounted) return;
     // A message that did not go is not lost: it comes back, unless something new was typed.
     if (failed) composer.text = composerAfterFailure(composer.text, text);
-    else await load.reload();
+    else await load.reload({ quiet: true });
   };
 
   const toggle = async () => {

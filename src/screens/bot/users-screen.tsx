@@ -208,7 +208,7 @@ export function UsersScreen({ uid }: { uid: string }) {
     run.run(
       async () => {
         await session.api.call(action, true, body);
-        await load.reload();
+        await load.reload({ quiet: true });
       },
       { ok },
     );

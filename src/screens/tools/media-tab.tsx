@@ -68,7 +68,7 @@ export function MediaTab({ uid }: ToolTabProps) {
       await api.call(toolsActions.mediaDelete, true, { uid, id: item.id });
       done = true;
     });
-    if (done) await media.reload();
+    if (done) await media.reload({ quiet: true });
   };
 
   const pickAndUpload = async () => {
@@ -89,7 +89,7 @@ export function MediaTab({ uid }: ToolTabProps) {
       () => api.call(toolsActions.mediaUpload, true, null, uploadForm(uid, picked)),
       { ok: 'Загружено' },
     );
-    if (sent !== undefined) await media.reload();
+    if (sent !== undefined) await media.reload({ quiet: true });
   };
 
   const busy = picking || upload.busy;

@@ -13,7 +13,7 @@ export function useSaveAndReload(
     void save.run(
       async () => {
         await send();
-        await load.reload();
+        await load.reload({ quiet: true });
       },
       { ok: 'Сохранено' },
     );

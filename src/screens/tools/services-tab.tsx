@@ -25,12 +25,12 @@ export function ServicesTab({ uid }: ToolTabProps) {
     runApi(context, async () => {
       const answer = await api.call(toolsActions.integConnect, true, { uid, id: service.id });
       if (str(answer.redirect) !== '' && context.mounted) toast('Откройте подключение на сайте');
-      await list.reload();
+      await list.reload({ quiet: true });
     });
   const disconnect = (service: JsonMap) =>
     runApi(context, async () => {
       await api.call(toolsActions.integDisconnect, true, { uid, id: service.id });
-      await list.reload();
+      await list.reload({ quiet: true });
     });
 
   return (

@@ -31,7 +31,7 @@ export function TeamTab({ uid }: ToolTabProps) {
       await api.call(toolsActions.memberRemove, true, { uid, user_id: userId });
       done = true;
     });
-    if (done) await team.reload();
+    if (done) await team.reload({ quiet: true });
   };
 
   const invite = async () => {
@@ -42,7 +42,7 @@ export function TeamTab({ uid }: ToolTabProps) {
       async () => {
         await api.call(toolsActions.memberInvite, true, { uid, email: address, role });
         email.clear();
-        await team.reload();
+        await team.reload({ quiet: true });
       },
       'Добавлен',
     );
