@@ -54,6 +54,6 @@ describe('the advent tab of 25 days', () => {
       'Сумма / дни@0',
       'Услуга / промокод / тариф@',
     ]);
-    // A hundred fields take a while to draw in jsdom on a loaded machine.
-  }, 40_000);
+    // A hundred fields take a while to draw in jsdom on a loaded machine, twice under StrictMode.
+  }, 90_000);
 });
