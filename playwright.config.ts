@@ -13,12 +13,19 @@ export const chromiumLaunchOptions = {
 };
 
 /**
- * The ports of the app and the harness servers; E2E_PORT and HARNESS_PORT let two checkouts run
- * their end-to-end tests side by side on one machine.
+ * The ports of the app, harness and development servers; E2E_PORT, HARNESS_PORT and DEV_E2E_PORT
+ * let two checkouts run their end-to-end tests side by side on one machine.
  */
 const appPort = Number(process.env.E2E_PORT ?? 4173);
 const harnessPort = Number(process.env.HARNESS_PORT ?? 4174);
 process.env.HARNESS_URL = `http://127.0.0.1:${harnessPort}/`;
+/**
+ * The development server, as `npm start` runs it (StrictMode on, the demo mounted), on a port of
+ * its own and past Vite's one-server lock, so that a running `npm start` does not clash with it.
+ */
+const devPort = Number(process.env.DEV_E2E_PORT ?? 5183);
+// The specs of the development server; the phone project runs every other spec on the build.
+const DEV_ROADS = '**/*.dev.spec.ts';
 
 export default defineConfig({
   testDir: './e2e',
@@ -33,7 +40,17 @@ export default defineConfig({
     trace: 'retain-on-failure',
     launchOptions: chromiumLaunchOptions,
   },
-  projects: [{ name: 'phone', use: { ...devices['Pixel 7'] } }],
+  projects: [
+    { name: 'phone', testIgnore: DEV_ROADS, use: { ...devices['Pixel 7'] } },
+    {
+      // The road a newcomer takes after `npm start`. The dev server compiles each module on its
+      // first request, so the first pages take longer than in the built app.
+      name: 'dev',
+      testMatch: DEV_ROADS,
+      timeout: 180_000,
+      use: { ...devices['Pixel 7'], baseURL: `http://127.0.0.1:${devPort}` },
+    },
+  ],
   webServer: [
     {
       command: `npx vite preview --host 127.0.0.1 --port ${appPort} --strictPort`,
@@ -45,6 +62,12 @@ export default defineConfig({
       command: `npx vite preview -c dev/harness/vite.config.ts --host 127.0.0.1 --port ${harnessPort} --strictPort`,
       url: `http://127.0.0.1:${harnessPort}`,
       reuseExistingServer: !process.env.CI,
+    },
+    {
+      command: `npx vite --host 127.0.0.1 --port ${devPort} --strictPort --bypass-lock`,
+      url: `http://127.0.0.1:${devPort}`,
+      reuseExistingServer: !process.env.CI,
+      timeout: 120_000,
     },
   ],
 });

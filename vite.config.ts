@@ -40,7 +40,8 @@ export default defineConfig({
     setupFiles: ['./src/test/setup.ts'],
     include: ['src/**/*.test.{ts,tsx}', 'dev/**/*.test.ts', 'lint/**/*.test.ts'],
     css: false,
-    // The first test of a file also pays for importing the screens it draws.
-    testTimeout: 15_000,
+    // The first test of a file also pays for importing the screens it draws, and StrictMode
+    // draws every component twice.
+    testTimeout: 30_000,
   },
 });

@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { MemoryHistory } from './history';
 import { lazyScreen } from './lazy-screen';
@@ -10,12 +10,20 @@ import { defineRoute, type RouteTable } from './route-table';
 import { RouterView } from './router-view';
 import { FakeRedirectSource } from './test-support';
 
-/** A screen that loads once when it opens and holds a typed note. */
+/**
+ * A screen that loads once when it opens and holds a typed note. Once per mounted page: StrictMode's
+ * second setup is not a second opening, a page mounted again is.
+ */
 function NotesScreen({ load }: { load: () => void }) {
   const nav = useNav();
   const [note, setNote] = useState('');
   const [scanned, setScanned] = useState('');
-  useEffect(() => load(), [load]);
+  const loaded = useRef(false);
+  useEffect(() => {
+    if (loaded.current) return;
+    loaded.current = true;
+    load();
+  }, [load]);
   const scan = async () => setScanned((await nav.push<string>('/pay/scan')) ?? 'нет');
   return (
     <main>
@@ -48,8 +56,12 @@ function ParamsScreen({ uid }: { uid: string }) {
   );
 }
 
-const Other = ({ onGone }: { onGone: () => void }) => {
-  useEffect(() => onGone, [onGone]);
+/** Counts its mounted instances: up at each setup, down at each cleanup. */
+const Other = ({ alive }: { alive: { count: number } }) => {
+  useEffect(() => {
+    alive.count++;
+    return () => void alive.count--;
+  }, [alive]);
   return <h1>Другая</h1>;
 };
 
@@ -62,7 +74,7 @@ function FlakyScreen() {
 
 function setup(initial = '/notes') {
   const load = vi.fn();
-  const gone = vi.fn();
+  const alive = { count: 0 };
   const Lazy = lazyScreen(async () => ({ ParamsScreen }), 'ParamsScreen');
   // The chunk of this screen cannot be fetched the first time (offline), then it can.
   const chunk = vi
@@ -79,7 +91,7 @@ function setup(initial = '/notes') {
       defineRoute('/flaky', 'FlakyScreen', FlakyScreen, () => ({})),
       defineRoute('/notes', 'NotesScreen', NotesScreen, () => ({ load })),
       defineRoute('/pay/scan', 'ScanScreen', ScanScreen, () => ({})),
-      defineRoute('/other', 'Other', Other, () => ({ onGone: gone })),
+      defineRoute('/other', 'Other', Other, () => ({ alive })),
       defineRoute('/bot/:uid', 'BotScreen', Lazy, ({ params }) => ({ uid: params.uid })),
     ],
   };
@@ -88,7 +100,7 @@ function setup(initial = '/notes') {
   const stack = new PageStack({ table, session, history });
   stack.attach();
   render(<RouterView stack={stack} />);
-  return { stack, history, load, gone, chunk };
+  return { stack, history, load, alive, chunk };
 }
 
 describe('router view', () => {
@@ -130,13 +142,14 @@ describe('router view', () => {
   });
 
   it('go replaces the whole stack and closes the pages it held', async () => {
-    const { stack, gone } = setup();
+    const { stack, alive } = setup();
     await userEvent.click(screen.getByRole('button', { name: 'Перейти' }));
     expect(screen.getByRole('heading', { name: 'Другая' })).toBeVisible();
     expect(screen.queryByDisplayValue('')).toBeNull();
     expect(stack.canPop()).toBe(false);
+    expect(alive.count).toBe(1);
     act(() => stack.go('/notes'));
-    expect(gone).toHaveBeenCalledTimes(1);
+    expect(alive.count).toBe(0);
     expect(screen.queryByRole('heading', { name: 'Другая' })).toBeNull();
   });
 

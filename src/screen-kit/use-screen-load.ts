@@ -103,6 +103,14 @@ export function useScreenLoad<T>(
   const generation = useRef(0);
   const partTickets = useRef(new Map<string, number>());
   const open = useRef(true);
+  // The deps of the load the page's effect started, while its answer is still wanted.
+  const started = useRef<DependencyList | null>(null);
+
+  /** The newest load's answer came while the page was closed: opening again loads anew. */
+  const dropped = (ticket: number): undefined => {
+    if (ticket === generation.current) started.current = null;
+    return undefined;
+  };
 
   const run = useCallback(
     async (reload: ReloadOptions = {}): Promise<T | undefined> => {
@@ -116,12 +124,12 @@ export function useScreenLoad<T>(
       }));
       try {
         const data = await latestLoad.current();
-        if (!current()) return undefined;
+        if (!current()) return dropped(ticket);
         onData.current?.(data);
         setState({ data, running: false, ring: false, answered: true, loaded: true, error: null });
         return data;
       } catch (error) {
-        if (!current()) return undefined;
+        if (!current()) return dropped(ticket);
         setState((previous) => ({
           ...previous,
           running: false,
@@ -138,7 +146,12 @@ export function useScreenLoad<T>(
 
   useEffect(() => {
     open.current = true;
-    void run();
+    // Set up again with the same deps (StrictMode's second setup in development), the load
+    // already started for them still stands: a second one would only send the same request.
+    if (!sameDeps(started.current, deps)) {
+      started.current = deps;
+      void run();
+    }
     return () => {
       open.current = false;
     };
@@ -192,4 +205,8 @@ export function useScreenLoad<T>(
     setData,
     refreshPart,
   };
+}
+
+function sameDeps(a: DependencyList | null, b: DependencyList): boolean {
+  return a !== null && a.length === b.length && a.every((item, i) => Object.is(item, b[i]));
 }

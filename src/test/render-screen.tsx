@@ -1,5 +1,4 @@
 import { act, screen } from '@testing-library/react';
-import { StrictMode } from 'react';
 import type { AxiosAdapter } from 'axios';
 import { Api } from '../api/client';
 import { secureStore } from '../platform/secure-store';
@@ -66,7 +65,10 @@ export interface RenderScreenOptions {
   script?: (http: FakeHttp) => void;
   /** Wraps the transport, e.g. to hold one action's answer back. */
   wrap?: (adapter: AxiosAdapter) => AxiosAdapter;
-  /** Renders under React's StrictMode, as the app's start-up does (effects run twice). */
+  /**
+   * False draws without StrictMode, as the production build runs (every effect set up once);
+   * otherwise under it, as in development, where each effect runs setup, cleanup, setup.
+   */
   strict?: boolean;
 }
 
@@ -137,9 +139,9 @@ function mount(options: RenderScreenOptions, parts: TestServices): TestScreen {
     initial: options.url,
   });
   stack.attach();
-  const view = <RouterView stack={stack} />;
-  renderInApp(options.strict ? <StrictMode>{view}</StrictMode> : view, {
+  renderInApp(<RouterView stack={stack} />, {
     session: parts.session,
+    strict: options.strict,
   });
   return { ...parts, stack };
 }

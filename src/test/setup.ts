@@ -5,7 +5,10 @@ import { loadModalFrames } from '../widgets/modal-host';
 
 // Lazy screens load their module on first use; on a busy machine that can take longer than
 // Testing Library's default second, so the find queries wait longer before giving up.
-configure({ asyncUtilTimeout: 5000 });
+//
+// Every component is drawn under StrictMode, as the app is in development: each effect runs
+// setup, cleanup, setup, so an effect that does not survive that fails its test.
+configure({ asyncUtilTimeout: 5000, reactStrictMode: true });
 
 afterEach(() => cleanup());
 

@@ -5,28 +5,36 @@ import { BytesImage } from './bytes-image';
 afterEach(() => vi.unstubAllGlobals());
 
 function stubUrls() {
-  let made = 0;
+  const made: string[] = [];
   const revoked: string[] = [];
   vi.stubGlobal('URL', {
     ...URL,
-    createObjectURL: vi.fn(() => `blob:receipt-${++made}`),
+    createObjectURL: vi.fn(() => made[made.push(`blob:receipt-${made.length + 1}`) - 1]),
     revokeObjectURL: vi.fn((url: string) => revoked.push(url)),
   });
-  return revoked;
+  return { made, revoked };
 }
+
+const shownUrl = () => screen.getByRole('img', { name: 'Чек' }).getAttribute('src');
 
 describe('BytesImage', () => {
   it('shows the bytes from an object URL and releases it when new bytes come and when it goes', () => {
-    const revoked = stubUrls();
+    const { made, revoked } = stubUrls();
     const { rerender, unmount } = render(
       <BytesImage bytes={new Uint8Array([1, 2, 3])} alt="Чек" />,
     );
-    expect(screen.getByRole('img', { name: 'Чек' })).toHaveAttribute('src', 'blob:receipt-1');
+    // StrictMode's second setup makes the URL anew and releases the first one: the image shows
+    // the newest, and every other one is released.
+    const first = shownUrl();
+    expect(first).toBe(made.at(-1));
+    expect(revoked).toEqual(made.slice(0, -1));
     rerender(<BytesImage bytes={new Uint8Array([4])} alt="Чек" />);
-    expect(screen.getByRole('img', { name: 'Чек' })).toHaveAttribute('src', 'blob:receipt-2');
-    expect(revoked).toEqual(['blob:receipt-1']);
+    const second = shownUrl();
+    expect(second).not.toBe(first);
+    expect(second).toBe(made.at(-1));
+    expect(revoked).toEqual(made.slice(0, -1));
     unmount();
-    expect(revoked).toEqual(['blob:receipt-1', 'blob:receipt-2']);
+    expect(revoked).toEqual(made);
   });
 
   it('shows nothing for empty bytes', () => {

@@ -194,14 +194,12 @@ export const ModalShownContext = createContext(false);
 export function useModalShown(): () => boolean {
   const open = useContext(ModalShownContext);
   const shown = useRef(open);
+  // One effect sets the flag and clears it, so a second setup (StrictMode) shows it again.
   useEffect(() => {
     shown.current = open;
-  }, [open]);
-  useEffect(
-    () => () => {
+    return () => {
       shown.current = false;
-    },
-    [],
-  );
+    };
+  }, [open]);
   return useCallback(() => shown.current, []);
 }

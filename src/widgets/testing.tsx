@@ -10,9 +10,10 @@ import { ToastHost } from './toast';
 
 /**
  * Renders `ui` the way the root component does: inside the theme (and the session, when one is
- * given), with the toast and modal hosts beside it. For tests.
+ * given), with the toast and modal hosts beside it, under StrictMode unless `strict` is false
+ * (the test setup turns it on for every render). For tests.
  */
-export function renderInApp(ui: ReactNode, options: { session?: Session } = {}) {
+export function renderInApp(ui: ReactNode, options: { session?: Session; strict?: boolean } = {}) {
   const inner = (
     <>
       {ui}
@@ -28,6 +29,7 @@ export function renderInApp(ui: ReactNode, options: { session?: Session } = {}) 
         inner
       )}
     </ThemeProvider>,
+    { reactStrictMode: options.strict },
   );
 }
 

@@ -88,8 +88,10 @@ describe('ScanScreen', () => {
     scanner.startFailure = new ScannerError('camera', 'busy');
     const { results } = await open();
     await screen.findByRole('alert');
+    // A camera that never started is not started by a return to the app.
+    const tried = scanner.starts;
     act(() => lifecycle.resume());
-    expect(scanner.starts).toBe(1);
+    expect(scanner.starts).toBe(tried);
 
     scanner.startFailure = null;
     await userEvent.click(screen.getByRole('button', { name: 'Назад' }));

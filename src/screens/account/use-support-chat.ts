@@ -43,6 +43,7 @@ export function useSupportChat(): SupportChat {
   // What the asynchronous steps read: the list shown and the sending flag as they are now.
   const shown = useRef<BubbleView[]>([]);
   const sendingNow = useRef(false);
+  const firstRead = useRef<object | null>(null);
 
   const chat = useMemo(() => {
     const order = new AnswerOrder();
@@ -111,7 +112,11 @@ export function useSupportChat(): SupportChat {
   }, [context, input, session]);
 
   useEffect(() => {
-    void chat.load(false);
+    // One first read per chat: StrictMode's second setup only restarts the poller.
+    if (firstRead.current !== chat) {
+      firstRead.current = chat;
+      void chat.load(false);
+    }
     const next = new SupportPoller({
       poll: () => void chat.load(true),
       sending: () => sendingNow.current,

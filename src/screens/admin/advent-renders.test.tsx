@@ -6,12 +6,15 @@ import { resetScreen } from '../../test/render-screen';
 import type * as Widgets from '../../widgets';
 
 // Counts each drawing of a text field by its label and its day, to show what a keystroke
-// and a pick draw again on the advent tab of 25 days and 100 fields.
+// and a pick draw again on the advent tab of 25 days and 100 fields. A drawing counts once it
+// is on screen: StrictMode calls every component twice for one drawing.
 const drawn = vi.hoisted(() => [] as string[]);
 vi.mock('../../widgets', async (importOriginal) => {
   const widgets = await importOriginal<typeof Widgets>();
+  const { useLayoutEffect } = await import('react');
   function CountedField(props: Parameters<typeof widgets.BpField>[0]) {
-    drawn.push(`${props.decoration.labelText ?? ''}@${props.controller?.text ?? ''}`);
+    const name = `${props.decoration.labelText ?? ''}@${props.controller?.text ?? ''}`;
+    useLayoutEffect(() => void drawn.push(name));
     return widgets.BpField(props);
   }
   return { ...widgets, BpField: CountedField };
@@ -51,6 +54,6 @@ describe('the advent tab of 25 days', () => {
       'Сумма / дни@0',
       'Услуга / промокод / тариф@',
     ]);
-    // A hundred fields take a while to draw in jsdom on a loaded machine.
-  }, 40_000);
+    // A hundred fields take a while to draw in jsdom on a loaded machine, twice under StrictMode.
+  }, 90_000);
 });

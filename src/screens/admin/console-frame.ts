@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useRef, useState } from 'react';
+import { useReducer, useRef, useState } from 'react';
 import type { Api } from '../../api/client';
 import {
   runApi,
@@ -131,15 +131,6 @@ export function useConsole(): ConsoleState {
       },
     },
   );
-
-  useEffect(() => {
-    const cache = controllers.current;
-    const secretCache = secrets.current;
-    return () => {
-      cache.clear();
-      secretCache.clear();
-    };
-  }, []);
 
   const applied = doc.data ?? NONE;
   // Newer requests win, and every move starts one, so this only guards the rule itself.

@@ -120,12 +120,14 @@ describe('the pay tab', () => {
     });
     await userEvent.click(screen.getByRole('button', { name: 'Чек' }));
     const image = await screen.findByRole('img', { name: 'Чек' });
-    expect(image).toHaveAttribute('src', 'blob:receipt-1');
+    // The newest URL is shown; one that StrictMode's second setup replaced is already released.
+    expect(image).toHaveAttribute('src', made.at(-1));
+    expect(revoked).toEqual(made.slice(0, -1));
     const request = sent(http, 'admin.topup.receipt')[0];
     expect(request.method).toBe('GET');
     expect(request.url).not.toContain('token');
     await userEvent.keyboard('{Escape}');
-    await waitFor(() => expect(revoked).toEqual(['blob:receipt-1']));
+    await waitFor(() => expect(revoked).toEqual(made));
   });
 
   it.each<[string, Answer, RegExp]>([

@@ -1,12 +1,13 @@
 import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { useSyncExternalStore } from 'react';
+import { useLayoutEffect, useSyncExternalStore } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { okBody, openConsoleTab } from '../../test/console-tab';
 import { resetScreen } from '../../test/render-screen';
 import type { BpFieldProps, TextController } from '../../widgets';
 
-// Counts the drawings of every text field of the tab, by its controller.
+// Counts the drawings of every text field of the tab, by its controller. A drawing counts once
+// it is on screen: StrictMode calls every component twice for one drawing.
 const counted = vi.hoisted(() => ({ renders: new Map<unknown, number>() }));
 
 vi.mock('../../widgets', async (importOriginal) => {
@@ -14,7 +15,9 @@ vi.mock('../../widgets', async (importOriginal) => {
   function CountedField(props: BpFieldProps) {
     const controller = props.controller as TextController;
     useSyncExternalStore(controller.subscribe, () => controller.text);
-    counted.renders.set(controller, (counted.renders.get(controller) ?? 0) + 1);
+    useLayoutEffect(() => {
+      counted.renders.set(controller, (counted.renders.get(controller) ?? 0) + 1);
+    });
     return <real.BpField {...props} />;
   }
   return { ...real, BpField: CountedField };
