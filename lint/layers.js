@@ -59,9 +59,9 @@ function unitRegex(unit) {
 
 const MESSAGES = {
   screens:
-    'Shared code never imports screens: it moves to a page by path. Only the composition root reaches screens (src/router/screens.ts by import()).',
+    'Shared code never imports screens: it moves to a page by path. Only the composition root reaches screens (the route table in src/app/ by import()).',
   screenKit: 'Only screens (and the composition root) use the screen layer, src/screen-kit/.',
-  root: 'Nothing imports the composition root (src/app.tsx, src/main.tsx).',
+  root: 'Nothing imports the composition root (src/app.tsx, src/main.tsx, the route table in src/app/).',
   lazyScreens: 'The route table loads screens lazily: lazyScreen(() => import(...), Name).',
   group:
     'Screens of one group never import another group: share through src/screen-kit/ or src/widgets/.',
@@ -218,18 +218,7 @@ const GROUPS = [
     may: [...BELOW_MODULES, MODULES],
   },
   { unit: 'widgets', at: depths('src/widgets', 1), may: BELOW_WIDGETS },
-  {
-    unit: 'router',
-    at: depths('src/router', 1).map((d) => ({ ...d, ignores: ['src/router/screens.ts'] })),
-    may: [...BELOW_WIDGETS, 'widgets'],
-  },
-  {
-    unit: 'router',
-    label: 'src/router/screens.ts',
-    lazyScreens: true,
-    at: single(1, 'src/router/screens.ts'),
-    may: [...BELOW_WIDGETS, 'widgets'],
-  },
+  { unit: 'router', at: depths('src/router', 1), may: [...BELOW_WIDGETS, 'widgets'] },
   {
     unit: 'flow',
     label: "flow's pure modules",
@@ -259,10 +248,21 @@ const GROUPS = [
   },
   { unit: 'root', at: single(0, 'src/app.tsx', 'src/main.tsx'), may: 'all' },
   {
+    // The route table: part of the composition root, it reaches every screen, lazily.
+    unit: 'app',
+    label: 'The route table (src/app/)',
+    lazyScreens: true,
+    at: depths('src/app', 1),
+    may: [...BELOW_WIDGETS, 'widgets', 'router'],
+  },
+  {
     // A folder not in the table yet: at least the rules every file keeps.
     unit: 'other',
     label: 'A new folder of src/ (add it to lint/layers.js)',
-    at: depths('src/*', 1).map((d) => ({ ...d, ignores: FOLDERS.map((f) => `src/${f}/**`) })),
+    at: depths('src/*', 1).map((d) => ({
+      ...d,
+      ignores: [...FOLDERS, ...ROOT].map((f) => `src/${f}/**`),
+    })),
     may: [...BELOW_WIDGETS, 'widgets', 'router', 'flow'],
   },
 ];

@@ -157,14 +157,14 @@ const violations: [what: string, file: string, code: string, rule: string, says:
   ],
   [
     'the route table imports no screen statically',
-    'src/router/screens.ts',
+    'src/app/screens.ts',
     "import '../screens/auth/login-screen';",
     IMPORTS,
     'loads screens lazily',
   ],
   [
     'the splash exception names the splash module only',
-    'src/router/screens.ts',
+    'src/app/screens.ts',
     "import '../screens/auth/splash-screen-extra';",
     IMPORTS,
     'loads screens lazily',
@@ -271,6 +271,20 @@ const violations: [what: string, file: string, code: string, rule: string, says:
     'a screen imports no root',
     'src/screens/home/x.tsx',
     "import '../../main';",
+    IMPORTS,
+    'composition root',
+  ],
+  [
+    'a screen reaches no route table',
+    'src/screens/flow/x.tsx',
+    "import type { ScreenName } from '../../app/screens';",
+    IMPORTS,
+    'composition root',
+  ],
+  [
+    'the page stack reaches no route table',
+    'src/router/x.ts',
+    "import '../app/routes';",
     IMPORTS,
     'composition root',
   ],
@@ -417,12 +431,12 @@ const legal: [what: string, file: string, code: string][] = [
   ['router shows widget fallback pages', 'src/router/x.tsx', "import '../widgets';"],
   [
     'the route table loads screens lazily',
-    'src/router/screens.ts',
+    'src/app/screens.ts',
     "void import('../screens/auth/login-screen');",
   ],
   [
     'the route table draws the splash from the entry chunk',
-    'src/router/screens.ts',
+    'src/app/screens.ts',
     "import { SplashScreen } from '../screens/auth/splash-screen'; export const s = SplashScreen;",
   ],
   [
@@ -450,7 +464,7 @@ const legal: [what: string, file: string, code: string][] = [
   [
     'the root imports anything',
     'src/app.tsx',
-    "import './screens/legal-screen'; import './screen-kit'; import './router/screens';",
+    "import './screens/legal-screen'; import './screen-kit'; import './app/screens';",
   ],
   [
     'platform holds the plugins',
@@ -473,7 +487,8 @@ const legal: [what: string, file: string, code: string][] = [
     'so may the test helpers',
     'src/test/x.ts',
     "import '../screens/home/bots-screen'; import '../widgets';",
-  ],  [
+  ],
+  [
     'a folder of src/ that happens to be named like one beside it',
     'src/widgets/x.tsx',
     "import './dev/panel'; import '../e2e';",

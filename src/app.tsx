@@ -10,7 +10,7 @@ import { appLifecycle } from './platform/app-lifecycle';
 import { appVersion } from './platform/app-version';
 import { listenFcmToken, markPushNavReady, flushPendingOpen, pushRouter } from './push';
 import { browserHistory, FailurePage, PageStack, RouterView, type HistoryPort } from './router';
-import { appRoutes } from './router/routes';
+import { appRoutes } from './app/routes';
 import type { Session } from './state/session';
 import { SessionProvider } from './state/session-context';
 import { briskoTheme } from './theme';

@@ -36,4 +36,12 @@ export {
 } from './route-table';
 export { FailurePage } from './fallback-pages';
 export { RouterView } from './router-view';
-export { PATHS, pathTo, type PathName, type PathParams, type PathQuery } from './paths';
+export {
+  PATHS,
+  pathTo,
+  type PathName,
+  type PathParams,
+  type PathQuery,
+  type ScreenName,
+  type ScreenParams,
+} from './paths';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { parseLocation } from './location';
 import { matchLocation } from './route-table';
-import { appRoutes } from './routes';
+import { appRoutes } from '../app/routes';
 import { PATHS, pathTo } from './paths';
 
 describe('pathTo', () => {

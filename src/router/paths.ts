@@ -85,3 +85,49 @@ export function pathTo<N extends PathName>(name: N, ...[params, query]: PathArgs
   const text = search.toString();
   return text === '' ? path : `${path}?${text}`;
 }
+
+/** The parameters each routed screen takes, as its props. */
+export interface ScreenParams {
+  SplashScreen: object;
+  WelcomeScreen: object;
+  LoginScreen: object;
+  RegisterScreen: object;
+  MaintenanceScreen: object;
+  BlockedScreen: object;
+  VerifyScreen: { uid: number; email: string };
+  BotsScreen: object;
+  LearnScreen: { kind: string; embedded: boolean };
+  TariffsScreen: object;
+  MoreScreen: object;
+  WizardScreen: object;
+  BotScreen: { uid: string };
+  BotStatsScreen: { uid: string };
+  BotToolsScreen: { uid: string; tab: number };
+  InboxScreen: { uid: string };
+  ThreadScreen: { uid: string; userId: string };
+  UsersScreen: { uid: string };
+  BroadcastScreen: { uid: string };
+  ScenariosScreen: { uid: string };
+  FlowScreen: { uid: string; sid: string };
+  VarsScreen: { uid: string };
+  ChannelsScreen: { uid: string };
+  MiniBuilderScreen: { uid: string };
+  WidgetBuilderScreen: { uid: string };
+  BotSettingsScreen: { uid: string };
+  BalanceScreen: object;
+  TransfersScreen: object;
+  ScanScreen: object;
+  ProfileScreen: object;
+  SupportScreen: object;
+  JobsScreen: object;
+  AdventScreen: object;
+  LearnOneScreen: { id: number };
+  NoticesScreen: object;
+  NewsScreen: object;
+  NewsOneScreen: { id: number };
+  LegalScreen: { which: string };
+  PartnerStatsScreen: object;
+  AdminScreen: object;
+}
+
+export type ScreenName = keyof ScreenParams;

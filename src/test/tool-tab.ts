@@ -1,5 +1,5 @@
 import { defineRoute } from '../router';
-import { wholeNumber } from '../router/routes';
+import { wholeNumber } from '../app/routes';
 import { BotToolsScreen } from '../screens/tools/bot-tools-screen';
 import type { JsonMap } from '../util/coerce';
 import type { Reply } from './fake-http';

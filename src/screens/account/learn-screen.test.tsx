@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import type { AxiosAdapter } from 'axios';
 import { afterEach, describe, expect, it } from 'vitest';
 import { defineRoute } from '../../router';
-import { wholeNumber } from '../../router/routes';
+import { wholeNumber } from '../../app/routes';
 import { deferred, landedAt, renderScreen, resetScreen, toastText } from '../../test/render-screen';
 import type { JsonMap } from '../../util/coerce';
 import { LearnOneScreen } from './learn-one-screen';

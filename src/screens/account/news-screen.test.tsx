@@ -2,7 +2,7 @@ import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
 import { defineRoute } from '../../router';
-import { wholeNumber } from '../../router/routes';
+import { wholeNumber } from '../../app/routes';
 import {
   landedAt,
   renderPage,

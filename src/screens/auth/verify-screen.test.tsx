@@ -2,7 +2,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
 import { defineRoute } from '../../router';
-import { appRoutes } from '../../router/routes';
+import { appRoutes } from '../../app/routes';
 import { landedAt, renderScreen, resetScreen, toastText } from '../../test/render-screen';
 import { VerifyScreen } from './verify-screen';
 

@@ -5,8 +5,7 @@ import { FlowCanvas } from '../../flow/canvas';
 import type { FlowBlock } from '../../flow/doc';
 import { blockPreview } from '../../flow/preview';
 import { haptics } from '../../platform/haptics';
-import { useHoldBack } from '../../router';
-import type { ScreenParams } from '../../router/screens';
+import { useHoldBack, type ScreenParams } from '../../router';
 import {
   confirm,
   errorAnswer,

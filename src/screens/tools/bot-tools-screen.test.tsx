@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { clipboard } from '../../platform/clipboard';
 import { FakeClipboard } from '../../platform/clipboard/fake';
 import { defineRoute } from '../../router';
-import { wholeNumber } from '../../router/routes';
+import { wholeNumber } from '../../app/routes';
 import { renderScreen, resetScreen, toastText, type TestScreen } from '../../test/render-screen';
 import type { FakeHttp, Reply } from '../../test/fake-http';
 import type { JsonMap } from '../../util/coerce';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { wholeNumber } from '../../router/routes';
+import { wholeNumber } from '../../app/routes';
 import { clampTab } from './tab-index';
 
 describe('the first tab from the route', () => {

@@ -1,6 +1,12 @@
 import { asInt, str } from '../util/coerce';
-import { defineRoute, type RouteDef, type RouteInput, type RouteTable } from './route-table';
-import { AppShell, screens, type ScreenName, type ScreenParams } from './screens';
+import {
+  defineRoute,
+  type RouteDef,
+  type RouteInput,
+  type RouteTable,
+} from '../router/route-table';
+import type { ScreenName, ScreenParams } from '../router/paths';
+import { AppShell, screens } from './screens';
 
 /** A path segment or query value as a whole number; 0 when it is not one. */
 export function wholeNumber(text: string | null | undefined): number {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { parseLocation } from './location';
-import { matchLocation } from './route-table';
+import { parseLocation } from '../router/location';
+import { matchLocation } from '../router/route-table';
 import { appRoutes } from './routes';
 
 function open(location: string, extra?: Record<string, unknown>) {
