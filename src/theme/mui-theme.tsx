@@ -161,6 +161,9 @@ export function briskoTheme(): Theme {
             fontSize: 14,
             lineHeight: 20 / 14,
             letterSpacing: 0.25,
+            // A service text may hold a word longer than the line (a link, a code): it breaks
+            // there rather than running past the edge of the screen.
+            overflowWrap: 'anywhere',
           },
           '::selection': { backgroundColor: cssColor(Bp.mint, 0.28) },
           'input, textarea': { caretColor: mint },
