@@ -198,6 +198,15 @@ export function briskoTheme(): Theme {
         },
         styleOverrides: { root: { padding: 0, borderRadius: 6 } },
       },
+      MuiFormControlLabel: {
+        styleOverrides: {
+          // The label's usual pull to the left makes up for a padded control; the box has none,
+          // so it stands at the column's edge, apart from its label, in a row a finger can tap.
+          root: {
+            '&:has(> .MuiCheckbox-root)': { marginLeft: 0, gap: '10px', minHeight: 40 },
+          },
+        },
+      },
       MuiSwitch: {
         styleOverrides: {
           switchBase: {
