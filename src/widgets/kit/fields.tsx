@@ -30,6 +30,7 @@ interface FieldViewProps {
   noIme: boolean;
   lines: number;
   rows?: number;
+  autofocus?: boolean;
   obscure?: boolean;
   textCapitalization?: TextCapitalization;
   textInputAction?: TextInputAction;
@@ -80,6 +81,7 @@ function FieldView(props: FieldViewProps) {
       disabled={props.enabled === false}
       type={props.obscure ? 'password' : 'text'}
       multiline={multiline}
+      autoFocus={props.autofocus}
       // A field of a set number of lines opens that tall and grows with its text from there.
       minRows={multiline ? (rows ?? 1) : undefined}
       maxRows={multiline && rows === undefined ? props.lines : undefined}
@@ -139,6 +141,8 @@ export interface BpFieldProps {
   lines?: number;
   /** A field of this many lines: it opens that tall and grows with its text (`lines` is then unused). */
   rows?: number;
+  /** Takes the focus when it is first drawn (the one field of a dialog). */
+  autofocus?: boolean;
   /** The most characters, with a counter under the field. */
   maxLength?: number;
   onChanged?: (text: string) => void;
