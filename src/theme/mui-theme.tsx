@@ -165,6 +165,8 @@ export function briskoTheme(): Theme {
             // there rather than running past the edge of the screen.
             overflowWrap: 'anywhere',
           },
+          // Buttons drawn from ButtonBase (tiles, chips) write in the app's face, not the system's.
+          button: { fontFamily: 'inherit' },
           '::selection': { backgroundColor: cssColor(Bp.mint, 0.28) },
           'input, textarea': { caretColor: mint },
         },

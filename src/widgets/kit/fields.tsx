@@ -50,7 +50,12 @@ const muted = cssColor(Fixed.muted);
 function adornment(position: 'start' | 'end', icon?: ReactNode, text?: string) {
   if (icon === undefined && !text) return undefined;
   return (
-    <InputAdornment position={position} sx={{ color: muted, '& svg': { color: muted } }}>
+    // Icons at a field's ends are grey unless one is marked `data-tinted` (an icon button that
+    // carries a colour of its own, such as a lime copy button).
+    <InputAdornment
+      position={position}
+      sx={{ color: muted, '& svg:not([data-tinted])': { color: muted } }}
+    >
       {icon ?? text}
     </InputAdornment>
   );
