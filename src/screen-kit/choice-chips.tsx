@@ -23,7 +23,22 @@ function chipLook(bp: BpCss, on: boolean) {
     border: `1px solid ${on ? bp.lime : bp.hairline}`,
     bgcolor: on ? bp.lime : bp.card,
     color: on ? bp.ink : bp.text,
+    // A chip keeps its height and the row's width: a long name ends with an ellipsis.
+    maxWidth: '100%',
+    minWidth: 0,
   } as const;
+}
+
+/** A chip's name on one line, cut with an ellipsis where it is wider than the row. */
+function ChipText({ children }: { children: string }) {
+  return (
+    <Box
+      component="span"
+      sx={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', minWidth: 0 }}
+    >
+      {children}
+    </Box>
+  );
 }
 
 export interface ChoiceChipsProps<K extends string | number> {
@@ -65,14 +80,14 @@ export function ChoiceChips<K extends string | number>({
             onClick={() => onPick(option.key)}
             sx={chipLook(bp, on)}
           >
-            {option.label}
+            <ChipText>{option.label}</ChipText>
           </ButtonBase>
         );
       })}
       {add !== undefined && (
         <ButtonBase onClick={add.onAdd} sx={{ ...chipLook(bp, false), gap: '4px', pl: '10px' }}>
           <Add aria-hidden sx={{ fontSize: 18 }} />
-          {add.label}
+          <ChipText>{add.label}</ChipText>
         </ButtonBase>
       )}
     </ChipRow>
@@ -93,7 +108,7 @@ export function ActionChips({ label, options, onPick }: ActionChipsProps) {
     <ChipRow label={label}>
       {options.map((option) => (
         <ButtonBase key={option.key} onClick={() => onPick(option.key)} sx={chipLook(bp, false)}>
-          {option.label}
+          <ChipText>{option.label}</ChipText>
         </ButtonBase>
       ))}
     </ChipRow>

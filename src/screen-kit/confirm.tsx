@@ -66,6 +66,8 @@ export async function confirm(options: ConfirmOptions): Promise<boolean> {
 
 export interface AskTextOptions {
   title: string;
+  /** The text the field starts with (a name being changed). */
+  value?: string;
   /** The hint inside the empty field. */
   hint?: string;
   /** The label of the button that agrees ("Добавить", "Создать"). */
@@ -78,7 +80,7 @@ export interface AskTextOptions {
  * button (or the keyboard's action key), undefined when declined or dismissed.
  */
 export async function askText(options: AskTextOptions): Promise<string | undefined> {
-  const field = new TextController();
+  const field = new TextController(options.value);
   const agreed = await showBpDialog<boolean>(
     (close) => (
       <ConfirmDialog title={options.title} ok={options.ok} cancel={options.cancel} close={close}>

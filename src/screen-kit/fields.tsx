@@ -24,6 +24,8 @@ export interface MapFieldProps {
   keyboardType?: KeyboardType;
   /** More than one line: a multi-line field of at most this many lines. */
   lines?: number;
+  /** A field of this many lines: it opens that tall and grows with its text. */
+  rows?: number;
   /**
    * What is written for a typed text; the text itself by default. A value of undefined removes
    * the key (an empty number field, say).
@@ -44,6 +46,7 @@ export function MapField({
   helper,
   keyboardType,
   lines = 1,
+  rows,
   parse = (text) => text,
   format = (value) => str(value),
   onChanged,
@@ -57,6 +60,7 @@ export function MapField({
       initialValue={initial}
       keyboardType={keyboardType}
       maxLines={lines}
+      rows={rows}
       onChanged={(text) => {
         const value = parse(text);
         if (value === undefined) delete map[field];

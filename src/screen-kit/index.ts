@@ -16,6 +16,7 @@ export {
   useScreenContext,
   type ScreenContext,
 } from './actions';
+export { answerMessage, answerRedirect } from './answer';
 export {
   useScreenLoad,
   type LoadFailure,

@@ -161,7 +161,12 @@ export function briskoTheme(): Theme {
             fontSize: 14,
             lineHeight: 20 / 14,
             letterSpacing: 0.25,
+            // A service text may hold a word longer than the line (a link, a code): it breaks
+            // there rather than running past the edge of the screen.
+            overflowWrap: 'anywhere',
           },
+          // Buttons drawn from ButtonBase (tiles, chips) write in the app's face, not the system's.
+          button: { fontFamily: 'inherit' },
           '::selection': { backgroundColor: cssColor(Bp.mint, 0.28) },
           'input, textarea': { caretColor: mint },
         },
@@ -194,6 +199,15 @@ export function briskoTheme(): Theme {
           indeterminateIcon: checkboxBox(true, true),
         },
         styleOverrides: { root: { padding: 0, borderRadius: 6 } },
+      },
+      MuiFormControlLabel: {
+        styleOverrides: {
+          // The label's usual pull to the left makes up for a padded control; the box has none,
+          // so it stands at the column's edge, apart from its label, in a row a finger can tap.
+          root: {
+            '&:has(> .MuiCheckbox-root)': { marginLeft: 0, gap: '10px', minHeight: 40 },
+          },
+        },
       },
       MuiSwitch: {
         styleOverrides: {

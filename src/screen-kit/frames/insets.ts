@@ -15,12 +15,14 @@ export function withSafe(px: number, side: keyof typeof SAFE): string {
   return `calc(${px}px + ${SAFE[side]})`;
 }
 
-/** The padding of a page's body: the standard sides and end, clear of the safe areas. */
-export function pageBodyPadding(top: number) {
+/**
+ * The padding of a page's body: the standard sides (or `side`) and end, clear of the safe areas.
+ */
+export function pageBodyPadding(top: number, side: number = PAGE_SIDE) {
   return {
     pt: `${top}px`,
     pb: withSafe(PAGE_END, 'bottom'),
-    pl: withSafe(PAGE_SIDE, 'left'),
-    pr: withSafe(PAGE_SIDE, 'right'),
+    pl: withSafe(side, 'left'),
+    pr: withSafe(side, 'right'),
   } as const;
 }

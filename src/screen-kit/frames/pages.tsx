@@ -15,6 +15,11 @@ export interface ScreenPageProps extends TopBarProps {
   component?: 'main' | 'article' | 'div';
   /** Space between the bar and the content. */
   top?: number;
+  /**
+   * Space at the left and right edges, besides the safe areas (0 for a page whose parts pad
+   * themselves, such as the tabs of one page).
+   */
+  side?: number;
   /** Without the standard side and end padding (a canvas, a chat that lays out its own edges). */
   bare?: boolean;
   /**
@@ -52,6 +57,7 @@ export function ScreenPage({
   onRefresh,
   component = 'main',
   top = 8,
+  side = PAGE_SIDE,
   bare = false,
   footer,
   fill = false,
@@ -77,7 +83,7 @@ export function ScreenPage({
     <Refreshable onRefresh={onRefresh}>
       <Box
         component={component}
-        sx={{ ...(bare ? {} : pageBodyPadding(top)), overflowWrap: 'anywhere' }}
+        sx={{ ...(bare ? {} : pageBodyPadding(top, side)), overflowWrap: 'anywhere' }}
       >
         {children}
       </Box>

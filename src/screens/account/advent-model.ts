@@ -1,3 +1,4 @@
+import { answerMessage } from '../../screen-kit/answer';
 import { asBool, asInt, asMap, asMapList, isJsonMap, str, type JsonMap } from '../../util/coerce';
 
 export const SEASON_LINE = '8 ДЕКАБРЯ — 1 ЯНВАРЯ';
@@ -72,7 +73,7 @@ export function ownGift(day: JsonMap): Gift {
 export function openedGift(answer: JsonMap, day: JsonMap): Gift {
   return {
     title: str(answer.title, str(day.title, GIFT_FALLBACK)),
-    text: str(answer.message, str(day.body)),
+    text: answerMessage(answer, str(day.body)),
     pendingTry: asBool(asMap(answer.gift).pending_try),
   };
 }

@@ -2,6 +2,7 @@ import Box from '@mui/material/Box';
 import { useRef } from 'react';
 import {
   LoadView,
+  answerMessage,
   pathTo,
   rowKey,
   runApi,
@@ -115,7 +116,7 @@ export function AdventScreen() {
       const answer = await session.api.call(contentActions.adventTry, true, { addon: key });
       if (!context.mounted) return;
       adopt(answer);
-      toast(str(answer.message, ADDON_GIVEN));
+      toast(answerMessage(answer, ADDON_GIVEN));
     });
 
   const reveal = async (gift: Gift, addons: JsonMap[]) => {

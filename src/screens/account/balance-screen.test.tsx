@@ -235,6 +235,16 @@ describe('BalanceScreen', () => {
     await waitFor(() => expect(http.actions().slice(-2)).toEqual(['app.balance', 'app.home']));
   });
 
+  it('toasts its own text for a message that is not text, and opens no redirect that is not text', async () => {
+    const { opener } = await start([{ body: BALANCE }], {
+      'topup.create': [{ body: { ok: true, redirect: 42, message: { a: 1 } } }],
+    });
+    await userEvent.click(await screen.findByRole('checkbox'));
+    await userEvent.click(sendButton('Отправить заявку'));
+    await waitFor(() => expect(toastText()).toBe('ГотовоДействие выполнено'));
+    expect(opener.opened).toEqual([]);
+  });
+
   it('reports an accepted top-up as done when the home refresh after it fails', async () => {
     const { http } = await start([{ body: BALANCE }], {
       'topup.create': [made],

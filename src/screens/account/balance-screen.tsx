@@ -12,6 +12,8 @@ import {
   LoadView,
   OPEN_LINK_FAILED,
   openExternal,
+  answerMessage,
+  answerRedirect,
   pathTo,
   rowKey,
   ScreenPage,
@@ -132,10 +134,9 @@ export function BalanceScreen() {
           form ? null : Object.fromEntries(fields),
           form,
         );
-        if (done.redirect !== undefined && done.redirect !== null && context.mounted) {
-          await openRedirect(str(done.redirect));
-        }
-        if (context.mounted) toast(str(done.message, 'Готово'));
+        const link = answerRedirect(done);
+        if (link !== null && context.mounted) await openRedirect(link);
+        if (context.mounted) toast(answerMessage(done, 'Готово'));
         await balance.reload({ quiet: true });
         // The request is made: a home that cannot be read now only leaves the tabs' balance
         // behind (a blocked answer still blocks the session).

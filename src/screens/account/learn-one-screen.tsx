@@ -92,7 +92,7 @@ export function LearnOneScreen({ id }: { id: number }) {
   };
 
   return (
-    <ScreenPage title={video ? 'Видеоурок' : 'Урок'} back="pop" component="article">
+    <ScreenPage title={video ? 'Видеоурок' : 'Урок'} back="app" component="article">
       {lesson.loading ? (
         <LoadingRing />
       ) : (

@@ -211,3 +211,19 @@ describe('LearnOneScreen', () => {
     expect(ring()).toBeNull();
   });
 });
+
+describe('a lesson page opened first, from a shared link', () => {
+  it.each(['/learn', '/learn/1'])('%s has a back arrow into the app', async (url) => {
+    await renderScreen({
+      routes: [list, one],
+      url,
+      home: {},
+      script: (http) =>
+        http
+          .on('app.learn', answer(LESSONS))
+          .on('app.learn.one', { body: { ok: true, item: { kind: 'text', title: 'Урок' } } }),
+    });
+    await userEvent.click(await screen.findByRole('button', { name: 'Назад' }));
+    expect(await landedAt('/app')).toBeInTheDocument();
+  });
+});

@@ -221,7 +221,7 @@ export function LearnScreen({ kind: initialKind, embedded }: { kind: string; emb
     );
   }
   return (
-    <ScreenPage title="Обучение" back="pop" onRefresh={lessons.reload}>
+    <ScreenPage title="Обучение" back="app" onRefresh={lessons.reload}>
       {tabs}
       {body}
     </ScreenPage>

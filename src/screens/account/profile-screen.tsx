@@ -57,7 +57,7 @@ export function ProfileScreen() {
   };
 
   return (
-    <ScreenPage title="Профиль" back="pop">
+    <ScreenPage title="Профиль" back="pop" top={18}>
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: '14px' }}>
         <BpField controller={name} decoration={{ labelText: 'Имя' }} textCapitalization="words" />
         <BpField

@@ -6,7 +6,7 @@ import { FakeAppLifecycle } from '../../platform/app-lifecycle/fake';
 import { barcodeScanner, ScannerError } from '../../platform/barcode-scanner';
 import { FakeBarcodeScanner } from '../../platform/barcode-scanner/fake';
 import { defineRoute } from '../../router';
-import { renderScreen, resetScreen } from '../../test/render-screen';
+import { renderScreen, resetScreen, toastText } from '../../test/render-screen';
 import { ScanScreen } from './scan-screen';
 
 let scanner: FakeBarcodeScanner;
@@ -121,12 +121,13 @@ describe('ScanScreen', () => {
     await waitFor(() => expect(second.results).toEqual(['helloworld']));
   });
 
-  it('reads a code from a picked picture; a picture without one returns nothing', async () => {
+  it('reads a code from a picked picture; a picture without one says so and stays', async () => {
     const { results } = await open();
     const input = await screen.findByLabelText('Файл с QR');
     await userEvent.upload(input, new File(['x'], 'empty.png', { type: 'image/png' }));
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await waitFor(() => expect(toastText()).toContain('QR-код не найден'));
     expect(results).toEqual([]);
+    expect(screen.getByLabelText('Файл с QR')).toBeInTheDocument();
     scanner.imageCapture = { barcodes: [{ displayValue: 'https://k.by/BP1.L.desk-login-demo' }] };
     await userEvent.upload(input, new File(['x'], 'qr.png', { type: 'image/png' }));
     await waitFor(() => expect(results).toEqual(['BP1.L.desk-login-demo']));

@@ -8,9 +8,11 @@ import { barcodeScanner, SCANNING_CLASS } from '../../platform/barcode-scanner';
 import { isNative } from '../../platform/slot';
 import { ScreenPage, useScreenContext } from '../../screen-kit';
 import { useBp } from '../../theme';
-import { BpField, GhostButton, useTextController } from '../../widgets';
+import { BpField, GhostButton, toast, useTextController } from '../../widgets';
 import { cutPayCode } from './paycode-cut';
 import { codeOfCapture, useScanSession, type ScanSession } from './scan-session';
+
+export const NO_CODE_IN_PICTURE = 'QR-код не найден';
 
 const HINT = 'Наведите камеру на QR из приложения или с сайта. Это код, не ссылка.';
 
@@ -26,6 +28,7 @@ const transparentWhileScanning = {
  * pasted, or read from a picture. Both go the way a capture goes.
  */
 function BrowserFallback({ scan }: { scan: ScanSession }) {
+  const context = useScreenContext();
   const typed = useTextController();
   const file = useRef<HTMLInputElement>(null);
   const hand = () => scan.take(cutPayCode(typed.text));
@@ -34,7 +37,13 @@ function BrowserFallback({ scan }: { scan: ScanSession }) {
     const capture = await barcodeScanner()
       .readImage({ image: picked })
       .catch(() => ({ barcodes: [] }));
-    scan.take(codeOfCapture(capture));
+    const code = codeOfCapture(capture);
+    // A picture the user chose must answer: without a code it says so, and the page stays.
+    if (code === '') {
+      if (context.mounted) toast(NO_CODE_IN_PICTURE, { bad: true });
+      return;
+    }
+    scan.take(code);
   };
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: '10px' }}>

@@ -21,6 +21,7 @@ function AccessDialog({ close }: { close: CloseModal<string> }) {
       <Box sx={{ height: '12px' }} />
       <BpField
         controller={comment}
+        autofocus
         maxLength={ACCESS_COMMENT_MAX}
         textInputAction="done"
         decoration={{ hintText: 'Кратко, зачем заходите' }}

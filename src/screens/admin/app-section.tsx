@@ -68,7 +68,7 @@ export function AppSection({ frame }: { frame: ConsoleFrame }) {
       </Box>
       <BpField controller={title} decoration={{ labelText: 'Заголовок' }} />
       <Gap h={10} />
-      <BpField controller={body} lines={4} decoration={{ labelText: 'Текст' }} />
+      <BpField controller={body} rows={4} decoration={{ labelText: 'Текст' }} />
       <Gap h={10} />
       <PushTargetBlock frame={frame} title={title} body={body} />
     </SectionList>
@@ -117,7 +117,7 @@ function SettingsBlock({ frame }: { frame: ConsoleFrame }) {
       <Gap h={8} />
       <BpField
         controller={texts.maintenance_msg}
-        lines={3}
+        rows={3}
         decoration={{ labelText: 'Сообщение на технических работах' }}
       />
       <Gap h={10} />

@@ -56,7 +56,7 @@ export function PaySection({ frame }: { frame: ConsoleFrame }) {
       onClick={() => void copyText(context, controller.text, 'Скопировано')}
       sx={{ color: bp.lime }}
     >
-      <ContentCopy />
+      <ContentCopy data-tinted />
     </IconButton>
   );
   const rowEnd = (request: JsonMap) => {

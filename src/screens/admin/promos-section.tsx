@@ -12,8 +12,8 @@ import { consoleActions } from '../../api/actions';
 const TEXTS: readonly FormText<'title' | 'badge' | 'body' | 'tg_text' | 'discount_value'>[] = [
   { key: 'title', label: 'Название' },
   { key: 'badge', label: 'Бейдж' },
-  { key: 'body', label: 'Текст', lines: 3 },
-  { key: 'tg_text', label: 'Telegram', lines: 3 },
+  { key: 'body', label: 'Текст', rows: 3 },
+  { key: 'tg_text', label: 'Telegram', rows: 3 },
   { key: 'discount_value', label: 'Размер скидки' },
 ];
 

@@ -8,6 +8,8 @@ export interface FormText<K extends string> {
   label: string;
   /** The most lines the field grows to; one by default. */
   lines?: number;
+  /** A field of this many lines: it opens that tall and grows with its text. */
+  rows?: number;
   keyboard?: KeyboardType;
 }
 
@@ -24,11 +26,12 @@ export async function editRecord<F extends Record<K, string>, K extends string>(
 ): Promise<F | undefined> {
   const controllers = new Map(texts.map(({ key }) => [key, new TextController(form[key])]));
   const saved = await formSheet(
-    texts.map(({ key, label, lines, keyboard }) => (
+    texts.map(({ key, label, lines, rows, keyboard }) => (
       <BpField
         key={key}
         controller={controllers.get(key)}
         lines={lines}
+        rows={rows}
         keyboardType={keyboard}
         decoration={{ labelText: label }}
       />

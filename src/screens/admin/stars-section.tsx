@@ -92,7 +92,7 @@ function StarsSettings({ frame, ui }: { frame: ConsoleFrame; ui: JsonMap }) {
       <Gap />
       {textKeys(ui).map((key) => (
         <Box key={key} sx={{ mb: '8px' }}>
-          <BpField controller={textField(key)} lines={3} decoration={{ labelText: key }} />
+          <BpField controller={textField(key)} rows={3} decoration={{ labelText: key }} />
         </Box>
       ))}
       <LimeButton label="Сохранить оформление" onPressed={() => void save()} />

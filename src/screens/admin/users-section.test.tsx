@@ -274,6 +274,18 @@ describe('the user sheet', () => {
     expect(loads(http).filter((request) => request.user_id !== undefined)).toHaveLength(1);
   });
 
+  it('puts the focus into the access comment at once, so typing never reaches the sheet', async () => {
+    await openUsers(usersService(), { user: { id: 3 } });
+    const sheet = within(await openSheet());
+    await userEvent.click(sheet.getByRole('button', { name: 'Запрос доступа' }));
+    const dialog = within(await screen.findByRole('dialog', { name: 'Запрос доступа' }));
+    const field = dialog.getByPlaceholderText('Кратко, зачем заходите');
+    await waitFor(() => expect(field).toHaveFocus());
+    await userEvent.keyboard('проверка');
+    expect(field).toHaveValue('проверка');
+    expect(sheet.getByLabelText('Комментарий')).toHaveValue('');
+  });
+
   it('hides "Запрос доступа" on the own card and the salary from staff who are not owners', async () => {
     await openUsers(usersService(), { user: { id: 7, is_owner: false } });
     const sheet = within(await openSheet());

@@ -1,5 +1,5 @@
 import { ApiException } from '../../api/client';
-import type { ScreenContext } from '../../screen-kit';
+import { answerMessage, type ScreenContext } from '../../screen-kit';
 import { str, type JsonMap } from '../../util/coerce';
 import { toast } from '../../widgets';
 import { verifyLocation } from './auth-logic';
@@ -36,7 +36,7 @@ export function followAuthAnswer(
   fail: (text: string) => void,
 ): void {
   if (answer.need_verify === true) {
-    toast(str(answer.message, texts.verify));
+    toast(answerMessage(answer, texts.verify));
     screen.nav.go(verifyLocation(answer.email, typedEmail, answer.verify_uid));
   } else if (typeof answer.token === 'string') {
     screen.nav.go('/app');

@@ -32,7 +32,7 @@ export function BroadcastScreen({ uid }: { uid: string }) {
     );
 
   return (
-    <ScreenPage title="Рассылка" back="pop">
+    <ScreenPage title="Рассылка" back="pop" top={18}>
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: '14px', pb: '28px' }}>
         <BpField
           controller={message}

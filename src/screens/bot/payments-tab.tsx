@@ -32,7 +32,7 @@ export function PaymentsTab({ settings, form, saving, onSave }: PaymentsTabProps
           />
           <BpField
             controller={form.starsThanks}
-            lines={3}
+            rows={3}
             decoration={{ labelText: 'Сообщение после оплаты' }}
           />
           <PaymentsGoods goods={form.goods} onChange={form.setGoods} />
@@ -54,7 +54,7 @@ export function PaymentsTab({ settings, form, saving, onSave }: PaymentsTabProps
             label="Секретный ключ"
             stored={asBool(payments.has_secret)}
           />
-          <BpField controller={form.extra} lines={3} decoration={{ labelText: 'Дополнительно' }} />
+          <BpField controller={form.extra} rows={3} decoration={{ labelText: 'Дополнительно' }} />
         </>
       ) : (
         <Note>Касса (ЮKassa / карта) — в тарифе «Профессиональный».</Note>

@@ -13,6 +13,7 @@ import MoreVert from '@mui/icons-material/MoreVert';
 import Search from '@mui/icons-material/Search';
 import { useRef, useState } from 'react';
 import {
+  askText,
   LoadView,
   pathTo,
   runApi,
@@ -26,7 +27,6 @@ import { cssColor, Fixed, useBp } from '../../theme';
 import { asBool, asMap, str, type JsonMap } from '../../util/coerce';
 import { rowKey } from '../../util/list-ids';
 import { BpField, GlassCard, HelpBanner, showCanvasTour } from '../../widgets';
-import { askText } from './scenarios-controls';
 import { ReactionsTab } from './reactions-tab';
 import { filterScenarios, hasChannel, scenarioLine } from './scenarios-model';
 import { createScenario, saveOwnTemplate, type ScenarioListPage } from './scenarios-sheets';
@@ -43,7 +43,7 @@ function ScenarioCard({
   const [menu, setMenu] = useState<HTMLElement | null>(null);
   const sid = scenario.id;
   const rename = async () => {
-    const text = await askText('Название', str(scenario.name), 'Сохранить');
+    const text = await askText({ title: 'Название', value: str(scenario.name), ok: 'Сохранить' });
     const name = (text ?? '').trim();
     if (name !== '') await page.run(flowActions.scenarioRename, { sid, name }, 'Сохранено');
   };

@@ -8,6 +8,7 @@ import Add from '@mui/icons-material/Add';
 import EditNote from '@mui/icons-material/EditNote';
 import { useRef, useState } from 'react';
 import {
+  askText,
   LoadView,
   MapField,
   rowKey,
@@ -22,7 +23,7 @@ import { useSessionOnce } from '../../state/session-context';
 import { useBp } from '../../theme';
 import { asMap, asMapList, str, type JsonMap } from '../../util/coerce';
 import { GlassCard } from '../../widgets';
-import { askText, DeleteIcon } from './scenarios-controls';
+import { DeleteIcon } from './scenarios-controls';
 import {
   applyEdit,
   buildVar,
@@ -127,7 +128,11 @@ export function VarsScreen({ uid }: { uid: string }) {
 
   const setGlobal = async (variable: JsonMap) => {
     const key = str(variable.key);
-    const value = await askText(`Значение {${key}}`, str(latest.current?.global[key]), 'Записать');
+    const value = await askText({
+      title: `Значение {${key}}`,
+      value: str(latest.current?.global[key]),
+      ok: 'Записать',
+    });
     if (value === undefined) return;
     await runApi(
       context,

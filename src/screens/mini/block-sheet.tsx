@@ -356,7 +356,7 @@ function BlockSheet({
       </Box>
       {textFields(type).map((spec) => (
         <Box key={spec.key} sx={{ mb: '10px' }}>
-          <MapField map={block} field={spec.key} label={spec.label} lines={spec.lines} />
+          <MapField map={block} field={spec.key} label={spec.label} rows={spec.lines} />
         </Box>
       ))}
       <BlockLists host={host} block={block} redraw={redraw} />

@@ -161,7 +161,7 @@ export function MiniBuilderScreen({ uid }: { uid: string }) {
   );
 
   return (
-    <ScreenPage title="Mini App" back="pop" actions={saveAction}>
+    <ScreenPage title="Mini App" back="pop" actions={saveAction} top={18}>
       <LoadView load={load}>
         {(data) => data !== undefined && <MiniBuilder draft={data} />}
       </LoadView>

@@ -53,6 +53,9 @@ export function BotToolsScreen({ uid, tab }: { uid: string; tab: number }) {
     <ScreenPage
       title="Инструменты"
       back="pop"
+      // Every tab page keeps its own margin, as a page of its own would.
+      top={0}
+      side={0}
       bottom={<ToolTabStrip index={index} select={setIndex} />}
     >
       <Box

@@ -18,15 +18,32 @@ import { AddRow, RowDelete } from './row-controls';
 import type { ToolTabProps } from './tool-tabs';
 import { toolsActions } from '../../api/actions';
 
+// Four controls share one row: the fields keep a narrower inner margin, so the labels ("Значение")
+// fit a quarter of a phone's width.
+const NARROW_FIELDS = {
+  '& .MuiOutlinedInput-root': { paddingLeft: '10px', paddingRight: '10px' },
+  '& .MuiOutlinedInput-input': { paddingLeft: 0, paddingRight: 0 },
+  '& .MuiSelect-select.MuiOutlinedInput-input': { paddingRight: '24px' },
+  '& .MuiSelect-icon': { right: '2px' },
+  '& .MuiInputLabel-root': {
+    transform: 'translate(10px, 16px) scale(1)',
+    maxWidth: 'calc(100% - 20px)',
+  },
+  '& .MuiInputLabel-root.MuiInputLabel-shrink': {
+    transform: 'translate(10px, -9px) scale(0.75)',
+    maxWidth: 'calc(133% - 20px)',
+  },
+} as const;
+
 function CouponRow({ coupon, onDelete }: { coupon: JsonMap; onDelete: () => void }) {
   // An unknown type shows no option, and stays the coupon's own until one is picked.
   const [type, setType] = useState(() => str(coupon.type, 'percent'));
   return (
-    <Box sx={{ display: 'flex', gap: '8px', alignItems: 'center' }}>
+    <Box sx={{ display: 'flex', gap: '6px', alignItems: 'center', ...NARROW_FIELDS }}>
       <Box sx={{ flex: 2, minWidth: 0 }}>
         <MapField map={coupon} field="code" label="Код" />
       </Box>
-      <Box sx={{ flex: '0 0 92px' }}>
+      <Box sx={{ flex: 1, minWidth: 0 }}>
         <ChoiceMenu
           label="Тип"
           options={COUPON_TYPES}

@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import { LoadView, rowKey, runApi, useScreenContext, useScreenLoad } from '../../screen-kit';
+import { answerRedirect, LoadView, rowKey, runApi, useScreenContext, useScreenLoad } from '../../screen-kit';
 import { useSessionOnce } from '../../state/session-context';
 import { asBool, asMapList, str, type JsonMap } from '../../util/coerce';
 import { toast } from '../../widgets';
@@ -24,7 +24,7 @@ export function ServicesTab({ uid }: ToolTabProps) {
   const connect = (service: JsonMap) =>
     runApi(context, async () => {
       const answer = await api.call(toolsActions.integConnect, true, { uid, id: service.id });
-      if (str(answer.redirect) !== '' && context.mounted) toast('Откройте подключение на сайте');
+      if (answerRedirect(answer) !== null && context.mounted) toast('Откройте подключение на сайте');
       await list.reload({ quiet: true });
     });
   const disconnect = (service: JsonMap) =>

@@ -23,7 +23,7 @@ function TemplateCard({ template, onDelete }: { template: JsonMap; onDelete: () 
       <Box sx={{ display: 'flex', gap: '8px', alignItems: 'flex-start' }}>
         <Box sx={{ flex: 1, minWidth: 0, display: 'grid', gap: '10px' }}>
           <MapField map={template} field="title" label="Название" />
-          <MapField map={template} field="body" label="Текст" lines={3} />
+          <MapField map={template} field="body" label="Текст" rows={3} />
         </Box>
         <RowDelete label="Удалить шаблон" onDelete={onDelete} />
       </Box>

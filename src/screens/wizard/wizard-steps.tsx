@@ -167,7 +167,7 @@ export function StepQa({
           {answers ? (
             <BpFormField
               decoration={{ labelText: 'Ответ' }}
-              maxLines={2}
+              rows={2}
               initialValue={str(item.a)}
               onChanged={(text) => (item.a = text)}
             />
@@ -255,7 +255,7 @@ export function StepFinal({
       )}
       <BpField
         controller={welcome}
-        lines={3}
+        rows={3}
         decoration={{
           labelText: 'Приветствие (необязательно)',
           hintText: 'Здравствуйте, {first_name}!',

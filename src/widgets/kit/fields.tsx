@@ -29,6 +29,8 @@ interface FieldViewProps {
   keyboardType: KeyboardType;
   noIme: boolean;
   lines: number;
+  rows?: number;
+  autofocus?: boolean;
   obscure?: boolean;
   textCapitalization?: TextCapitalization;
   textInputAction?: TextInputAction;
@@ -48,7 +50,12 @@ const muted = cssColor(Fixed.muted);
 function adornment(position: 'start' | 'end', icon?: ReactNode, text?: string) {
   if (icon === undefined && !text) return undefined;
   return (
-    <InputAdornment position={position} sx={{ color: muted, '& svg': { color: muted } }}>
+    // Icons at a field's ends are grey unless one is marked `data-tinted` (an icon button that
+    // carries a colour of its own, such as a lime copy button).
+    <InputAdornment
+      position={position}
+      sx={{ color: muted, '& svg:not([data-tinted])': { color: muted } }}
+    >
       {icon ?? text}
     </InputAdornment>
   );
@@ -60,7 +67,8 @@ function FieldView(props: FieldViewProps) {
   const error = (decoration.errorText ?? '') !== '';
   const below = error ? decoration.errorText : decoration.helperText;
   const counter = maxLength !== undefined ? `${props.length}/${maxLength}` : undefined;
-  const multiline = !props.obscure && props.lines > 1;
+  const rows = props.obscure ? undefined : props.rows;
+  const multiline = !props.obscure && (props.lines > 1 || (rows ?? 1) > 1);
   const autocomplete =
     props.autofillHints && props.autofillHints.length > 0
       ? autocompleteOf(props.autofillHints)
@@ -78,8 +86,10 @@ function FieldView(props: FieldViewProps) {
       disabled={props.enabled === false}
       type={props.obscure ? 'password' : 'text'}
       multiline={multiline}
-      minRows={multiline ? 1 : undefined}
-      maxRows={multiline ? props.lines : undefined}
+      autoFocus={props.autofocus}
+      // A field of a set number of lines opens that tall and grows with its text from there.
+      minRows={multiline ? (rows ?? 1) : undefined}
+      maxRows={multiline && rows === undefined ? props.lines : undefined}
       value={props.value}
       defaultValue={props.defaultValue}
       onChange={(event) => props.onText(event.target.value)}
@@ -134,6 +144,10 @@ export interface BpFieldProps {
   obscure?: boolean;
   /** The most lines shown. Default 1. */
   lines?: number;
+  /** A field of this many lines: it opens that tall and grows with its text (`lines` is then unused). */
+  rows?: number;
+  /** Takes the focus when it is first drawn (the one field of a dialog). */
+  autofocus?: boolean;
   /** The most characters, with a counter under the field. */
   maxLength?: number;
   onChanged?: (text: string) => void;
@@ -159,7 +173,8 @@ export function BpField({
   const [own] = useState(() => new TextController(text ?? ''));
   const active = controller ?? own;
   const value = useSyncExternalStore(active.subscribe, () => active.text);
-  const type = keyboardType ?? (lines > 1 && !obscure ? 'multiline' : 'text');
+  const tall = lines > 1 || (rest.rows ?? 1) > 1;
+  const type = keyboardType ?? (tall && !obscure ? 'multiline' : 'text');
   return (
     <FieldView
       {...rest}
@@ -185,6 +200,8 @@ export interface BpFormFieldProps {
   onChanged: (text: string) => void;
   keyboardType?: KeyboardType;
   maxLines?: number;
+  /** Opens this many lines tall and grows with its text (`maxLines` is then unused). */
+  rows?: number;
 }
 
 /** A field of an editor form: it starts from `initialValue` and reports each change. */
@@ -194,13 +211,16 @@ export function BpFormField({
   onChanged,
   keyboardType,
   maxLines = 1,
+  rows,
 }: BpFormFieldProps) {
+  const tall = maxLines > 1 || (rows ?? 1) > 1;
   return (
     <FieldView
       decoration={decoration}
-      keyboardType={keyboardType ?? (maxLines > 1 ? 'multiline' : 'text')}
+      keyboardType={keyboardType ?? (tall ? 'multiline' : 'text')}
       noIme={bpNoIme(keyboardType)}
       lines={maxLines}
+      rows={rows}
       length={0}
       defaultValue={initialValue}
       onText={onChanged}

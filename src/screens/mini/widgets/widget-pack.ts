@@ -1,3 +1,4 @@
+import { answerMessage } from '../../../screen-kit/answer';
 import { asList, copyMap, isJsonMap, newId, str, type JsonMap } from '../../../util/coerce';
 import { nextFreeId } from '../../../util/list-ids';
 
@@ -124,4 +125,4 @@ export function mergeSaveAnswer(draft: WidgetDraft, answer: JsonMap): void {
 }
 
 /** The toast of a save: the answer's "message", else "Виджеты сохранены". */
-export const savedText = (answer: JsonMap): string => str(answer.message, 'Виджеты сохранены');
+export const savedText = (answer: JsonMap): string => answerMessage(answer, 'Виджеты сохранены');

@@ -109,8 +109,8 @@ export function WidgetEditor({
   canSave,
 }: WidgetEditorProps) {
   const buttons = widgetButtons(widget);
-  const text = (field: string, label: string, lines = 1) => (
-    <MapField map={widget} field={field} label={label} lines={lines} onChanged={refresh} />
+  const text = (field: string, label: string, rows = 1) => (
+    <MapField map={widget} field={field} label={label} rows={rows} onChanged={refresh} />
   );
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: '12px' }}>

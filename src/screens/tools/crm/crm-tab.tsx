@@ -42,7 +42,7 @@ export function CrmTab({ uid }: ToolTabProps) {
     <LoadView load={tab}>
       {(data) =>
         data && (
-          <Box sx={{ display: 'grid', gap: '28px', pt: '10px', pb: '18px' }}>
+          <Box sx={{ display: 'grid', gap: '28px', p: '18px' }}>
             <LeadBoard uid={uid} board={data.board} refresh={refreshBoard} />
             <ProductsSection uid={uid} products={data.products} refresh={refreshProducts} />
             <ConnectionsSection uid={uid} crm={data.crm} />

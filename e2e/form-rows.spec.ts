@@ -1,0 +1,27 @@
+import { expect, test } from '@playwright/test';
+import { AFTER_SPLASH, signInQuietly } from './support';
+
+test('the alerts boxes stand in the column apart from their labels; the coupon row fits its labels', async ({
+  page,
+}) => {
+  await signInQuietly(page);
+  await page.goto('/bot/demo-shop/tools');
+  await page.getByRole('tab', { name: 'Алерты' }).click(AFTER_SPLASH);
+  const heading = page.getByRole('heading', { name: 'Алерты' });
+  const box = page.getByRole('checkbox', { name: 'HTTP сбой' });
+  await expect(box).toBeVisible();
+  const column = (await heading.boundingBox())!.x;
+  const mark = (await box.locator('..').boundingBox())!;
+  const label = (await page.getByText('HTTP сбой', { exact: true }).boundingBox())!;
+  expect(mark.x).toBeGreaterThanOrEqual(column);
+  expect(label.x - (mark.x + mark.width)).toBeGreaterThanOrEqual(8);
+
+  await page.getByRole('tab', { name: 'Промо' }).click();
+  const code = page.getByRole('textbox', { name: 'Код' }).first();
+  await expect(code).toBeVisible();
+  const value = page.locator('label', { hasText: 'Значение' }).first();
+  expect(await value.evaluate((element) => element.scrollWidth <= element.clientWidth)).toBe(true);
+  const width = async (name: string) =>
+    (await page.getByRole('textbox', { name }).first().locator('..').boundingBox())!.width;
+  expect((await width('Код')) / (await width('Значение'))).toBeCloseTo(2, 0);
+});
