@@ -1,6 +1,6 @@
 import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
-import type { Choice } from './codes-model';
+import type { Choice } from './offers/codes-model';
 
 export interface ChoiceDropProps {
   /** The accessible name: the drop-down shows no label of its own. */
