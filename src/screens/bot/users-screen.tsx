@@ -48,7 +48,7 @@ const UserRow = memo(function UserRow({
 }) {
   const card = userCard(user);
   return (
-    <li className="pl-card">
+    <div className="pl-card">
       <button type="button" className="pl-open" onClick={() => open(card.userId)}>
         <span className="pl-title strong">{card.title}</span>
         <span className="pl-line">{card.line}</span>
@@ -58,7 +58,7 @@ const UserRow = memo(function UserRow({
         <TagButton onTap={() => tag(user)} />
         <UnreadBadge count={card.unread} />
       </span>
-    </li>
+    </div>
   );
 });
 
@@ -155,7 +155,7 @@ function PeopleTab({
     () => filterUsers(users, shownQuery, platform),
     [users, shownQuery, platform],
   );
-  const keys = personKeys(shown);
+  const keys = useMemo(() => personKeys(shown), [shown]);
   // Read at each redraw, without listening.
   const chips = [
     { key: '', label: 'Все' },
@@ -170,11 +170,12 @@ function PeopleTab({
         onChanged={onQuery}
       />
       <ChoiceChips label="Площадка" options={chips} selected={platform} onPick={onPlatform} />
-      <PeopleList label="Пользователи">
-        {shown.map((user, i) => (
-          <UserRow key={keys[i]} user={user} open={open} tag={tag} />
-        ))}
-      </PeopleList>
+      <PeopleList
+        label="Пользователи"
+        items={shown}
+        keys={keys}
+        renderRow={(user) => <UserRow user={user} open={open} tag={tag} />}
+      />
     </Box>
   );
 }
