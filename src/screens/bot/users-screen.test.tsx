@@ -206,4 +206,27 @@ describe('UsersScreen with thousands of people', () => {
     await userEvent.click(screen.getByRole('button', { name: 'VK' }));
     await waitFor(() => expect(titles()).toEqual(['Zоя']));
   });
+
+  it('ticks a member far down the list editor after a scroll', async () => {
+    const { http } = await start({
+      'users.list': [{ body: { ok: true, users: many, tags: [] } }],
+      'crm.list.save': [{ body: { ok: true } }],
+    });
+    await screen.findByText('Человек 1');
+    await userEvent.click(screen.getByRole('tab', { name: 'Списки' }));
+    await userEvent.click(screen.getByRole('button', { name: 'Добавить список' }));
+    const sheet = await screen.findByRole('dialog', { name: 'Список' });
+    const members = within(sheet).getByRole('list', { name: 'Участники' });
+    expect(within(members).getAllByRole('checkbox').length).toBeLessThan(40);
+    await userEvent.type(within(sheet).getByRole('textbox', { name: 'Название списка' }), 'Все');
+    scrollToEnd(members);
+    await userEvent.click(await within(sheet).findByRole('checkbox', { name: 'Человек 2000' }));
+    await userEvent.click(within(sheet).getByRole('button', { name: 'Сохранить' }));
+    await waitFor(() => expect(http.last('crm.list.save')).toBeDefined());
+    expect(http.last('crm.list.save')!.json).toEqual({
+      uid: 'b1',
+      name: 'Все',
+      user_ids: ['2000'],
+    });
+  });
 });
