@@ -4,20 +4,46 @@ import { afterEach, beforeEach } from 'vitest';
 /**
  * jsdom lays nothing out, so a virtualised list would find no room to draw rows in. This gives
  * every element a client height of `viewport` and every list row (an element with a
- * `data-index`) an offset height of `row`, and puts elements as far up as the elements around
+ * `data-index`) an offset height of `row`, makes an element's content as tall as the lists in
+ * it, tells of a script's scroll with a scroll event, and puts elements as far up as the elements around
  * them are scrolled, as a browser would. Returns the function that takes the fake away.
  */
 export function fakeLayout({ viewport = 600, row = 60 } = {}): () => void {
   const proto = HTMLElement.prototype;
-  const saved = ['clientHeight', 'clientWidth', 'offsetHeight', 'getBoundingClientRect'].map(
-    (name) => [name, Object.getOwnPropertyDescriptor(proto, name)] as const,
-  );
+  const saved = [
+    'clientHeight',
+    'clientWidth',
+    'offsetHeight',
+    'scrollHeight',
+    'scrollTop',
+    'getBoundingClientRect',
+  ].map((name) => [name, Object.getOwnPropertyDescriptor(proto, name)] as const);
   Object.defineProperty(proto, 'clientHeight', { configurable: true, get: () => viewport });
   Object.defineProperty(proto, 'clientWidth', { configurable: true, get: () => 400 });
   Object.defineProperty(proto, 'offsetHeight', {
     configurable: true,
     get(this: HTMLElement) {
       return this.hasAttribute('data-index') ? row : 0;
+    },
+  });
+  // As tall as the tallest virtualised list in it (the height the list gives itself).
+  Object.defineProperty(proto, 'scrollHeight', {
+    configurable: true,
+    get(this: HTMLElement) {
+      const lists = [...this.querySelectorAll<HTMLElement>('ul[style], ol[style]')];
+      return Math.max(viewport, ...lists.map((list) => parseFloat(list.style.height) || 0));
+    },
+  });
+  // A script's scroll tells the page, as a browser's does, a moment later.
+  const offsets = new WeakMap<HTMLElement, number>();
+  Object.defineProperty(proto, 'scrollTop', {
+    configurable: true,
+    get(this: HTMLElement) {
+      return offsets.get(this) ?? 0;
+    },
+    set(this: HTMLElement, top: number) {
+      offsets.set(this, top);
+      setTimeout(() => this.dispatchEvent(new Event('scroll')), 0);
     },
   });
   Object.defineProperty(proto, 'getBoundingClientRect', {

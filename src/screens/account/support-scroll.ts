@@ -1,26 +1,40 @@
 /** The length of the chat's scroll to its newest message. */
 export const SCROLL_MS = 250;
 
+/** Frames the scroll may go on after its time, while the end still moves. */
+const SETTLE_FRAMES = 10;
+
 /** A cubic ease-out: fast at first, settling at the end. */
 export function easeOut(t: number): number {
   return 1 - (1 - t) ** 3;
 }
 
+/** The largest offset `element` can be scrolled to now. */
+function endOf(element: HTMLElement): number {
+  return Math.max(0, element.scrollHeight - element.clientHeight);
+}
+
 /**
- * Scrolls `element` to the largest offset it has now, over `duration` ms with an ease-out; a
- * list that is no longer on the page is left alone.
+ * Scrolls `element` to its largest offset over `duration` ms with an ease-out; a list that is
+ * no longer on the page is left alone. The end is read again at every frame: the bubbles drawn
+ * on the way are measured, and the conversation's height moves with them, so the scroll
+ * follows the end until it stays put.
  */
 export function scrollToEnd(element: HTMLElement | null, duration = SCROLL_MS): void {
   if (element === null || !element.isConnected) return;
   const from = element.scrollTop;
-  const to = Math.max(0, element.scrollHeight - element.clientHeight);
-  if (to === from) return;
+  if (endOf(element) === from) return;
   let start: number | null = null;
+  let settle = SETTLE_FRAMES;
   const step = (now: number) => {
+    if (!element.isConnected) return;
     start ??= now;
     const t = duration <= 0 ? 1 : Math.min(1, (now - start) / duration);
+    const to = endOf(element);
     element.scrollTop = from + (to - from) * easeOut(t);
-    if (t < 1) requestAnimationFrame(step);
+    if (t < 1 || (endOf(element) !== element.scrollTop && settle-- > 0)) {
+      requestAnimationFrame(step);
+    }
   };
   requestAnimationFrame(step);
 }
