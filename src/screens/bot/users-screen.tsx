@@ -22,7 +22,13 @@ import {
 import { useSessionOnce } from '../../state/session-context';
 import { cssColor, Fixed, useBp } from '../../theme';
 import { str, type JsonMap } from '../../util/coerce';
-import { BpField, LimeButton, useTextController, type TextController } from '../../widgets';
+import {
+  BareList,
+  BpField,
+  LimeButton,
+  useTextController,
+  type TextController,
+} from '../../widgets';
 import { PeopleList, UnreadBadge } from './inbox-cards';
 import { personKeys } from './inbox-model';
 import { editListSheet } from './users-list-editor';
@@ -126,8 +132,6 @@ function ItemRow({
     </Box>
   );
 }
-
-const plainList = { listStyle: 'none', m: 0, p: 0 } as const;
 
 function PeopleTab({
   users,
@@ -282,7 +286,7 @@ export function UsersScreen({ uid }: { uid: string }) {
             ) : tab === 1 ? (
               <Box sx={{ display: 'flex', flexDirection: 'column', gap: '8px' }}>
                 <LimeButton label="Добавить список" onPressed={() => void editList()} />
-                <Box component="ul" aria-label="Списки" sx={plainList}>
+                <BareList label="Списки">
                   {audience.lists.map((list, i) => (
                     <ItemRow
                       key={`${str(list.id)}:${i}`}
@@ -295,12 +299,12 @@ export function UsersScreen({ uid }: { uid: string }) {
                       }
                     />
                   ))}
-                </Box>
+                </BareList>
               </Box>
             ) : (
               <Box sx={{ display: 'flex', flexDirection: 'column', gap: '8px' }}>
                 <LimeButton label="Создать тег" onPressed={() => void createTag()} />
-                <Box component="ul" aria-label="Теги" sx={plainList}>
+                <BareList label="Теги">
                   {audience.tags.map((item, i) => (
                     <ItemRow
                       key={`${str(item)}:${i}`}
@@ -309,7 +313,7 @@ export function UsersScreen({ uid }: { uid: string }) {
                       onDelete={() => void perform(command, 'crm.tag.delete', { uid, tag: item })}
                     />
                   ))}
-                </Box>
+                </BareList>
               </Box>
             )
           }
