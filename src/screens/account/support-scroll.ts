@@ -1,8 +1,9 @@
 /** The length of the chat's scroll to its newest message. */
 export const SCROLL_MS = 250;
 
-/** Frames the scroll may go on after its time, while the end still moves. */
-const SETTLE_FRAMES = 10;
+/** Frames the end must stay put before the scroll ends, and the most it goes on after its time. */
+const STILL_FRAMES = 3;
+const SETTLE_FRAMES = 60;
 
 /** A cubic ease-out: fast at first, settling at the end. */
 export function easeOut(t: number): number {
@@ -26,15 +27,18 @@ export function scrollToEnd(element: HTMLElement | null, duration = SCROLL_MS): 
   if (endOf(element) === from) return;
   let start: number | null = null;
   let settle = SETTLE_FRAMES;
+  let lastEnd = -1;
+  let still = 0;
   const step = (now: number) => {
     if (!element.isConnected) return;
     start ??= now;
     const t = duration <= 0 ? 1 : Math.min(1, (now - start) / duration);
     const to = endOf(element);
     element.scrollTop = from + (to - from) * easeOut(t);
-    if (t < 1 || (endOf(element) !== element.scrollTop && settle-- > 0)) {
-      requestAnimationFrame(step);
-    }
+    // The rows just reached are measured after this frame: the end is known once it stays put.
+    still = to === lastEnd ? still + 1 : 0;
+    lastEnd = to;
+    if (t < 1 || (still < STILL_FRAMES && settle-- > 0)) requestAnimationFrame(step);
   };
   requestAnimationFrame(step);
 }
