@@ -1,9 +1,12 @@
 /** The length of the chat's scroll to its newest message. */
 export const SCROLL_MS = 250;
 
-/** Frames the end must stay put before the scroll ends, and the most it goes on after its time. */
-const STILL_FRAMES = 3;
-const SETTLE_FRAMES = 60;
+/**
+ * How long the end must stay put before the scroll ends, and the most it goes on after its
+ * time: in time, not frames, since on a slow phone the measured rows come frames later.
+ */
+const STILL_MS = 200;
+const SETTLE_MS = 2000;
 
 /** A cubic ease-out: fast at first, settling at the end. */
 export function easeOut(t: number): number {
@@ -26,9 +29,8 @@ export function scrollToEnd(element: HTMLElement | null, duration = SCROLL_MS): 
   const from = element.scrollTop;
   if (endOf(element) === from) return;
   let start: number | null = null;
-  let settle = SETTLE_FRAMES;
   let lastEnd = -1;
-  let still = 0;
+  let movedAt = 0;
   const step = (now: number) => {
     if (!element.isConnected) return;
     start ??= now;
@@ -36,9 +38,10 @@ export function scrollToEnd(element: HTMLElement | null, duration = SCROLL_MS): 
     const to = endOf(element);
     element.scrollTop = from + (to - from) * easeOut(t);
     // The rows just reached are measured after this frame: the end is known once it stays put.
-    still = to === lastEnd ? still + 1 : 0;
+    if (to !== lastEnd) movedAt = now;
     lastEnd = to;
-    if (t < 1 || (still < STILL_FRAMES && settle-- > 0)) requestAnimationFrame(step);
+    const settling = now - movedAt < STILL_MS && now - start < duration + SETTLE_MS;
+    if (t < 1 || settling) requestAnimationFrame(step);
   };
   requestAnimationFrame(step);
 }
