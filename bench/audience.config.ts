@@ -6,5 +6,5 @@ export default appBenchConfig({
   match: /audience\.bench\.ts$/,
   out: 'bench-audience',
   port: Number(process.env.BENCH_PORT ?? 4176),
-  timeoutMs: 20 * 60_000,
+  timeoutMs: 45 * 60_000,
 });

@@ -2,7 +2,8 @@ import { expect, test, type Page } from '@playwright/test';
 import { ms, pause, stats } from './bench-stats';
 
 // The support chat over a conversation of 2,000 messages under 4× CPU throttling: the time
-// from the tap on "Поддержка" to the first frame with every bubble drawn, and the longest frame
+// from the tap on "Поддержка" to the first frame with its newest bubble drawn (the chat opens
+// there and draws only the bubbles near the viewport), and the longest frame
 // around a poll that brings the same conversation, one more message, or every message changed
 // (for comparison: what drawing each bubble again costs), and around a return to the tab.
 
@@ -93,7 +94,7 @@ test('support chat: open and reload at 2,000 messages', async ({ page }) => {
             const check = (now: number) => {
               longest = Math.max(longest, now - last);
               last = now;
-              if (document.querySelectorAll('[role="log"] li').length >= size) {
+              if (document.querySelector(`[role="log"] li[aria-posinset="${size}"]`)) {
                 requestAnimationFrame((end) =>
                   setTimeout(() => resolve([end - start, Math.max(longest, end - last)]), 0),
                 );
@@ -127,7 +128,7 @@ test('support chat: open and reload at 2,000 messages', async ({ page }) => {
     const s = stats(values);
     console.log(`${name} (ms): median ${ms(s.median)}, max ${ms(s.max)} (${values.length} runs)`);
   };
-  line(`open to ${SIZE} bubbles drawn`, openTimes);
+  line(`open to the newest of ${SIZE} bubbles drawn`, openTimes);
   line('longest frame while it opens', openFrames);
   line('longest frame, reload with the same list', same);
   line('longest frame, reload with one more message', grown);

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { signInQuietly } from './support';
+import { scrolledTo, signInQuietly } from './support';
 
 /** Signs in with no notice pop-ups and opens a bot's card. */
 async function openBot(page: Page, name: RegExp) {
@@ -94,7 +94,8 @@ test('the users page: search and filter, a tag, a list made and edited, a tag ma
   let sheet = page.getByRole('dialog', { name: 'Список' });
   await sheet.getByRole('textbox', { name: 'Название списка' }).fill(listName);
   await sheet.getByRole('checkbox', { name: 'Максим' }).check();
-  await sheet.getByRole('checkbox', { name: 'Олег Михайлов' }).check();
+  const members = sheet.getByRole('list', { name: 'Участники' });
+  await (await scrolledTo(members, sheet.getByRole('checkbox', { name: 'Олег Михайлов' }))).check();
   await page.screenshot({ path: 'test-results/users-list-editor.png' });
   const created = nextBody(page, 'crm.list.save');
   await sheet.getByRole('button', { name: 'Сохранить' }).click();

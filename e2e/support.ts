@@ -1,5 +1,11 @@
 import { randomUUID } from 'node:crypto';
-import { expect, test as base, type APIRequestContext, type Page } from '@playwright/test';
+import {
+  expect,
+  test as base,
+  type APIRequestContext,
+  type Locator,
+  type Page,
+} from '@playwright/test';
 
 /** The header that makes the demo answer from a fresh seeded state kept under its value. */
 export const ownDemo = (name: string) => ({ 'x-demo-sandbox': `${name}-${randomUUID()}` });
@@ -147,4 +153,26 @@ export async function callAs(
     headers: { Authorization: `Bearer ${token}` },
   });
   return (await answer.json()) as Record<string, unknown>;
+}
+
+/**
+ * The row `row` names in a list that draws only the rows near its viewport: the list's scroller
+ * is scrolled down a screen at a time, as a user would, until the row is drawn.
+ */
+export async function scrolledTo(list: Locator, row: Locator): Promise<Locator> {
+  for (let step = 0; step < 100 && (await row.count()) === 0; step++) {
+    const moved = await list.evaluate((element) => {
+      let node = element.parentElement;
+      while (node && !['auto', 'scroll'].includes(getComputedStyle(node).overflowY)) {
+        node = node.parentElement;
+      }
+      if (node === null) return false;
+      const before = node.scrollTop;
+      node.scrollBy(0, node.clientHeight * 0.8);
+      return node.scrollTop !== before;
+    });
+    if (!moved) break;
+    await list.page().waitForTimeout(50);
+  }
+  return row;
 }

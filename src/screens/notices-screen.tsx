@@ -10,7 +10,7 @@ import {
   useScreenLoad,
 } from '../screen-kit';
 import { cssColor, Fixed, useBp } from '../theme';
-import { GlassCard, toast } from '../widgets';
+import { BareList, GlassCard, toast } from '../widgets';
 import { homeActions } from '../api/actions';
 
 const muted = cssColor(Fixed.muted);
@@ -65,24 +65,13 @@ export function NoticesScreen() {
         emptyText="Пока нет уведомлений"
       >
         {(items = []) => (
-          <Box
-            component="ul"
-            aria-label="Уведомления"
-            sx={{
-              listStyle: 'none',
-              m: 0,
-              p: 0,
-              display: 'flex',
-              flexDirection: 'column',
-              gap: '12px',
-            }}
-          >
+          <BareList label="Уведомления" gap={12}>
             {items.map((notice) => (
               <li key={rowKey(notice)}>
                 <NoticeCard notice={notice} />
               </li>
             ))}
-          </Box>
+          </BareList>
         )}
       </LoadView>
     </ScreenPage>

@@ -24,3 +24,5 @@ export { TextController, useTextController } from './text-controller';
 export { clearToast, toast, TOAST_MS, toastTexts, ToastCard, ToastHost } from './toast';
 export { appTourSteps, showAppTour, type CoachStep, type ShowAppTourOptions } from './tour';
 export { PullToRefresh, PULL_TRIGGER } from './pull-to-refresh';
+export { BARE_LIST, BareList } from './bare-list';
+export { VirtualList, type VirtualListProps } from './virtual-list';

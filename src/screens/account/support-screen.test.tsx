@@ -6,6 +6,7 @@ import { appLifecycle } from '../../platform/app-lifecycle';
 import { FakeAppLifecycle } from '../../platform/app-lifecycle/fake';
 import { defineRoute } from '../../router';
 import type { Reply } from '../../test/fake-http';
+import { scrollTo, withFakeLayout } from '../../test/fake-layout';
 import {
   deferred,
   holdAction,
@@ -21,6 +22,8 @@ import { POLL_MS } from './support-poller';
 const page = defineRoute('/support', 'SupportScreen', SupportScreen, () => ({}));
 
 let lifecycle: FakeAppLifecycle;
+// The conversation draws the bubbles near the viewport; jsdom has none without this.
+withFakeLayout();
 beforeEach(() => {
   lifecycle = new FakeAppLifecycle();
   appLifecycle.use(lifecycle);
@@ -79,7 +82,7 @@ describe('the conversation', () => {
 
   it('draws the messages as text, in order', async () => {
     await open({ 'support.list': [list(STAFF, OWN, { body: '<b>жирный</b>' })] });
-    expect(bubbles().map((b) => b.firstChild?.textContent)).toEqual([
+    expect(bubbles().map((b) => b.querySelector('.bubble-text')?.textContent)).toEqual([
       'Выберите тему',
       'Это я',
       '<b>жирный</b>',
@@ -302,5 +305,21 @@ describe('scrolling', () => {
     act(() => lifecycle.resume());
     await waitFor(() => expect(bubbles()).toHaveLength(2));
     await waitFor(() => expect(element.scrollTop).toBe(4500));
+  });
+
+  it('opens a long conversation at its newest message, and draws the first after a scroll up', async () => {
+    const messages = Array.from({ length: 2000 }, (_, i) => ({
+      from_admin: i % 2 === 1,
+      body: `Сообщение ${i + 1}`,
+    }));
+    await open({ 'support.list': [list(...messages)] });
+    const newest = await screen.findByText('Сообщение 2000');
+    expect(newest.closest('li')).toHaveAttribute('aria-posinset', '2000');
+    expect(newest.closest('li')).toHaveAttribute('aria-setsize', '2000');
+    expect(bubbles().length).toBeLessThan(40);
+    expect(screen.queryByText('Сообщение 1')).toBeNull();
+    scrollTo(screen.getByRole('list', { name: 'Сообщения' }), 0);
+    expect(await screen.findByText('Сообщение 1')).toBeInTheDocument();
+    expect(screen.queryByText('Сообщение 2000')).toBeNull();
   });
 });

@@ -5,10 +5,8 @@ import SendRounded from '@mui/icons-material/SendRounded';
 import { LoadingRing, ScreenPage } from '../../screen-kit';
 import { useBp } from '../../theme';
 import { BpField } from '../../widgets';
-import { Bubble, BubbleList } from './support-bubble';
+import { Conversation } from './support-bubble';
 import { useSupportChat, type SupportChat } from './use-support-chat';
-
-const NO_SENDING = false;
 
 function InputRow({ chat }: { chat: SupportChat }) {
   const bp = useBp();
@@ -57,18 +55,12 @@ export function SupportScreen() {
       footer={<InputRow chat={chat} />}
     >
       <Box role="log" aria-label="Сообщения">
-        <BubbleList>
-          {chat.views.map((view, i) => (
-            <Bubble
-              // The conversation only grows at its end, so a place names a message.
-              key={i}
-              view={view}
-              sending={view.replies.length > 0 ? chat.sending : NO_SENDING}
-              onReply={chat.reply}
-              onRate={chat.rate}
-            />
-          ))}
-        </BubbleList>
+        <Conversation
+          views={chat.views}
+          sending={chat.sending}
+          onReply={chat.reply}
+          onRate={chat.rate}
+        />
       </Box>
     </ScreenPage>
   );

@@ -1,11 +1,14 @@
-import { act, screen, waitFor } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
 import { defineRoute } from '../../router';
 import { deferred, landedAt, renderScreen, resetScreen } from '../../test/render-screen';
 import type { Reply } from '../../test/fake-http';
+import { withFakeLayout, scrollToEnd } from '../../test/fake-layout';
 import { InboxScreen } from './inbox-screen';
 
+// The lists draw the rows near the viewport; jsdom has none without this.
+withFakeLayout();
 afterEach(resetScreen);
 
 const route = defineRoute('/bot/:uid/inbox', 'InboxScreen', InboxScreen, ({ params }) => ({
@@ -96,5 +99,32 @@ describe('InboxScreen', () => {
     await start([{ body: { ok: true, users: [], counts: { open: 0, closed: 0 } } }]);
     const list = await screen.findByRole('list', { name: 'Диалоги' });
     expect(list).toBeEmptyDOMElement();
+  });
+});
+
+describe('InboxScreen with thousands of dialogs', () => {
+  const many = (name: string) => ({
+    ok: true,
+    users: Array.from({ length: 2000 }, (_, i) => ({ id: i + 1, first_name: `${name} ${i + 1}` })),
+    counts: { open: 2000, closed: 0 },
+  });
+  const dialogs = () => screen.getByRole('list', { name: 'Диалоги' });
+
+  it('draws a row far down after a scroll, and the rows of a search answer', async () => {
+    const { http } = await start([
+      { body: many('Диалог') },
+      { body: { ok: true, users: [{ id: 9, first_name: 'Найденный' }] } },
+    ]);
+    await screen.findByText('Диалог 1');
+    expect(within(dialogs()).getAllByRole('listitem').length).toBeLessThan(40);
+    scrollToEnd(dialogs());
+    const last = await screen.findByText('Диалог 2000');
+    expect(last.closest('li')).toHaveAttribute('aria-posinset', '2000');
+    expect(last.closest('li')).toHaveAttribute('aria-setsize', '2000');
+    expect(screen.queryByText('Диалог 1')).toBeNull();
+    await userEvent.type(searchField(), 'най{Enter}');
+    await waitFor(() => expect(lists(http)).toBe(2));
+    expect(await screen.findByText('Найденный')).toBeVisible();
+    expect(within(dialogs()).getAllByRole('listitem')).toHaveLength(1);
   });
 });

@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Search from '@mui/icons-material/Search';
-import { memo, useCallback, useRef, useState } from 'react';
+import { memo, useCallback, useMemo, useRef, useState } from 'react';
 import { LoadView, pathTo, ScreenPage, useScreenContext, useScreenLoad } from '../../screen-kit';
 import { useSessionOnce } from '../../state/session-context';
 import { useBp } from '../../theme';
@@ -81,7 +81,7 @@ const InboxCard = memo(function InboxCard({
 }) {
   const row = inboxRow(user);
   return (
-    <li className="pl-card">
+    <div className="pl-card">
       <button type="button" className="pl-open" onClick={() => open(row.userId)}>
         <span className="pl-head">
           <span className="pl-title">{row.title}</span>
@@ -89,9 +89,21 @@ const InboxCard = memo(function InboxCard({
         </span>
         <span className="pl-two">{row.lastMessage}</span>
       </button>
-    </li>
+    </div>
   );
 });
+
+function Dialogs({ users, open }: { users: JsonMap[]; open: (userId: string) => void }) {
+  const keys = useMemo(() => personKeys(users), [users]);
+  return (
+    <PeopleList
+      label="Диалоги"
+      items={users}
+      keys={keys}
+      renderRow={(user) => <InboxCard user={user} open={open} />}
+    />
+  );
+}
 
 /**
  * The bot's dialogs, open or closed, with a search that runs only from the keyboard's action
@@ -135,17 +147,7 @@ export function InboxScreen({ uid }: { uid: string }) {
         />
         <Segments tab={tab} counts={load.data?.counts ?? {}} onPick={pick} />
         <LoadView load={load}>
-          {(data) => {
-            const users = data?.users ?? [];
-            const keys = personKeys(users);
-            return (
-              <PeopleList label="Диалоги">
-                {users.map((user, i) => (
-                  <InboxCard key={keys[i]} user={user} open={open} />
-                ))}
-              </PeopleList>
-            );
-          }}
+          {(data) => <Dialogs users={data?.users ?? []} open={open} />}
         </LoadView>
       </Box>
     </ScreenPage>

@@ -1,4 +1,4 @@
-import { act, screen, waitFor } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { AxiosAdapter } from 'axios';
 import { afterEach, describe, expect, it } from 'vitest';
@@ -11,8 +11,11 @@ import {
   toastText,
 } from '../../test/render-screen';
 import type { Reply } from '../../test/fake-http';
+import { scrollToEnd, withFakeLayout } from '../../test/fake-layout';
 import { ThreadScreen } from './thread-screen';
 
+// The lists draw the rows near the viewport; jsdom has none without this.
+withFakeLayout();
 afterEach(resetScreen);
 
 const route = defineRoute(
@@ -147,5 +150,28 @@ describe('ThreadScreen', () => {
     await userEvent.click(await screen.findByRole('button', { name: 'Бот отвечает' }));
     await waitFor(() => expect(toastText()).toContain('Сбой'));
     expect(screen.getByRole('button', { name: 'Бот отвечает' })).toBeVisible();
+  });
+});
+
+describe('ThreadScreen with a long conversation', () => {
+  it('draws the first bubbles from the top, in order, and the last ones after a scroll', async () => {
+    const messages = Array.from({ length: 1000 }, (_, i) => ({
+      dir: i % 2 === 0 ? 'in' : 'out',
+      text: `Сообщение ${i + 1}`,
+    }));
+    await start({ 'inbox.thread': [{ body: { ok: true, user: {}, messages } }] });
+    await screen.findByText('Сообщение 1');
+    const list = screen.getByRole('list', { name: 'Сообщения' });
+    const drawn = within(list).getAllByRole('listitem');
+    expect(drawn.length).toBeLessThan(40);
+    expect(drawn.slice(0, 3).map((item) => item.textContent)).toEqual([
+      'Сообщение 1',
+      'Сообщение 2',
+      'Сообщение 3',
+    ]);
+    scrollToEnd(list);
+    expect(await screen.findByText('Сообщение 1000')).toHaveClass('bot');
+    expect(screen.getByText('Сообщение 999')).not.toHaveClass('bot');
+    expect(screen.queryByText('Сообщение 1')).toBeNull();
   });
 });

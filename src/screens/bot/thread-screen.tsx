@@ -4,7 +4,7 @@ import Tooltip from '@mui/material/Tooltip';
 import HeadsetMic from '@mui/icons-material/HeadsetMic';
 import Send from '@mui/icons-material/Send';
 import SmartToy from '@mui/icons-material/SmartToy';
-import { memo } from 'react';
+import { memo, useMemo } from 'react';
 import {
   LoadView,
   ScreenPage,
@@ -15,7 +15,7 @@ import {
 import { useSessionOnce } from '../../state/session-context';
 import { builtInPalette, cssColor, Fixed, useBp } from '../../theme';
 import { asMap, asMapList, type JsonMap } from '../../util/coerce';
-import { BpField, useTextController } from '../../widgets';
+import { BpField, useTextController, VirtualList } from '../../widgets';
 import {
   composerAfterFailure,
   isBotMessage,
@@ -36,40 +36,46 @@ function readThread(answer: JsonMap): ThreadData {
   return { user, messages: asMapList(answer.messages), operator: operatorOn(user) };
 }
 
+/** A bubble's height before it is measured: one line of text. */
+const BUBBLE_ESTIMATE = 44;
+
 const Conversation = memo(function Conversation({ messages }: { messages: JsonMap[] }) {
   const bp = useBp();
+  // The conversation is replaced only as a whole, from a new answer: a place names a message.
+  const keys = useMemo(() => messages.map((_, i) => i), [messages]);
+  const sheet = useMemo(
+    () => ({
+      '& .th-bubble': {
+        width: 'fit-content',
+        maxWidth: 320,
+        boxSizing: 'border-box',
+        p: '10px 14px',
+        borderRadius: '18px',
+        whiteSpace: 'pre-wrap',
+        overflowWrap: 'anywhere',
+        bgcolor: cssColor(builtInPalette.card),
+        color: cssColor(Fixed.text),
+      },
+      '& .th-bubble.bot': { ml: 'auto', bgcolor: bp.lime, color: bp.ink },
+    }),
+    [bp],
+  );
   return (
-    <Box
-      component="ol"
-      aria-label="Сообщения"
-      sx={{
-        listStyle: 'none',
-        m: 0,
-        p: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        gap: '8px',
-        '& .th-bubble': {
-          maxWidth: 320,
-          boxSizing: 'border-box',
-          p: '10px 14px',
-          borderRadius: '18px',
-          whiteSpace: 'pre-wrap',
-          overflowWrap: 'anywhere',
-          alignSelf: 'flex-start',
-          bgcolor: cssColor(builtInPalette.card),
-          color: cssColor(Fixed.text),
-        },
-        '& .th-bubble.bot': { alignSelf: 'flex-end', bgcolor: bp.lime, color: bp.ink },
-      }}
-    >
-      {messages.map((message, i) => (
-        // The conversation is drawn again only as a whole, from a new answer.
-        <li key={i} className={isBotMessage(message) ? 'th-bubble bot' : 'th-bubble'}>
+    <VirtualList
+      label="Сообщения"
+      ordered
+      items={messages}
+      keys={keys}
+      estimate={BUBBLE_ESTIMATE}
+      gap={8}
+      sx={sheet}
+      renderRow={(message) => (
+        // Text from the service is drawn as text, line breaks kept.
+        <div className={isBotMessage(message) ? 'th-bubble bot' : 'th-bubble'}>
           {messageText(message)}
-        </li>
-      ))}
-    </Box>
+        </div>
+      )}
+    />
   );
 });
 

@@ -1,8 +1,8 @@
 import Box from '@mui/material/Box';
-import { memo, useCallback, useState } from 'react';
+import { memo, useCallback, useMemo, useState } from 'react';
 import { useBp } from '../../theme';
 import { str, type JsonMap } from '../../util/coerce';
-import { BpField, LimeButton, showBpSheet, TextController } from '../../widgets';
+import { BpField, LimeButton, showBpSheet, TextController, VirtualList } from '../../widgets';
 import { personKeys } from './inbox-model';
 import { memberTitle, startSelection, toggleMember } from './users-model';
 
@@ -23,16 +23,14 @@ const MemberRow = memo(function MemberRow({
 }) {
   const id = str(user.id);
   return (
-    <li>
-      <label className="le-row">
-        <input
-          type="checkbox"
-          checked={ticked}
-          onChange={(event) => onTick(id, event.target.checked)}
-        />
-        <span>{memberTitle(user)}</span>
-      </label>
-    </li>
+    <label className="le-row">
+      <input
+        type="checkbox"
+        checked={ticked}
+        onChange={(event) => onTick(id, event.target.checked)}
+      />
+      <span>{memberTitle(user)}</span>
+    </label>
   );
 });
 
@@ -55,7 +53,28 @@ function ListEditor({
     (id: string, on: boolean) => setSelection((current) => toggleMember(current, id, on)),
     [],
   );
-  const keys = personKeys(users);
+  const keys = useMemo(() => personKeys(users), [users]);
+  const sheet = useMemo(
+    () => ({
+      '& .le-row': {
+        display: 'flex',
+        alignItems: 'center',
+        gap: '14px',
+        minHeight: 48,
+        px: '4px',
+        cursor: 'pointer',
+        overflowWrap: 'anywhere',
+      },
+      '& .le-row input': {
+        width: 20,
+        height: 20,
+        m: 0,
+        flex: '0 0 auto',
+        accentColor: bp.lime,
+      },
+    }),
+    [bp],
+  );
   return (
     <Box
       sx={{
@@ -67,37 +86,17 @@ function ListEditor({
       }}
     >
       <BpField controller={name} decoration={{ labelText: 'Название списка' }} />
-      <Box
-        component="ul"
-        aria-label="Участники"
-        sx={{
-          flex: 1,
-          minHeight: 0,
-          overflowY: 'auto',
-          listStyle: 'none',
-          m: 0,
-          p: 0,
-          '& .le-row': {
-            display: 'flex',
-            alignItems: 'center',
-            gap: '14px',
-            minHeight: 48,
-            px: '4px',
-            cursor: 'pointer',
-            overflowWrap: 'anywhere',
-          },
-          '& .le-row input': {
-            width: 20,
-            height: 20,
-            m: 0,
-            flex: '0 0 auto',
-            accentColor: bp.lime,
-          },
-        }}
-      >
-        {users.map((user, i) => (
-          <MemberRow key={keys[i]} user={user} ticked={ticked.has(str(user.id))} onTick={onTick} />
-        ))}
+      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+        <VirtualList
+          label="Участники"
+          items={users}
+          keys={keys}
+          estimate={48}
+          sx={sheet}
+          renderRow={(user) => (
+            <MemberRow user={user} ticked={ticked.has(str(user.id))} onTick={onTick} />
+          )}
+        />
       </Box>
       <LimeButton label="Сохранить" onPressed={() => close({ name: name.text, selection })} />
     </Box>

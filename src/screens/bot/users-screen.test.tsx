@@ -4,8 +4,11 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { defineRoute } from '../../router';
 import { landedAt, renderScreen, resetScreen, toastText } from '../../test/render-screen';
 import type { Reply } from '../../test/fake-http';
+import { withFakeLayout, scrollTo, scrollToEnd } from '../../test/fake-layout';
 import { UsersScreen } from './users-screen';
 
+// The lists draw the rows near the viewport; jsdom has none without this.
+withFakeLayout();
 afterEach(resetScreen);
 
 const route = defineRoute('/bot/:uid/users', 'UsersScreen', UsersScreen, ({ params }) => ({
@@ -161,5 +164,69 @@ describe('UsersScreen', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Удалить список: Постоянные' }));
     await waitFor(() => expect(http.last('crm.list.delete')?.json).toEqual({ uid: 'b1', id: 12 }));
     expect(screen.queryByRole('dialog')).toBeNull();
+  });
+});
+
+describe('UsersScreen with thousands of people', () => {
+  const many = Array.from({ length: 2000 }, (_, i) => ({
+    id: i + 1,
+    first_name: i === 1499 ? 'Zоя' : `Человек ${i + 1}`,
+    platform: i % 2 === 0 ? 'telegram' : 'vk',
+  }));
+  const startMany = () => start({ 'users.list': [{ body: { ok: true, users: many, tags: [] } }] });
+
+  it('draws the rows near the viewport, and a row far down after a scroll', async () => {
+    await startMany();
+    await screen.findByText('Человек 1');
+    const drawn = within(people()).getAllByRole('listitem');
+    expect(drawn.length).toBeLessThan(40);
+    expect(drawn[0]).toHaveAttribute('aria-posinset', '1');
+    expect(drawn[0]).toHaveAttribute('aria-setsize', '2000');
+    expect(screen.queryByText('Человек 2000')).toBeNull();
+    scrollTo(people(), 100_000);
+    // Far down: the rows drawn are those around the offset, each the person of its place.
+    await waitFor(() => expect(screen.queryByText('Человек 1')).toBeNull());
+    const rows = within(people()).getAllByRole('listitem');
+    expect(rows.length).toBeLessThan(40);
+    const place = Number(rows[0].getAttribute('aria-posinset'));
+    expect(place).toBeGreaterThan(1000);
+    expect(rows[0]).toHaveTextContent(`Человек ${place}`);
+    scrollToEnd(people());
+    expect(await screen.findByText('Человек 2000')).toBeInTheDocument();
+  });
+
+  it('filters the whole list by the search and the platform chips', async () => {
+    await startMany();
+    await screen.findByText('Человек 1');
+    await userEvent.type(screen.getByPlaceholderText('Поиск'), 'zо');
+    await waitFor(() => expect(titles()).toEqual(['Zоя']));
+    expect(within(people()).getByRole('listitem')).toHaveAttribute('aria-setsize', '1');
+    await userEvent.click(screen.getByRole('button', { name: 'Telegram' }));
+    await waitFor(() => expect(titles()).toEqual([]));
+    await userEvent.click(screen.getByRole('button', { name: 'VK' }));
+    await waitFor(() => expect(titles()).toEqual(['Zоя']));
+  });
+
+  it('ticks a member far down the list editor after a scroll', async () => {
+    const { http } = await start({
+      'users.list': [{ body: { ok: true, users: many, tags: [] } }],
+      'crm.list.save': [{ body: { ok: true } }],
+    });
+    await screen.findByText('Человек 1');
+    await userEvent.click(screen.getByRole('tab', { name: 'Списки' }));
+    await userEvent.click(screen.getByRole('button', { name: 'Добавить список' }));
+    const sheet = await screen.findByRole('dialog', { name: 'Список' });
+    const members = within(sheet).getByRole('list', { name: 'Участники' });
+    expect(within(members).getAllByRole('checkbox').length).toBeLessThan(40);
+    await userEvent.type(within(sheet).getByRole('textbox', { name: 'Название списка' }), 'Все');
+    scrollToEnd(members);
+    await userEvent.click(await within(sheet).findByRole('checkbox', { name: 'Человек 2000' }));
+    await userEvent.click(within(sheet).getByRole('button', { name: 'Сохранить' }));
+    await waitFor(() => expect(http.last('crm.list.save')).toBeDefined());
+    expect(http.last('crm.list.save')!.json).toEqual({
+      uid: 'b1',
+      name: 'Все',
+      user_ids: ['2000'],
+    });
   });
 });

@@ -22,7 +22,13 @@ import {
 import { useSessionOnce } from '../../state/session-context';
 import { cssColor, Fixed, useBp } from '../../theme';
 import { str, type JsonMap } from '../../util/coerce';
-import { BpField, LimeButton, useTextController, type TextController } from '../../widgets';
+import {
+  BareList,
+  BpField,
+  LimeButton,
+  useTextController,
+  type TextController,
+} from '../../widgets';
 import { PeopleList, UnreadBadge } from './inbox-cards';
 import { personKeys } from './inbox-model';
 import { editListSheet } from './users-list-editor';
@@ -49,7 +55,7 @@ const UserRow = memo(function UserRow({
 }) {
   const card = userCard(user);
   return (
-    <li className="pl-card">
+    <div className="pl-card">
       <button type="button" className="pl-open" onClick={() => open(card.userId)}>
         <span className="pl-title strong">{card.title}</span>
         <span className="pl-line">{card.line}</span>
@@ -59,7 +65,7 @@ const UserRow = memo(function UserRow({
         <TagButton onTap={() => tag(user)} />
         <UnreadBadge count={card.unread} />
       </span>
-    </li>
+    </div>
   );
 });
 
@@ -128,8 +134,6 @@ function ItemRow({
   );
 }
 
-const plainList = { listStyle: 'none', m: 0, p: 0 } as const;
-
 function PeopleTab({
   users,
   search,
@@ -156,7 +160,7 @@ function PeopleTab({
     () => filterUsers(users, shownQuery, platform),
     [users, shownQuery, platform],
   );
-  const keys = personKeys(shown);
+  const keys = useMemo(() => personKeys(shown), [shown]);
   // Read at each redraw, without listening.
   const chips = [
     { key: '', label: 'Все' },
@@ -171,11 +175,12 @@ function PeopleTab({
         onChanged={onQuery}
       />
       <ChoiceChips label="Площадка" options={chips} selected={platform} onPick={onPlatform} />
-      <PeopleList label="Пользователи">
-        {shown.map((user, i) => (
-          <UserRow key={keys[i]} user={user} open={open} tag={tag} />
-        ))}
-      </PeopleList>
+      <PeopleList
+        label="Пользователи"
+        items={shown}
+        keys={keys}
+        renderRow={(user) => <UserRow user={user} open={open} tag={tag} />}
+      />
     </Box>
   );
 }
@@ -282,7 +287,7 @@ export function UsersScreen({ uid }: { uid: string }) {
             ) : tab === 1 ? (
               <Box sx={{ display: 'flex', flexDirection: 'column', gap: '8px' }}>
                 <LimeButton label="Добавить список" onPressed={() => void editList()} />
-                <Box component="ul" aria-label="Списки" sx={plainList}>
+                <BareList label="Списки">
                   {audience.lists.map((list, i) => (
                     <ItemRow
                       key={`${str(list.id)}:${i}`}
@@ -295,12 +300,12 @@ export function UsersScreen({ uid }: { uid: string }) {
                       }
                     />
                   ))}
-                </Box>
+                </BareList>
               </Box>
             ) : (
               <Box sx={{ display: 'flex', flexDirection: 'column', gap: '8px' }}>
                 <LimeButton label="Создать тег" onPressed={() => void createTag()} />
-                <Box component="ul" aria-label="Теги" sx={plainList}>
+                <BareList label="Теги">
                   {audience.tags.map((item, i) => (
                     <ItemRow
                       key={`${str(item)}:${i}`}
@@ -309,7 +314,7 @@ export function UsersScreen({ uid }: { uid: string }) {
                       onDelete={() => void perform(command, audienceActions.tagDelete, { uid, tag: item })}
                     />
                   ))}
-                </Box>
+                </BareList>
               </Box>
             )
           }

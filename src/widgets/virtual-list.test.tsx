@@ -1,0 +1,67 @@
+import { render, screen, waitFor, within } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { withFakeLayout, scrollTo } from '../test/fake-layout';
+import { VirtualList } from './virtual-list';
+
+withFakeLayout({ viewport: 600, row: 60 });
+
+const ITEMS = Array.from({ length: 500 }, (_, i) => `Строка ${i + 1}`);
+
+function Page() {
+  return (
+    <div style={{ overflowY: 'auto' }}>
+      <VirtualList
+        label="Строки"
+        items={ITEMS}
+        keys={ITEMS}
+        estimate={60}
+        renderRow={(text) => <button type="button">{text}</button>}
+      />
+    </div>
+  );
+}
+
+const rows = () => within(screen.getByRole('list', { name: 'Строки' })).queryAllByRole('listitem');
+
+describe('VirtualList', () => {
+  it('draws a window of rows, each with its place and the size of the list', () => {
+    render(<Page />);
+    const drawn = rows();
+    // 600 of viewport hold ten rows of 60; a few more are drawn on each side.
+    expect(drawn.length).toBeGreaterThanOrEqual(10);
+    expect(drawn.length).toBeLessThan(30);
+    expect(drawn.map((row) => row.getAttribute('aria-posinset'))).toEqual(
+      drawn.map((_, i) => String(i + 1)),
+    );
+    expect(new Set(drawn.map((row) => row.getAttribute('aria-setsize')))).toEqual(new Set(['500']));
+  });
+
+  it('keeps the focused row while it is scrolled away, and nothing else of the old window', async () => {
+    render(<Page />);
+    const second = screen.getByRole('button', { name: 'Строка 2' });
+    second.focus();
+    scrollTo(screen.getByRole('list'), 400 * 60);
+    await waitFor(() => expect(screen.queryByText('Строка 1')).toBeNull());
+    expect(screen.getByRole('button', { name: 'Строка 2' })).toBe(second);
+    expect(second).toHaveFocus();
+    expect(screen.getByText('Строка 401')).toBeInTheDocument();
+    // In the order of the list, so a screen reader reads it where it belongs.
+    expect(rows()[0]).toHaveTextContent('Строка 2');
+    scrollTo(screen.getByRole('list'), 0);
+    await waitFor(() => expect(screen.getByText('Строка 1')).toBeInTheDocument());
+    expect(second).toHaveFocus();
+  });
+
+  it('lets a row go once the focus has left the list', async () => {
+    render(
+      <>
+        <Page />
+        <button type="button">Снаружи</button>
+      </>,
+    );
+    screen.getByRole('button', { name: 'Строка 2' }).focus();
+    screen.getByRole('button', { name: 'Снаружи' }).focus();
+    scrollTo(screen.getByRole('list'), 400 * 60);
+    await waitFor(() => expect(screen.queryByText('Строка 2')).toBeNull());
+  });
+});
