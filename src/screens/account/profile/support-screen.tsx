@@ -1,0 +1,67 @@
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
+import SendRounded from '@mui/icons-material/SendRounded';
+import { LoadingRing, ScreenPage } from '../../../screen-kit';
+import { useBp } from '../../../theme';
+import { BpField } from '../../../widgets';
+import { Conversation } from './support-bubble';
+import { useSupportChat, type SupportChat } from './use-support-chat';
+
+function InputRow({ chat }: { chat: SupportChat }) {
+  const bp = useBp();
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <BpField
+          controller={chat.input}
+          decoration={{ hintText: 'Написать' }}
+          textInputAction="send"
+          onSubmitted={() => void chat.send()}
+        />
+      </Box>
+      <IconButton
+        aria-label="Отправить"
+        disabled={chat.sending}
+        onClick={() => void chat.send()}
+        sx={{ color: bp.lime, width: 48, height: 48 }}
+      >
+        {chat.sending ? (
+          // A stroke of 2 px: MUI measures the thickness in a 44-unit box.
+          <CircularProgress size={22} thickness={4} sx={{ color: bp.lime }} />
+        ) : (
+          <SendRounded />
+        )}
+      </IconButton>
+    </Box>
+  );
+}
+
+/** The user's conversation with support, kept current by silent polling. */
+export function SupportScreen() {
+  const chat = useSupportChat();
+  if (chat.loading) {
+    return (
+      <ScreenPage title="Поддержка" back="pop">
+        <LoadingRing />
+      </ScreenPage>
+    );
+  }
+  return (
+    <ScreenPage
+      title="Поддержка"
+      back="pop"
+      scrollRef={chat.scrollRef}
+      footer={<InputRow chat={chat} />}
+    >
+      <Box role="log" aria-label="Сообщения">
+        <Conversation
+          views={chat.views}
+          sending={chat.sending}
+          onReply={chat.reply}
+          onRate={chat.rate}
+        />
+      </Box>
+    </ScreenPage>
+  );
+}

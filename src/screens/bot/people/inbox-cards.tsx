@@ -1,0 +1,111 @@
+import { memo, useMemo } from 'react';
+import { builtInPalette, cssColor, Fixed, useBp, type BpCss } from '../../../theme';
+import { VirtualList, type VirtualListProps } from '../../../widgets';
+
+/** A row's height before it is measured: a name and one line of text. */
+const ROW_ESTIMATE = 76;
+
+/** The style sheet of the people lists' rows. */
+function peopleSheet(bp: BpCss) {
+  return {
+    '& .pl-card': {
+      display: 'flex',
+      alignItems: 'center',
+      gap: '8px',
+      borderRadius: '22px',
+      border: `1px solid ${cssColor(Fixed.hairline)}`,
+      bgcolor: cssColor(builtInPalette.card, 0xf0 / 255),
+      color: cssColor(Fixed.text),
+      overflow: 'hidden',
+    },
+    '& .pl-open': {
+      flex: 1,
+      minWidth: 0,
+      display: 'block',
+      p: '14px 18px',
+      border: 0,
+      background: 'none',
+      color: 'inherit',
+      font: 'inherit',
+      textAlign: 'left',
+      cursor: 'pointer',
+    },
+    '& .pl-open:focus-visible': { outline: `2px solid ${bp.lime}`, outlineOffset: '-2px' },
+    '& .pl-head': { display: 'flex', alignItems: 'center', gap: '8px' },
+    '& .pl-title, & .pl-line, & .pl-tags': { display: 'block' },
+    '& .pl-title': {
+      flex: 1,
+      minWidth: 0,
+      fontWeight: 700,
+      overflow: 'hidden',
+      textOverflow: 'ellipsis',
+      whiteSpace: 'nowrap',
+    },
+    '& .pl-title.strong': { fontWeight: 800 },
+    '& .pl-line': {
+      mt: '4px',
+      color: bp.muted,
+      fontSize: 14,
+      overflow: 'hidden',
+      textOverflow: 'ellipsis',
+      whiteSpace: 'nowrap',
+    },
+    '& .pl-two': {
+      mt: '4px',
+      color: bp.muted,
+      fontSize: 14,
+      display: '-webkit-box',
+      WebkitLineClamp: 2,
+      WebkitBoxOrient: 'vertical',
+      overflow: 'hidden',
+      overflowWrap: 'anywhere',
+    },
+    '& .pl-tags': { mt: '4px', color: bp.mint, fontSize: 12 },
+    '& .pl-badge': {
+      flex: '0 0 auto',
+      minWidth: 24,
+      height: 24,
+      px: '6px',
+      boxSizing: 'border-box',
+      borderRadius: '12px',
+      display: 'grid',
+      placeItems: 'center',
+      bgcolor: bp.lime,
+      color: bp.ink,
+      fontSize: 11,
+      fontWeight: 800,
+    },
+    '& .pl-icon': {
+      width: 40,
+      height: 40,
+      display: 'grid',
+      placeItems: 'center',
+      p: 0,
+      border: 0,
+      borderRadius: '50%',
+      background: 'none',
+      color: bp.mint,
+      cursor: 'pointer',
+    },
+    '& .pl-icon:focus-visible': { outline: `2px solid ${bp.lime}` },
+    '& .pl-icon svg': { width: 24, height: 24, fill: 'currentColor' },
+    '& .pl-end': { display: 'flex', alignItems: 'center', gap: '4px', pr: '12px' },
+  };
+}
+
+/**
+ * The people lists of the inbox and the users page: drawn by the rows near the viewport, under
+ * one style sheet on the list, so each row is plain elements with class names, and a row that
+ * did not change is not drawn again.
+ */
+export function PeopleList<T>(props: Omit<VirtualListProps<T>, 'sx' | 'estimate' | 'gap'>) {
+  const bp = useBp();
+  const sheet = useMemo(() => peopleSheet(bp), [bp]);
+  return <VirtualList {...props} estimate={ROW_ESTIMATE} gap={10} sx={sheet} />;
+}
+
+/** The lime badge of a row's unread messages; nothing without any. */
+export const UnreadBadge = memo(function UnreadBadge({ count }: { count: number | null }) {
+  if (count === null) return null;
+  return <span className="pl-badge">{count}</span>;
+});
