@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { DEMO_PASSWORD, noNotices, ownDemo, tab } from './support';
 
 // The road of a newcomer after `npm start`: the development server, where StrictMode runs every
@@ -10,16 +10,45 @@ test.use({ extraHTTPHeaders: ownDemo('start-road') });
 
 const FIRST_SHOWING = { timeout: 60_000 };
 
+type CaptionWatch = Window & { __captionOverlaps?: number[] };
+
+/** Records, frame by frame, how long the splash showed two captions at once, each time it did. */
+async function watchCaptionOverlaps(page: Page) {
+  await page.addInitScript(() => {
+    const watch = window as CaptionWatch;
+    watch.__captionOverlaps = [];
+    let since: number | null = null;
+    const look = (now: number) => {
+      const box = document.querySelector('[data-testid="splash-caption"]');
+      const both = box !== null && box.children.length > 1;
+      if (both && since === null) since = now;
+      if (!both && since !== null) {
+        watch.__captionOverlaps!.push(now - since);
+        since = null;
+      }
+      if (box !== null || since !== null || watch.__captionOverlaps!.length === 0)
+        requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
+  });
+}
+
 test('from the splash to the welcome page, the demo bot’s scenario, sign-out and the console', async ({
   page,
 }) => {
   await noNotices(page);
+  await watchCaptionOverlaps(page);
   await page.goto('/');
   await expect(page.getByRole('main', { name: 'Kavrin Bot' })).toBeVisible(FIRST_SHOWING);
   await expect(page.getByRole('heading', { level: 1, name: /Собери бота/ })).toBeVisible(
     FIRST_SHOWING,
   );
   await expect(page).toHaveURL(/\/welcome$/);
+  // Each changed caption fades out in 320 ms and goes: two captions never stay drawn together
+  // for long (a caption that stayed would overlap its successors until the hand-over).
+  const overlaps = await page.evaluate(() => (window as CaptionWatch).__captionOverlaps ?? []);
+  expect(overlaps.length).toBeGreaterThanOrEqual(2);
+  expect(Math.max(...overlaps)).toBeLessThan(1200);
 
   const signIn = async (email: string) => {
     await page.getByRole('button', { name: 'У меня уже есть аккаунт' }).click();
