@@ -22,7 +22,8 @@ process.env.HARNESS_URL = `http://127.0.0.1:${harnessPort}/`;
 
 export default defineConfig({
   testDir: './e2e',
-  timeout: 30_000,
+  // Room for the accessibility scans that ride along with every road (e2e/axe-watch.ts).
+  timeout: 45_000,
   fullyParallel: true,
   workers: process.env.CI ? 6 : 4,
   retries: process.env.CI ? 1 : 0,

@@ -1,6 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 
-import { ownDemo, signInQuietly as signIn } from './support';
+import { ownDemo, signInQuietly as signIn, test } from './support';
 
 // The roads rename and unpublish the seeded scenarios: on a demo of their own, so that a retry
 // (or another spec reading the shop's scenarios) finds them as seeded.
