@@ -14,12 +14,11 @@ const REPORTED = new Set(['serious', 'critical']);
 
 /**
  * Findings the design asks for, each with its reason; everything else serious or critical fails.
- * Buttons in a messenger's or provider's brand colour with white text, as the design sets them,
- * stay below 4.5:1: the sign-in buttons (Google, VK, Telegram) and the blocked page's Telegram one.
+ * The sign-in buttons of the providers are their brand colours with white 15 px text, as the
+ * design sets them: below 4.5:1 for Google, VK and Telegram.
  */
 const ACCEPTED: { rule: string; html: RegExp }[] = [
   { rule: 'color-contrast', html: /^<span>Войти через (Google|VK|Discord|Telegram)<\/span>$/ },
-  { rule: 'color-contrast', html: /Написать в Telegram/ },
 ];
 
 const accepted = (rule: string, html: string) =>
