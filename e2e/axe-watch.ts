@@ -1,5 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { BrowserContext, Page } from '@playwright/test';
+import type { NodeResult } from 'axe-core';
 
 /**
  * Accessibility checks that ride along with every end-to-end road: each screen (by its path) and
@@ -14,15 +15,41 @@ const REPORTED = new Set(['serious', 'critical']);
 
 /**
  * Findings the design asks for, each with its reason; everything else serious or critical fails.
+ * An entry names the element by its whole text: axe cuts the markup it reports to the opening
+ * tag once it is longer than 300 characters, as a button with an icon is, so the markup cannot
+ * tell one such button from another.
  * The sign-in buttons of the providers are their brand colours with white 15 px text, as the
- * design sets them: below 4.5:1 for Google, VK and Telegram.
+ * design sets them: below 4.5:1 for Google, VK and Telegram. The blocked page's button to the
+ * support chat is white 16 px text on the Telegram blue, as the design gives it.
  */
-const ACCEPTED: { rule: string; html: RegExp }[] = [
-  { rule: 'color-contrast', html: /^<span>Войти через (Google|VK|Discord|Telegram)<\/span>$/ },
+const ACCEPTED: { rule: string; text: RegExp }[] = [
+  { rule: 'color-contrast', text: /^Войти через (Google|VK|Discord|Telegram)$/ },
+  { rule: 'color-contrast', text: /^Написать в Telegram$/ },
 ];
 
-const accepted = (rule: string, html: string) =>
-  ACCEPTED.some((entry) => entry.rule === rule && entry.html.test(html));
+/**
+ * Rules of the levels scanned that have nothing to look at in the app: it draws no frames, media,
+ * plug-in objects, image maps, marquees or blinking text. Each would only cost its selector.
+ */
+const NEVER_APPLIES = [
+  'frame-title',
+  'frame-title-unique',
+  'frame-focusable-content',
+  'video-caption',
+  'audio-caption',
+  'no-autoplay-audio',
+  'object-alt',
+  'area-alt',
+  'server-side-image-map',
+  'marquee',
+  'blink',
+];
+
+/** The top page of the stack: the pages under it are hidden and inert. */
+const TOP_PAGE = '.kv-page:not([aria-hidden="true"])';
+
+/** How long the end of a test waits for its page to settle before its last scan. */
+const FINAL_SETTLE_MS = 600;
 
 /** What the page reports: the key of what it shows now, and the mark of its top modal, if any. */
 interface Shown {
@@ -48,6 +75,7 @@ function watchScreens() {
   const w = window as unknown as {
     __axeShown?: (shown: { key: string; mark: string | null }) => void;
     __axeCurrent?: () => { key: string; mark: string | null } | null;
+    __axeKey?: () => string;
   };
 
   const moving = () =>
@@ -63,19 +91,26 @@ function watchScreens() {
     return (modal.getAttribute('aria-label') ?? byId ?? heading ?? '').trim().slice(0, 60);
   };
 
-  const current = () => {
-    if (moving()) return null;
+  const topModal = () => {
     const modals = [...new Set(document.querySelectorAll(MODALS))].filter(
       (modal) => modal.getClientRects().length > 0 && !modal.closest('[aria-hidden="true"]'),
     );
-    const top = modals.at(-1);
+    return modals.at(-1);
+  };
+
+  const keyOf = (top: Element | undefined) =>
+    top ? `${location.pathname} › ${titleOf(top) || '(no title)'}` : location.pathname;
+
+  const current = () => {
+    if (moving()) return null;
+    const top = topModal();
     if (!top) return { key: location.pathname, mark: null };
     let mark = top.getAttribute('data-axe-scan');
     if (mark === null) {
       mark = String(++marks);
       top.setAttribute('data-axe-scan', mark);
     }
-    return { key: `${location.pathname} › ${titleOf(top) || '(no title)'}`, mark };
+    return { key: keyOf(top), mark };
   };
 
   const report = () => {
@@ -90,6 +125,9 @@ function watchScreens() {
   };
 
   w.__axeCurrent = current;
+  // What the page shows, moving or not: the end of a test skips the wait for a settled page
+  // when this worker has scanned what it shows already.
+  w.__axeKey = () => keyOf(topModal());
   const start = () => {
     new MutationObserver(() => {
       clearTimeout(timer);
@@ -135,15 +173,16 @@ export class AxeWatch {
       // Legacy mode runs axe in the page itself: the app has no frames to gather results from,
       // and it spares a blank page per scan.
       // Only violations are read, so axe spares gathering every pass and every unsure node.
-      let builder = new AxeBuilder({ page })
+      const builder = new AxeBuilder({ page })
         .withTags(TAGS)
+        .disableRules(NEVER_APPLIES)
+        .include(mark === null ? TOP_PAGE : `[data-axe-scan="${mark}"]`)
         .options({ resultTypes: ['violations'] })
         .setLegacyMode(true);
-      if (mark !== null) builder = builder.include(`[data-axe-scan="${mark}"]`);
       const { violations } = await builder.analyze();
       for (const violation of violations) {
         if (!REPORTED.has(violation.impact ?? '')) continue;
-        const nodes = violation.nodes.filter((node) => !accepted(violation.id, node.html));
+        const nodes = await unaccepted(page, violation.id, violation.nodes);
         if (nodes.length === 0) continue;
         const where = nodes
           .slice(0, 3)
@@ -160,10 +199,18 @@ export class AxeWatch {
     }
   }
 
-  /** Scans what each page shows at the end of the test, and waits for every scan to end. */
+  /**
+   * Scans what each page shows at the end of the test, and waits for every scan to end. A page
+   * showing what this worker has scanned already is left at once; any other gets a short while
+   * to settle.
+   */
   async finish(context: BrowserContext) {
     for (const page of context.pages()) {
       if (page.isClosed() || !page.url().startsWith(this.origin)) continue;
+      const key = await page
+        .evaluate(() => (window as { __axeKey?: () => string }).__axeKey?.() ?? null)
+        .catch(() => null);
+      if (key === null || scanned.has(key)) continue;
       const shown = await settledShown(page);
       if (shown) this.enqueue(page, shown);
     }
@@ -171,14 +218,33 @@ export class AxeWatch {
   }
 }
 
-/** What the page shows once nothing moves, or null when it does not settle within a second. */
+/**
+ * The nodes of a violation that no `ACCEPTED` entry names. The text is read from the page right
+ * after the scan; a node gone by then means the page moved on, and the scan is tried again.
+ */
+async function unaccepted(page: Page, rule: string, nodes: NodeResult[]): Promise<NodeResult[]> {
+  const entries = ACCEPTED.filter((entry) => entry.rule === rule);
+  if (entries.length === 0) return nodes;
+  const texts = await page.evaluate(
+    (selectors) =>
+      selectors.map((selector) => {
+        const element = selector === null ? null : document.querySelector(selector);
+        return element ? (element.textContent ?? '').replace(/\s+/g, ' ').trim() : null;
+      }),
+    nodes.map((node) => (node.target.length === 1 ? String(node.target[0]) : null)),
+  );
+  if (texts.includes(null)) throw new Error('the page moved on');
+  return nodes.filter((_node, i) => !entries.some((entry) => entry.text.test(texts[i] ?? '')));
+}
+
+/** What the page shows once nothing moves, or null when it does not settle in a short while. */
 async function settledShown(page: Page): Promise<Shown | null> {
-  for (let i = 0; i < 10; i++) {
+  const until = Date.now() + FINAL_SETTLE_MS;
+  for (;;) {
     const shown = await page
       .evaluate(() => (window as { __axeCurrent?: () => Shown | null }).__axeCurrent?.() ?? null)
       .catch(() => null);
-    if (shown) return shown;
+    if (shown || Date.now() >= until) return shown;
     await page.waitForTimeout(100).catch(() => undefined);
   }
-  return null;
 }
