@@ -180,6 +180,9 @@ export class AxeWatch {
         .options({ resultTypes: ['violations'] })
         .setLegacyMode(true);
       const { violations } = await builder.analyze();
+      // A page pushed while axe ran (the wizard opening over a first run's bots tab) was scanned
+      // in place of the one the key names, half faded in: its findings are not this key's.
+      if ((await keyShown(page)) !== key) throw new Error('the page moved on');
       for (const violation of violations) {
         if (!REPORTED.has(violation.impact ?? '')) continue;
         const nodes = await unaccepted(page, violation.id, violation.nodes);
@@ -207,9 +210,7 @@ export class AxeWatch {
   async finish(context: BrowserContext) {
     for (const page of context.pages()) {
       if (page.isClosed() || !page.url().startsWith(this.origin)) continue;
-      const key = await page
-        .evaluate(() => (window as { __axeKey?: () => string }).__axeKey?.() ?? null)
-        .catch(() => null);
+      const key = await keyShown(page);
       if (key === null || scanned.has(key)) continue;
       const shown = await settledShown(page);
       if (shown) this.enqueue(page, shown);
@@ -235,6 +236,13 @@ async function unaccepted(page: Page, rule: string, nodes: NodeResult[]): Promis
   );
   if (texts.includes(null)) throw new Error('the page moved on');
   return nodes.filter((_node, i) => !entries.some((entry) => entry.text.test(texts[i] ?? '')));
+}
+
+/** The key of what the page shows now, moving or not; null when the page cannot tell. */
+function keyShown(page: Page): Promise<string | null> {
+  return page
+    .evaluate(() => (window as { __axeKey?: () => string }).__axeKey?.() ?? null)
+    .catch(() => null);
 }
 
 /** What the page shows once nothing moves, or null when it does not settle in a short while. */
