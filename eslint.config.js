@@ -47,6 +47,24 @@ export default tseslint.config(
       'import-x/no-cycle': ['error', { allowUnsafeDynamicCyclicDependency: true }],
     },
   },
+  {
+    // Every road takes `test` from e2e/support.ts, which scans what it opens for accessibility.
+    files: ['e2e/**/*.spec.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@playwright/test',
+              importNames: ['test'],
+              message: "Take `test` from './support': it checks every screen with axe.",
+            },
+          ],
+        },
+      ],
+    },
+  },
   // Who may import what (lint/layers.js).
   ...layerBlocks(),
 );

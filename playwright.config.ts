@@ -29,7 +29,8 @@ const DEV_ROADS = '**/*.dev.spec.ts';
 
 export default defineConfig({
   testDir: './e2e',
-  timeout: 30_000,
+  // Room for the accessibility scans that ride along with every road (e2e/axe-watch.ts).
+  timeout: 45_000,
   fullyParallel: true,
   workers: process.env.CI ? 6 : 4,
   retries: process.env.CI ? 1 : 0,

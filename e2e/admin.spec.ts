@@ -1,5 +1,5 @@
-import { expect, test, type APIRequestContext } from '@playwright/test';
-import { callAs, consoleChip as chip, openConsole } from './support';
+import { expect, type APIRequestContext } from '@playwright/test';
+import { callAs, consoleChip as chip, openConsole, test } from './support';
 
 const GROUPS: [string, string][] = [
   ['Работа', 'Тикеты'],

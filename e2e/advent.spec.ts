@@ -1,5 +1,5 @@
-import { expect, test } from '@playwright/test';
-import { shoot, signInQuietly, tab } from './support';
+import { expect } from '@playwright/test';
+import { shoot, signInQuietly, tab, test } from './support';
 
 test("opens today's gift, takes the one-day add-on and follows the half-price card", async ({
   page,

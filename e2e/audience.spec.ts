@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
-import { scrolledTo, signInQuietly } from './support';
+import { expect, type Page } from '@playwright/test';
+import { scrolledTo, signInQuietly, test } from './support';
 
 /** Signs in with no notice pop-ups and opens a bot's card. */
 async function openBot(page: Page, name: RegExp) {

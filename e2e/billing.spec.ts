@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
-import { homeNotices, sandboxTest, signIn, tab } from './support';
+import { expect, type Page } from '@playwright/test';
+import { homeNotices, sandboxTest, signIn, tab, test } from './support';
 
 // The three roads change one demo account's money: they run one after another.
 test.describe.configure({ mode: 'serial' });
@@ -63,33 +63,34 @@ test('a card top-up goes with its receipt photo and waits for staff', async ({ p
 });
 
 // A demo of its own: its account still holds the advent's half-price gift, which one purchase uses.
-sandboxTest('buying a plan takes its price from the balance on the tariffs and more tabs', async ({
-  page,
-}) => {
-  await homeNotices(page, () => []);
-  await signIn(page, 'demo@kavrin.bot');
-  await tab(page, 'Тариф').click();
-  await expect(page.getByRole('heading', { name: 'Тарифы' })).toBeVisible();
-  const chip = page.getByText(/^[\d.]+ BYN$/).first();
-  const before = amount(await chip.innerText());
-  await page.screenshot({ path: 'test-results/tariffs.png' });
-  await page.getByRole('button', { name: 'Пополнить баланс' }).scrollIntoViewIfNeeded();
-  await page.screenshot({ path: 'test-results/tariffs-addons.png' });
+sandboxTest(
+  'buying a plan takes its price from the balance on the tariffs and more tabs',
+  async ({ page }) => {
+    await homeNotices(page, () => []);
+    await signIn(page, 'demo@kavrin.bot');
+    await tab(page, 'Тариф').click();
+    await expect(page.getByRole('heading', { name: 'Тарифы' })).toBeVisible();
+    const chip = page.getByText(/^[\d.]+ BYN$/).first();
+    const before = amount(await chip.innerText());
+    await page.screenshot({ path: 'test-results/tariffs.png' });
+    await page.getByRole('button', { name: 'Пополнить баланс' }).scrollIntoViewIfNeeded();
+    await page.screenshot({ path: 'test-results/tariffs-addons.png' });
 
-  const start = page.getByRole('article', { name: 'Старт' });
-  const halfNote = page.getByText('Адвент: следующий тариф за полцены.');
-  await expect(halfNote).toBeVisible();
-  await expect(start).toContainText('2.50 BYN');
-  await start.getByRole('button', { name: 'Продлить на 30 дней' }).click();
-  await expect(page.getByRole('status')).toContainText('Действие выполнено');
-  const after = (before - 2.5).toFixed(2);
-  await expect(chip).toHaveText(`${after} BYN`);
-  await expect(halfNote).toHaveCount(0);
-  await expect(start).toContainText('5.00 BYN');
+    const start = page.getByRole('article', { name: 'Старт' });
+    const halfNote = page.getByText('Адвент: следующий тариф за полцены.');
+    await expect(halfNote).toBeVisible();
+    await expect(start).toContainText('2.50 BYN');
+    await start.getByRole('button', { name: 'Продлить на 30 дней' }).click();
+    await expect(page.getByRole('status')).toContainText('Действие выполнено');
+    const after = (before - 2.5).toFixed(2);
+    await expect(chip).toHaveText(`${after} BYN`);
+    await expect(halfNote).toHaveCount(0);
+    await expect(start).toContainText('5.00 BYN');
 
-  await page.getByRole('button', { name: '₽' }).click();
-  await expect(start.getByText(/₽ \/ 30 дней$/)).toBeVisible();
+    await page.getByRole('button', { name: '₽' }).click();
+    await expect(start.getByText(/₽ \/ 30 дней$/)).toBeVisible();
 
-  await tab(page, 'Ещё').click();
-  await expect(page.getByText(`Старт · ${after} BYN`)).toBeVisible();
-});
+    await tab(page, 'Ещё').click();
+    await expect(page.getByText(`Старт · ${after} BYN`)).toBeVisible();
+  },
+);

@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
+import { test } from './support';
 
 // The block editor sheet on its harness page (dev/harness/editor.html): a row per block of a
 // small scenario opens the real sheet, and window.__editor keeps what each sheet gave back.

@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
-import { AFTER_SPLASH, scriptScenario, signInQuietly } from './support';
+import { expect, type Page } from '@playwright/test';
+import { AFTER_SPLASH, scriptScenario, signInQuietly, test } from './support';
 
 // The kinds' forms in the block editor on the flow screen against the demo service: a message,
 // a delay and a Google Sheets block of a scripted scenario are edited and saved, and the saved

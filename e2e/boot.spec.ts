@@ -1,4 +1,5 @@
-import { expect, test } from '@playwright/test';
+import { expect } from '@playwright/test';
+import { test } from './support';
 
 test('the app boots against the demo service and sends the bootstrap without a token', async ({
   page,

@@ -1,6 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 
-import { signInQuietly as signIn } from './support';
+import { signInQuietly as signIn, test } from './support';
 
 const botsList = (page: Page) => page.getByRole('region', { name: 'Ваши боты' });
 

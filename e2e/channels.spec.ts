@@ -1,5 +1,5 @@
-import { expect, test } from '@playwright/test';
-import { makeBot, shoot, signInQuietly as signIn } from './support';
+import { expect } from '@playwright/test';
+import { makeBot, shoot, signInQuietly as signIn, test } from './support';
 
 test('the shop bot copies and installs its webhook and adds and removes a chat', async ({
   page,

@@ -1,4 +1,4 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, type APIRequestContext, type Page } from '@playwright/test';
 import {
   AFTER_SPLASH,
   callAs,
@@ -9,6 +9,7 @@ import {
   signIn,
   tab,
   ownDemo,
+  test,
 } from './support';
 
 // Each road starts the app more than once, every start behind the splash.

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 import {
   callAs,
   consoleChip,
@@ -6,6 +6,7 @@ import {
   openWizardLaunch,
   shoot,
   signInQuietly,
+  test,
 } from './support';
 
 // Instagram: no other road makes its bots on it, so switching it off for a while hides nothing

@@ -1,5 +1,5 @@
-import { expect, test } from '@playwright/test';
-import { AFTER_SPLASH, consoleChip, openConsole, signInQuietly } from './support';
+import { expect } from '@playwright/test';
+import { AFTER_SPLASH, consoleChip, openConsole, signInQuietly, test } from './support';
 
 test('the top-up settings copy buttons show their icons in lime', async ({ page }) => {
   await openConsole(page, 'admin@kavrin.bot');

@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
-import { consoleChip, openConsole, ownDemo, signInQuietly, tab } from './support';
+import { expect, type Page } from '@playwright/test';
+import { consoleChip, openConsole, ownDemo, signInQuietly, tab, test } from './support';
 
 // The admin credits the demo account, which then sees it: one after the other, on a demo of
 // their own (the credit moves a balance that the transfers specs check exactly, and the stored

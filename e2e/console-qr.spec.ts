@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
-import { consoleChip, openConsole, shoot, signInQuietly, tab, ownDemo } from './support';
+import { expect, type Page } from '@playwright/test';
+import { consoleChip, openConsole, shoot, signInQuietly, tab, ownDemo, test } from './support';
 
 // A code made by staff is taken by the demo account, then staff see it counted: one after the other.
 test.describe.configure({ mode: 'serial' });

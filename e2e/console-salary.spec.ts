@@ -1,5 +1,5 @@
-import { expect, test } from '@playwright/test';
-import { callAs, consoleChip, openConsole } from './support';
+import { expect } from '@playwright/test';
+import { callAs, consoleChip, openConsole, test } from './support';
 
 // A staff member's payout request is decided by the owner: one after the other.
 test.describe.configure({ mode: 'serial' });

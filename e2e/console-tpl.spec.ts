@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
-import { consoleChip, openConsole, shoot, signInQuietly } from './support';
+import { expect, type Page } from '@playwright/test';
+import { consoleChip, openConsole, shoot, signInQuietly, test } from './support';
 
 // Staff add a template to the catalogue, then the demo account starts a scenario from it.
 test.describe.configure({ mode: 'serial' });

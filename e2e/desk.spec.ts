@@ -1,5 +1,5 @@
-import { expect, test } from '@playwright/test';
-import { AFTER_SPLASH, signInQuietly, tab } from './support';
+import { expect } from '@playwright/test';
+import { AFTER_SPLASH, signInQuietly, tab, test } from './support';
 
 test('a visitor who is not signed in reads a news item and a lesson', async ({ page }) => {
   await page.goto('/news');

@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
+import { test } from './support';
 
 // The splash runs 5.5 s before the app may leave it.
 const AFTER_SPLASH = { timeout: 12_000 };

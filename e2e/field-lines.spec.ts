@@ -1,5 +1,5 @@
-import { expect, test, type Locator } from '@playwright/test';
-import { AFTER_SPLASH, signInQuietly } from './support';
+import { expect, type Locator } from '@playwright/test';
+import { AFTER_SPLASH, signInQuietly, test } from './support';
 
 /** How many lines of its text a text box is tall. */
 function linesTall(box: Locator) {

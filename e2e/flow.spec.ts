@@ -1,5 +1,5 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
-import { AFTER_SPLASH, scriptScenario, signInQuietly } from './support';
+import { expect, type Locator, type Page } from '@playwright/test';
+import { AFTER_SPLASH, scriptScenario, signInQuietly, test } from './support';
 
 // The flow editor against the demo service: the seeded scenario "Приветствие и каталог" of the
 // flower shop (s1) and its empty second scenario (s2), which each test gets fresh.

@@ -1,5 +1,5 @@
-import { expect, test } from '@playwright/test';
-import { AFTER_SPLASH, signInQuietly } from './support';
+import { expect } from '@playwright/test';
+import { AFTER_SPLASH, signInQuietly, test } from './support';
 
 test('the alerts boxes stand in the column apart from their labels; the coupon row fits its labels', async ({
   page,

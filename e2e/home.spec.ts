@@ -1,5 +1,5 @@
-import { expect, test } from '@playwright/test';
-import { AFTER_SPLASH, homeNotices, signIn, tab } from './support';
+import { expect } from '@playwright/test';
+import { AFTER_SPLASH, homeNotices, signIn, tab, test } from './support';
 
 test('a signed-in user sees the bots, switches tabs, opens a bot and signs out', async ({
   page,

@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
-import { AFTER_SPLASH, signInQuietly } from './support';
+import { expect, type Page } from '@playwright/test';
+import { AFTER_SPLASH, signInQuietly, test } from './support';
 
 /** How far below the top bar the floated label of a field stands. */
 async function labelBelowBar(page: Page, label: string) {

@@ -1,5 +1,5 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
-import { AFTER_SPLASH, signInQuietly } from './support';
+import { expect, type Locator, type Page } from '@playwright/test';
+import { AFTER_SPLASH, signInQuietly, test } from './support';
 
 const WORD = 'Оченьдлинноеназваниебезединогопробелакотороеневлезаетвстроку';
 

@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
-import { AFTER_SPLASH, ownDemo, signIn } from './support';
+import { expect, type Page } from '@playwright/test';
+import { AFTER_SPLASH, ownDemo, signIn, test } from './support';
 
 // Both tests edit the shop's one Mini App document: one after the other, not side by side, on a
 // demo of their own, so that a retry starts again from the seeded document.

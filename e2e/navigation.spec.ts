@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
-import { AFTER_SPLASH, signInQuietly } from './support';
+import { expect, type Page } from '@playwright/test';
+import { AFTER_SPLASH, signInQuietly, test } from './support';
 
 function heading(page: Page, name: string) {
   return page.getByRole('heading', { name, exact: true });

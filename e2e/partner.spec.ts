@@ -1,5 +1,5 @@
-import { expect, test } from '@playwright/test';
-import { shoot, signInQuietly, tab } from './support';
+import { expect } from '@playwright/test';
+import { shoot, signInQuietly, tab, test } from './support';
 
 test('a partner opens the statistics and copies a link', async ({ page, context }) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);

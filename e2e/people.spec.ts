@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
-import { consoleChip, openConsole, shoot } from './support';
+import { expect, type Page } from '@playwright/test';
+import { consoleChip, openConsole, shoot, test } from './support';
 
 async function openPeople(page: Page, tabName: string) {
   await openConsole(page, 'admin@kavrin.bot');

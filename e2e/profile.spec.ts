@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
-import { signInQuietly, tab } from './support';
+import { expect, type Page } from '@playwright/test';
+import { signInQuietly, tab, test } from './support';
 
 // The demo's state is shared by the run: the new name keeps the seeded one in it (the home road
 // looks for it), and the test puts the seeded name back.

@@ -1,6 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 
-import { noNotices, openLogin, signIn, tab } from './support';
+import { noNotices, openLogin, signIn, tab, test } from './support';
 
 const EXPIRED = 'Сессия истекла. Войдите снова.';
 

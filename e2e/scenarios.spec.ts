@@ -1,6 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 
-import { ownDemo, signInQuietly as signIn } from './support';
+import { ownDemo, signInQuietly as signIn, test } from './support';
 
 // The roads rename and unpublish the seeded scenarios: on a demo of their own, so that a retry
 // (or another spec reading the shop's scenarios) finds them as seeded.
@@ -10,8 +10,9 @@ const openBot = async (page: Page, name: RegExp) => {
   await page.getByRole('region', { name: 'Ваши боты' }).getByRole('button', { name }).click();
 };
 
+/** A scenario or reaction card: the tap target holding the text, and the controls beside it. */
 const card = (page: Page, name: string) =>
-  page.getByRole('main').getByRole('button').filter({ hasText: name }).first();
+  page.getByRole('main').getByRole('button').filter({ hasText: name }).first().locator('..');
 
 test('the scenario list searches, renames, unpublishes, creates, and keeps reactions and own templates', async ({
   page,

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
-import { expect, test, type Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 import { countAnimationFrames, framesAskedOver } from './frame-count';
-import { AFTER_SPLASH, homeNotices, signIn } from './support';
+import { AFTER_SPLASH, homeNotices, signIn, test } from './support';
 
 const SHOTS = 'test-results/seasonal';
 const EVENTS = JSON.parse(

@@ -1,5 +1,5 @@
-import { expect, test } from '@playwright/test';
-import { makeBot, shoot, signInQuietly as signIn } from './support';
+import { expect } from '@playwright/test';
+import { makeBot, shoot, signInQuietly as signIn, test } from './support';
 
 // The demo's shared bots stay as other tests expect them: this road runs on a bot of its own.
 test('a bot is renamed, put to work and paused on its settings, and sells goods for Stars', async ({

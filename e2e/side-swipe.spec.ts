@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
-import { AFTER_SPLASH, signInQuietly } from './support';
+import { expect, type Page } from '@playwright/test';
+import { AFTER_SPLASH, signInQuietly, test } from './support';
 
 /**
  * One finger drawn sideways across the screen at height `y`, as a phone reports it (Playwright's

@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
-import { DEMO_PASSWORD, noNotices, ownDemo, tab } from './support';
+import { expect, type Page } from '@playwright/test';
+import { DEMO_PASSWORD, noNotices, ownDemo, tab, test } from './support';
 
 // The road of a newcomer after `npm start`: the development server, where StrictMode runs every
 // effect as setup, cleanup, setup. It guards the start, not every screen again. The dev server

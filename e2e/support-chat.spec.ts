@@ -1,5 +1,5 @@
-import { expect, test } from '@playwright/test';
-import { signInQuietly, tab } from './support';
+import { expect } from '@playwright/test';
+import { signInQuietly, tab, test } from './support';
 
 // The demo's staff answer a few seconds after a message, and the chat reads the conversation
 // every 15 s: this road waits for two such polls.

@@ -6,6 +6,23 @@ import {
   type Locator,
   type Page,
 } from '@playwright/test';
+import { AxeWatch } from './axe-watch';
+
+/**
+ * The `test` of every spec: each screen, sheet and dialog a road opens is scanned for serious
+ * and critical accessibility violations (e2e/axe-watch.ts), and the test fails on any.
+ */
+export const test = base.extend<{ axe: AxeWatch }>({
+  axe: [
+    async ({ context, baseURL }, provide) => {
+      const watch = await AxeWatch.attach(context, baseURL ?? '');
+      await provide(watch);
+      await watch.finish(context);
+      expect(watch.found, 'serious or critical accessibility violations').toEqual([]);
+    },
+    { auto: true },
+  ],
+});
 
 /** The header that makes the demo answer from a fresh seeded state kept under its value. */
 export const ownDemo = (name: string) => ({ 'x-demo-sandbox': `${name}-${randomUUID()}` });
@@ -14,7 +31,7 @@ export const ownDemo = (name: string) => ({ 'x-demo-sandbox': `${name}-${randomU
  * A test whose browsers all talk to a demo of their own (`sandbox` is the header, for browsers it
  * opens itself): for roads that change what every user sees, or a balance other specs check.
  */
-export const sandboxTest = base.extend<{ sandbox: Record<string, string> }>({
+export const sandboxTest = test.extend<{ sandbox: Record<string, string> }>({
   // eslint-disable-next-line no-empty-pattern
   sandbox: async ({}, provide, info) => provide(ownDemo(info.titlePath[0] ?? 'e2e')),
   extraHTTPHeaders: async ({ sandbox }, provide) => provide(sandbox),

@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
-import { AFTER_SPLASH, signIn } from './support';
+import { expect, type Page } from '@playwright/test';
+import { AFTER_SPLASH, signIn, test } from './support';
 
 const TABS = [
   ['Медиа', 'Загрузить файл'],

@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
-import { AFTER_SPLASH, signIn } from './support';
+import { expect, type Page } from '@playwright/test';
+import { AFTER_SPLASH, signIn, test } from './support';
 
 /** Signs in, then opens the tools of a demo bot from its address (the app starts there). */
 async function openTools(page: Page, query = '', uid = 'demo-shop') {

@@ -1,5 +1,5 @@
-import { expect, test } from '@playwright/test';
-import { signInQuietly, tab } from './support';
+import { expect } from '@playwright/test';
+import { signInQuietly, tab, test } from './support';
 
 // Also the measure of docs/PERFORMANCE.md: it prints the time to open and the frames of a scroll.
 test('a history of 1,000 transfers opens, scrolls, and reaches its last entry', async ({

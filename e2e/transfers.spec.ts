@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
-import { signInQuietly, tab } from './support';
+import { expect, type Page } from '@playwright/test';
+import { signInQuietly, tab, test } from './support';
 
 const balanceOf = async (page: Page) => {
   const text = await page.getByTestId('balance').textContent();

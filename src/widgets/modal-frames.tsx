@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useLayoutEffect, useRef, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Dialog from '@mui/material/Dialog';
 import Drawer from '@mui/material/Drawer';
@@ -6,13 +6,21 @@ import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import { cssColor, Fixed } from '../theme';
 import { useKeyboardInset } from './keyboard-inset';
 import { modalStore, ModalShownContext, type ModalEntry, type SheetPadding } from './modal-store';
+import { nameModal } from './modal-name';
 
 // The frames of the sheets and dialogs, with MUI's modal, drawer and dialog code: loaded by the
 // host when the first modal opens (or once the app is idle), not with the first screen.
 
 function ModalBody({ entry }: { entry: ModalEntry }) {
+  const marker = useRef<HTMLSpanElement>(null);
+  // After every draw: the content of a sheet without a label may come after its first draw.
+  useLayoutEffect(() => {
+    const modal = marker.current?.closest('[role="dialog"]');
+    if (modal) nameModal(modal, `modal-${entry.id}-title`);
+  });
   return (
     <ModalShownContext.Provider value={entry.open}>
+      <span ref={marker} hidden />
       {entry.render(entry.close)}
     </ModalShownContext.Provider>
   );

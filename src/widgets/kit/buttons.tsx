@@ -63,7 +63,12 @@ export function LimeButton({ label, onPressed, busy = false, icon }: LimeButtonP
     >
       {busy ? (
         // The built-in ink, whatever the skin: the ring must read on any lime.
-        <CircularProgress size={22} thickness={4.4} sx={{ color: cssColor(builtInPalette.ink) }} />
+        <CircularProgress
+          aria-label="Загрузка"
+          size={22}
+          thickness={4.4}
+          sx={{ color: cssColor(builtInPalette.ink) }}
+        />
       ) : (
         <>
           {icon && (
@@ -101,7 +106,16 @@ export function GhostButton({ label, onPressed, busy = false }: GhostButtonProps
         '&.Mui-disabled': { color: cssColor(Fixed.text, busy ? 1 : 0.38) },
       }}
     >
-      {busy ? <CircularProgress size={22} thickness={4.4} sx={{ color: 'inherit' }} /> : label}
+      {busy ? (
+        <CircularProgress
+          aria-label="Загрузка"
+          size={22}
+          thickness={4.4}
+          sx={{ color: 'inherit' }}
+        />
+      ) : (
+        label
+      )}
     </ButtonBase>
   );
 }

@@ -11,10 +11,24 @@ export interface GlassCardProps {
   onTap?: () => void;
   /** Opaque instead of slightly see-through. */
   solid?: boolean;
+  /**
+   * Controls at the end of a tappable card (a switch, a menu): they sit beside its tap target,
+   * not inside it, so no button holds another, while a tap anywhere else still opens the card.
+   */
+  trailing?: ReactNode;
+  /** The room between the content and `trailing`, in pixels. Default 4. */
+  gap?: number;
 }
 
 /** The app's panel. Its fill is the built-in card colour: a seasonal skin leaves it as it is. */
-export function GlassCard({ children, padding = 18, onTap, solid = false }: GlassCardProps) {
+export function GlassCard({
+  children,
+  padding = 18,
+  onTap,
+  solid = false,
+  trailing,
+  gap = 4,
+}: GlassCardProps) {
   const sx = {
     display: 'block',
     width: '100%',
@@ -29,6 +43,36 @@ export function GlassCard({ children, padding = 18, onTap, solid = false }: Glas
     overflow: 'hidden',
   } as const;
   if (!onTap) return <Box sx={sx}>{children}</Box>;
+  if (trailing !== undefined) {
+    // The tap target is the content; its ::after and its ripple (static, so they are laid out
+    // against the card) cover the whole card, under the controls that follow it.
+    return (
+      <Box
+        sx={{ ...sx, position: 'relative', display: 'flex', alignItems: 'center', gap: `${gap}px` }}
+      >
+        <ButtonBase
+          component="div"
+          onClick={onTap}
+          sx={{
+            display: 'block',
+            flex: 1,
+            minWidth: 0,
+            textAlign: 'left',
+            font: 'inherit',
+            color: 'inherit',
+            position: 'static',
+            borderRadius: 'inherit',
+            '&::after': { content: '""', position: 'absolute', inset: 0 },
+          }}
+        >
+          {children}
+        </ButtonBase>
+        <Box sx={{ position: 'relative', display: 'flex', alignItems: 'center', gap: `${gap}px` }}>
+          {trailing}
+        </Box>
+      </Box>
+    );
+  }
   return (
     <ButtonBase component="div" onClick={onTap} sx={sx}>
       {children}

@@ -28,7 +28,7 @@ function InputRow({ chat }: { chat: SupportChat }) {
       >
         {chat.sending ? (
           // A stroke of 2 px: MUI measures the thickness in a 44-unit box.
-          <CircularProgress size={22} thickness={4} sx={{ color: bp.lime }} />
+          <CircularProgress aria-label="Загрузка" size={22} thickness={4} sx={{ color: bp.lime }} />
         ) : (
           <SendRounded />
         )}

@@ -101,24 +101,21 @@ export function ReactionsTab({
           key={rowKey(reaction)}
           padding="12px 8px 12px 16px"
           onTap={() => void editReaction(page, reaction)}
+          gap={8}
+          trailing={<DeleteIcon onDelete={() => void deleteReaction(page, reaction)} />}
         >
-          <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
-            <Box sx={{ flex: 1, minWidth: 0 }}>
-              <Box sx={{ fontWeight: 700 }}>{str(reaction.name)}</Box>
-              <Box
-                sx={{
-                  color: bp.muted,
-                  fontSize: 13,
-                  display: '-webkit-box',
-                  WebkitLineClamp: 2,
-                  WebkitBoxOrient: 'vertical',
-                  overflow: 'hidden',
-                }}
-              >
-                {reactionLine(reaction)}
-              </Box>
-            </Box>
-            <DeleteIcon onDelete={() => void deleteReaction(page, reaction)} />
+          <Box sx={{ fontWeight: 700 }}>{str(reaction.name)}</Box>
+          <Box
+            sx={{
+              color: bp.muted,
+              fontSize: 13,
+              display: '-webkit-box',
+              WebkitLineClamp: 2,
+              WebkitBoxOrient: 'vertical',
+              overflow: 'hidden',
+            }}
+          >
+            {reactionLine(reaction)}
           </Box>
         </GlassCard>
       ))}

@@ -39,7 +39,9 @@ function start(lists: Reply[], extra: Record<string, Reply[]> = {}, user = {}) {
   });
 }
 
-const card = (name: string) => screen.getByText(name).closest('[role="button"]') as HTMLElement;
+/** A scenario card: the tap target holding the name, and the controls beside it. */
+const card = (name: string) =>
+  screen.getByText(name).closest('[role="button"]')?.parentElement as HTMLElement;
 
 describe('ScenariosScreen', () => {
   it('moves the publish switch only when the reload brings the new value', async () => {

@@ -57,43 +57,43 @@ function ScenarioCard({
     <GlassCard
       padding="12px 4px 12px 16px"
       onTap={() => void page.context.nav.push(pathTo('botFlow', { uid: page.uid, sid: str(sid) }))}
-    >
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: '4px' }}>
-        <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Box sx={{ fontWeight: 700 }}>{str(scenario.name)}</Box>
-          <Box sx={{ color: bp.muted, fontSize: 13 }}>{scenarioLine(scenario)}</Box>
-        </Box>
-        <Switch
-          checked={asBool(scenario.published)}
-          slotProps={{ input: { 'aria-label': 'Опубликован' } }}
-          onClick={(event) => event.stopPropagation()}
-          // The switch shows the list's value only: it moves when the reload brings the change.
-          onChange={(event) =>
-            void page.run(flowActions.scenarioRename, { sid, published: event.target.checked })
-          }
-        />
-        <Tooltip title="Меню">
-          <IconButton
-            aria-label="Меню"
-            onClick={(event) => {
-              event.stopPropagation();
-              setMenu(event.currentTarget);
-            }}
+      trailing={
+        <>
+          <Switch
+            checked={asBool(scenario.published)}
+            slotProps={{ input: { 'aria-label': 'Опубликован' } }}
+            onClick={(event) => event.stopPropagation()}
+            // The switch shows the list's value only: it moves when the reload brings the change.
+            onChange={(event) =>
+              void page.run(flowActions.scenarioRename, { sid, published: event.target.checked })
+            }
+          />
+          <Tooltip title="Меню">
+            <IconButton
+              aria-label="Меню"
+              onClick={(event) => {
+                event.stopPropagation();
+                setMenu(event.currentTarget);
+              }}
+            >
+              <MoreVert />
+            </IconButton>
+          </Tooltip>
+          <Menu
+            anchorEl={menu}
+            open={menu !== null}
+            onClose={() => setMenu(null)}
+            onClick={(event) => event.stopPropagation()}
           >
-            <MoreVert />
-          </IconButton>
-        </Tooltip>
-        <Menu
-          anchorEl={menu}
-          open={menu !== null}
-          onClose={() => setMenu(null)}
-          onClick={(event) => event.stopPropagation()}
-        >
-          <MenuItem onClick={() => pick('rename')}>Переименовать</MenuItem>
-          <MenuItem onClick={() => pick('tpl')}>Сохранить как шаблон</MenuItem>
-          <MenuItem onClick={() => pick('del')}>Удалить</MenuItem>
-        </Menu>
-      </Box>
+            <MenuItem onClick={() => pick('rename')}>Переименовать</MenuItem>
+            <MenuItem onClick={() => pick('tpl')}>Сохранить как шаблон</MenuItem>
+            <MenuItem onClick={() => pick('del')}>Удалить</MenuItem>
+          </Menu>
+        </>
+      }
+    >
+      <Box sx={{ fontWeight: 700 }}>{str(scenario.name)}</Box>
+      <Box sx={{ color: bp.muted, fontSize: 13 }}>{scenarioLine(scenario)}</Box>
     </GlassCard>
   );
 }

@@ -33,7 +33,9 @@ function start(gets: Reply[], extra: Record<string, Reply[]> = {}) {
   });
 }
 
-const card = (title: string) => screen.getByText(title).closest('[role="button"]') as HTMLElement;
+/** A variable card: the tap target holding the title, and the buttons beside it. */
+const card = (title: string) =>
+  screen.getByText(title).closest('[role="button"]')?.parentElement as HTMLElement;
 
 describe('VarsScreen', () => {
   it('offers no change after a failed first load, only the retry', async () => {
@@ -52,7 +54,7 @@ describe('VarsScreen', () => {
 
   it('saves an edit of the item opened with five keys, and keeps the list when the answer has none', async () => {
     const { http } = await start([{ body: VARS }], { 'vars.save': [{ body: { ok: true } }] });
-    await userEvent.click(await waitFor(() => card('Город')));
+    await userEvent.click(await waitFor(() => screen.getByText('Город')));
     const sheet = await screen.findByRole('dialog', { name: 'Переменная' });
     const title = within(sheet).getByLabelText('Название');
     await userEvent.clear(title);

@@ -167,33 +167,33 @@ export function VarsScreen({ uid }: { uid: string }) {
                     key={rowKey(variable)}
                     padding="12px 8px 12px 16px"
                     onTap={() => void edit(variable)}
-                  >
-                    <Box sx={{ display: 'flex', alignItems: 'center', gap: '4px' }}>
-                      <Box sx={{ flex: 1, minWidth: 0 }}>
-                        <Box sx={{ fontWeight: 700 }}>{str(variable.title)}</Box>
-                        <Box sx={{ color: bp.muted, fontSize: 13 }}>{varLine(variable)}</Box>
+                    trailing={
+                      <>
                         {isGlobal(variable) && (
-                          <Box sx={{ color: bp.mint, fontSize: 13 }}>
-                            {currentLine(variable, global)}
-                          </Box>
+                          <Tooltip title="Изменить значение">
+                            <IconButton
+                              aria-label="Изменить значение"
+                              sx={{ color: bp.lime }}
+                              onClick={(event) => {
+                                event.stopPropagation();
+                                void setGlobal(variable);
+                              }}
+                            >
+                              <EditNote />
+                            </IconButton>
+                          </Tooltip>
                         )}
+                        <DeleteIcon onDelete={() => remove(variable)} />
+                      </>
+                    }
+                  >
+                    <Box sx={{ fontWeight: 700 }}>{str(variable.title)}</Box>
+                    <Box sx={{ color: bp.muted, fontSize: 13 }}>{varLine(variable)}</Box>
+                    {isGlobal(variable) && (
+                      <Box sx={{ color: bp.mint, fontSize: 13 }}>
+                        {currentLine(variable, global)}
                       </Box>
-                      {isGlobal(variable) && (
-                        <Tooltip title="Изменить значение">
-                          <IconButton
-                            aria-label="Изменить значение"
-                            sx={{ color: bp.lime }}
-                            onClick={(event) => {
-                              event.stopPropagation();
-                              void setGlobal(variable);
-                            }}
-                          >
-                            <EditNote />
-                          </IconButton>
-                        </Tooltip>
-                      )}
-                      <DeleteIcon onDelete={() => remove(variable)} />
-                    </Box>
+                    )}
                   </GlassCard>
                 ))}
               </Box>
