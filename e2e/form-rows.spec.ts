@@ -32,7 +32,8 @@ test('the alerts boxes stand in the column apart from their labels; the coupon r
     await type.click();
     await page.getByRole('option', { name: label, exact: true }).click();
     await expect(shown).toHaveText(label);
-    expect(await shown.evaluate((element) => element.scrollWidth <= element.clientWidth)).toBe(true);
+    const whole = await shown.evaluate((element) => element.scrollWidth <= element.clientWidth);
+    expect(whole).toBe(true);
   }
   expect((await type.boundingBox())!.width).toBeCloseTo(await width('Значение'), 0);
 });
