@@ -24,4 +24,16 @@ test('the alerts boxes stand in the column apart from their labels; the coupon r
   const width = async (name: string) =>
     (await page.getByRole('textbox', { name }).first().locator('..').boundingBox())!.width;
   expect((await width('Код')) / (await width('Значение'))).toBeCloseTo(2, 0);
+
+  // The chosen type is read whole beside the arrow, whichever of the two it is.
+  const type = page.getByRole('button', { name: /^Тип: / }).first();
+  const shown = type.locator('.value');
+  for (const label of ['фикс', '%']) {
+    await type.click();
+    await page.getByRole('option', { name: label, exact: true }).click();
+    await expect(shown).toHaveText(label);
+    const whole = await shown.evaluate((element) => element.scrollWidth <= element.clientWidth);
+    expect(whole).toBe(true);
+  }
+  expect((await type.boundingBox())!.width).toBeCloseTo(await width('Значение'), 0);
 });

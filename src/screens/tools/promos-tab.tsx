@@ -33,6 +33,10 @@ const NARROW_FIELDS = {
     transform: 'translate(10px, -9px) scale(0.75)',
     maxWidth: 'calc(133% - 20px)',
   },
+  // The type's face keeps the same inner margin, and its chosen value ("фикс") takes the blank
+  // sides of the arrow's box, so it is read whole in a quarter of the row.
+  '& [aria-haspopup="listbox"]': { paddingLeft: '10px', paddingRight: '2px', gap: 0 },
+  '& [aria-haspopup="listbox"] .arrow': { marginLeft: '-4px' },
 } as const;
 
 function CouponRow({ coupon, onDelete }: { coupon: JsonMap; onDelete: () => void }) {

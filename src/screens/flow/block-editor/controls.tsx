@@ -50,12 +50,12 @@ const field = {
     outline: 'none',
     appearance: 'none',
   },
+  // A field of several lines opens that tall (its own min-height) and grows with its text.
   '& > textarea': {
     height: 'auto',
     resize: 'none',
     lineHeight: 1.4,
     fieldSizing: 'content',
-    maxHeight: '7.4em',
   },
   '& > select': {
     paddingRight: 44,
@@ -212,7 +212,7 @@ export interface EdTextProps {
   hint?: string;
   /** The text the field starts with; after that the field keeps its own. */
   initial: string;
-  /** More than one line: a growing field of at most this many lines. */
+  /** More than one line: a field that opens this many lines tall and grows with its text. */
   lines?: number;
   /** The number keyboard. */
   numeric?: boolean;
@@ -238,7 +238,9 @@ export function EdText({ label, hint, initial, lines = 1, numeric, decimal, onTe
       className={`${lines > 1 ? 'be-field' : 'be-field be-line'}${hint !== undefined ? ' be-hinted' : ''}`}
     >
       {lines > 1 ? (
-        <textarea {...common} rows={1} />
+        // A field sized by its content ignores `rows`, so the height of the lines is also its
+        // least height: the lines' own, the padding and the border.
+        <textarea {...common} rows={lines} style={{ minHeight: `calc(${lines} * 1.4em + 34px)` }} />
       ) : (
         <input
           {...common}

@@ -433,3 +433,32 @@ describe('lead forms', () => {
     expect(((await sheet.done())['data'] as JsonMap)['action']).toBe('page');
   });
 });
+
+describe('fields of several lines', () => {
+  // jsdom lays nothing out, so the height a field opens at is read from what the control sets:
+  // its lines, and a least height of those lines of 1.4 em over the padding and the border.
+  it.each([
+    ['message', 'Текст', 5, '7em'],
+    ['photo', 'Подпись', 3, '4.2em'],
+    ['trigger_text', 'Текст', 2, '2.8em'],
+    ['input', 'Вопрос', 3, '4.2em'],
+    ['notify_admin', 'Текст админу', 4, '5.6em'],
+    ['notify_admin', 'Ответ посетителю (необязательно)', 2, '2.8em'],
+    ['note', 'Текст', 4, '5.6em'],
+    ['ai_reply', 'Роль ИИ', 3, '4.2em'],
+    ['ai_reply', 'Задача / промпт', 4, '5.6em'],
+    ['ai_reply', 'Если ИИ недоступен', 2, '2.8em'],
+    ['http', 'Тело', 3, '4.2em'],
+  ])('%s: "%s" opens %i lines tall', (type, label, lines, height) => {
+    open(type, {});
+    const box = field(label);
+    expect(box.tagName).toBe('TEXTAREA');
+    expect(box.getAttribute('rows')).toBe(String(lines));
+    expect(box.style.minHeight).toBe(`calc(${height} + 34px)`);
+  });
+
+  it('a one-line field stays a line', () => {
+    open('photo', {});
+    expect(field('Ссылка').tagName).toBe('INPUT');
+  });
+});
