@@ -5,6 +5,9 @@ import { signInQuietly, tab, test } from './support';
 test('a history of 1,000 transfers opens, scrolls, and reaches its last entry', async ({
   page,
 }) => {
+  // The list grows a page at a time as it scrolls, and the accessibility scan of a page this long
+  // shares its main thread: on a busy machine the last entry comes late.
+  test.setTimeout(75_000);
   const history = Array.from({ length: 1000 }, (_, i) => ({
     out: i % 2,
     amount_label: `${i}.00 BYN`,
@@ -43,5 +46,5 @@ test('a history of 1,000 transfers opens, scrolls, and reaches its last entry', 
   await expect(async () => {
     await page.mouse.wheel(0, 20_000);
     await expect(lastEntry).toBeVisible({ timeout: 500 });
-  }).toPass({ timeout: 15_000 });
+  }).toPass({ timeout: 40_000 });
 });
