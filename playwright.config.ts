@@ -32,7 +32,7 @@ export default defineConfig({
   // Room for the accessibility scans that ride along with every road (e2e/axe-watch.ts).
   timeout: 45_000,
   fullyParallel: true,
-  workers: process.env.CI ? 8 : 4,
+  workers: process.env.CI ? 6 : 4,
   retries: process.env.CI ? 1 : 0,
   reporter: [['list']],
   outputDir: 'test-results',
