@@ -1,5 +1,5 @@
 import { expect, type Page } from '@playwright/test';
-import { consoleChip, openConsole, shoot, test } from './support';
+import { consoleChip, openConsole, sandboxTest, shoot, test } from './support';
 
 async function openPeople(page: Page, tabName: string) {
   await openConsole(page, 'admin@kavrin.bot');
@@ -8,7 +8,9 @@ async function openPeople(page: Page, tabName: string) {
   await expect(page.getByRole('heading', { name: tabName })).toBeVisible();
 }
 
-test('staff find, page and work an account from its sheet', async ({ page }) => {
+// A demo of its own: the road credits and blocks accounts, so a retry must start from the seed,
+// and it reads the demo account's name, which the profile road changes.
+sandboxTest('staff find, page and work an account from its sheet', async ({ page }) => {
   await openPeople(page, 'Пользователи');
   await expect(page.getByText(/^Показаны 1–50 из \d{4}$/).first()).toBeVisible();
   await page.getByRole('button', { name: 'Следующая страница' }).first().click();
