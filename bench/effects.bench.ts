@@ -5,7 +5,13 @@ import { countAnimationFrames, framesAskedOver } from '../e2e/frame-count';
 import { SCENERY_IDS } from '../src/widgets/event-fx/fx-model';
 import { writeSection } from './bench-stats';
 import type { TraceEvent } from './bench-stats';
-import { frameIntervals, workerWorkPerFrame, workPerFrame } from './trace';
+import {
+  frameIntervals,
+  markTime,
+  workerWorkPerFrame,
+  workPerFrame,
+  type TraceWindow,
+} from './trace';
 
 // Main-thread work per frame of the seasonal effect layer over the welcome page for every
 // effect kind and every event id with scenery or a tint, the animation frames requested with
@@ -99,21 +105,41 @@ const welcome = (page: Page) =>
     .getByRole('heading', { name: 'Собери бота\nкак плейлист', exact: true })
     .waitFor({ timeout: 20_000 });
 
+async function traceOf(page: Page, browser: Browser, run: () => Promise<void>) {
+  await browser.startTracing(page, {
+    categories: ['toplevel', 'cc', 'devtools.timeline', 'blink.user_timing'],
+  });
+  await run();
+  return (JSON.parse((await browser.stopTracing()).toString()) as { traceEvents: TraceEvent[] })
+    .traceEvents;
+}
+
 async function tracedBoth(
   page: Page,
   browser: Browser,
   run: () => Promise<void>,
 ): Promise<{ main: number[]; worker: number[]; intervals: number[] }> {
-  await browser.startTracing(page, { categories: ['toplevel', 'cc', 'devtools.timeline'] });
-  await run();
-  const trace = JSON.parse((await browser.stopTracing()).toString()) as {
-    traceEvents: TraceEvent[];
-  };
+  const events = await traceOf(page, browser, run);
   return {
-    main: workPerFrame(trace.traceEvents),
-    worker: workerWorkPerFrame(trace.traceEvents),
-    intervals: frameIntervals(trace.traceEvents),
+    main: workPerFrame(events),
+    worker: workerWorkPerFrame(events),
+    intervals: frameIntervals(events),
   };
+}
+
+/** Marks the moments the splash comes into the page and leaves it, for the trace. */
+function markSplash() {
+  let shown = false;
+  let gone = false;
+  new MutationObserver(() => {
+    const on = document.querySelector('main[aria-label="Kavrin Bot"]') !== null;
+    if (on && !shown) performance.mark('splash-shown');
+    if (!on && shown && !gone) {
+      gone = true;
+      performance.mark('splash-gone');
+    }
+    shown ||= on;
+  }).observe(document, { childList: true, subtree: true });
 }
 
 /** Main-thread work per frame and the frame intervals of one traced run. */
@@ -132,15 +158,40 @@ test('seasonal effects benchmark', async ({ page, browser }) => {
 
   // The splash with its first frame at 4×.
   await answerBootstrap(page, null);
+  await page.addInitScript(markSplash);
   let cdp = await throttle(page, THROTTLE);
-  const splash = await traced(page, browser, async () => {
+  // Waiting by the address, not by the page's text: a locator polls the page at every frame,
+  // which would weigh on the very frames measured.
+  const events = await traceOf(page, browser, async () => {
     await page.goto('/');
-    await welcome(page);
+    await page.waitForURL('**/welcome', { timeout: 30_000 });
+    await page.waitForFunction(() => performance.getEntriesByName('splash-gone').length > 0, null, {
+      polling: 100,
+    });
   });
-  console.log(
-    `splash: mean ${ms(splash.work.mean)} ms, p95 ${ms(splash.work.p95)} ms, over ${splash.work.over}; ` +
-      `interval p95 ${ms(splash.intervals.p95)} ms`,
-  );
+  await welcome(page);
+  const shownAt = markTime(events, 'splash-shown');
+  const goneAt = markTime(events, 'splash-gone');
+  const onScreen: TraceWindow | undefined =
+    shownAt !== undefined && goneAt !== undefined ? { from: shownAt, to: goneAt } : undefined;
+  const splash = {
+    work: summary(workPerFrame(events)),
+    intervals: summary(frameIntervals(events)),
+    own: onScreen && {
+      work: summary(workPerFrame(events, onScreen)),
+      intervals: summary(frameIntervals(events, onScreen)),
+    },
+  };
+  for (const [name, part] of [
+    ['splash, from navigation', splash],
+    ['splash on screen', splash.own],
+  ] as const) {
+    if (!part) continue;
+    console.log(
+      `${name}: mean ${ms(part.work.mean)} ms, p95 ${ms(part.work.p95)} ms, over ${part.work.over} of ${part.work.frames}; ` +
+        `interval p95 ${ms(part.intervals.p95)} ms`,
+    );
+  }
 
   // No skin, then reduced motion with a skin: animation frames asked for in 5 s.
   await page.waitForTimeout(500);
@@ -204,7 +255,7 @@ test('seasonal effects benchmark', async ({ page, browser }) => {
 
 function report(
   rows: Array<{ name: string; work: Work; worker: Work }>,
-  splash: { work: Work; intervals: Work },
+  splash: { work: Work; intervals: Work; own?: { work: Work; intervals: Work } },
   idle: { work: Work; intervals: Work },
   noSkin: number,
   reduced: number,
@@ -222,6 +273,7 @@ function report(
     .map((l) => l.toFixed(1))
     .join(', ');
   const intervalGoal = SPLASH_INTERVAL_FACTOR * idle.intervals.p95;
+  const goal = splash.own ?? splash;
   return [
     '# Performance of the seasonal effects',
     '',
@@ -255,12 +307,29 @@ function report(
     '',
     '## The animated splash',
     '',
-    'From navigation to the welcome page (the whole 5.5 s run, its first frame included).',
-    `Main-thread work per frame: ${ms(splash.work.mean)} ms mean, ${ms(splash.work.p95)} ms p95, ${ms(splash.work.max)} ms max, ${splash.work.over} of ${splash.work.frames} frames over ${FRAME_MS} ms.`,
-    `Frame interval: ${ms(splash.intervals.mean)} ms mean, ${ms(splash.intervals.p95)} ms p95, ${ms(splash.intervals.max)} ms max.`,
+    'On screen: from the moment the splash is in the page until it leaves it, the frames it draws;',
+    'from navigation: the same run with the start before it (loading and evaluating the app, its',
+    'first render), which weighs on every figure at 4×. Main-thread work per frame: mean, 95th',
+    'percentile, max, frames over 16.7 ms of frames measured; frame interval: mean, 95th',
+    'percentile, max (ms).',
     '',
-    `- Mean main-thread work per frame at most ${SPLASH_MEAN_GOAL_MS} ms: ${ms(splash.work.mean)} ms (${met(splash.work.mean <= SPLASH_MEAN_GOAL_MS)}).`,
-    `- 95th percentile frame interval at most ${SPLASH_INTERVAL_FACTOR}× the blank page's of the same run (${ms(intervalGoal)} ms): ${ms(splash.intervals.p95)} ms (${met(splash.intervals.p95 <= intervalGoal)}).`,
+    '| run | work mean | p95 | max | over | interval mean | p95 | max |',
+    '|---|---:|---:|---:|---:|---:|---:|---:|',
+    ...(
+      [
+        ['on screen', splash.own],
+        ['from navigation', splash],
+      ] as const
+    ).flatMap(([name, part]) =>
+      part
+        ? [
+            `| ${name} | ${cell(part.work)} | ${ms(part.intervals.mean)} | ${ms(part.intervals.p95)} | ${ms(part.intervals.max)} |`,
+          ]
+        : [],
+    ),
+    '',
+    `- Mean main-thread work per frame on screen at most ${SPLASH_MEAN_GOAL_MS} ms: ${ms(goal.work.mean)} ms (${met(goal.work.mean <= SPLASH_MEAN_GOAL_MS)}).`,
+    `- 95th percentile frame interval on screen at most ${SPLASH_INTERVAL_FACTOR}× the blank page's of the same run (${ms(intervalGoal)} ms): ${ms(goal.intervals.p95)} ms (${met(goal.intervals.p95 <= intervalGoal)}).`,
     '',
     '## How the layer keeps frames short',
     '',

@@ -15,14 +15,29 @@ function busiestMain(events: TraceEvent[]): TraceEvent[] {
   return best;
 }
 
+/** A stretch of a trace, in its own clock (µs); frames ending inside it are measured. */
+export interface TraceWindow {
+  from: number;
+  to: number;
+}
+
+const inside = (ts: number, window?: TraceWindow) =>
+  !window || (ts >= window.from && ts <= window.to);
+
+/** The trace time of the first user-timing mark named `name` (from performance.mark). */
+export function markTime(events: TraceEvent[], name: string): number | undefined {
+  return events.find((e) => e.name === name && e.cat?.includes('blink.user_timing'))?.ts;
+}
+
 /**
  * The time from the end of one main frame to the end of the next, in ms: how often the page
  * got a new frame, whatever thread was slow.
  */
-export function frameIntervals(events: TraceEvent[]): number[] {
+export function frameIntervals(events: TraceEvent[], window?: TraceWindow): number[] {
   const ends = busiestMain(events)
     .filter((e) => e.name === 'ProxyMain::BeginMainFrame')
     .map((e) => e.ts + (e.dur ?? 0))
+    .filter((end) => inside(end, window))
     .sort((a, b) => a - b);
   return ends.slice(1).map((end, i) => (end - ends[i]) / 1000);
 }
@@ -31,13 +46,13 @@ export function frameIntervals(events: TraceEvent[]): number[] {
  * Main-thread work per frame from a trace: for each frame, the time the renderer's main thread
  * spent on tasks since the end of the frame before (input, rendering, everything).
  */
-export function workPerFrame(events: TraceEvent[]): number[] {
+export function workPerFrame(events: TraceEvent[], window?: TraceWindow): number[] {
   const mains = events.filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
   let best: number[] = [];
   for (const main of mains) {
     const mine = events.filter((e) => e.pid === main.pid && e.tid === main.tid && e.ph === 'X');
     const frames = mine
-      .filter((e) => e.name === 'ProxyMain::BeginMainFrame')
+      .filter((e) => e.name === 'ProxyMain::BeginMainFrame' && inside(e.ts + (e.dur ?? 0), window))
       .sort((a, b) => a.ts - b.ts);
     const tasks = mine.filter((e) => e.name === 'ThreadControllerImpl::RunTask');
     const work: number[] = [];

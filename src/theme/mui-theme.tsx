@@ -167,6 +167,11 @@ export function briskoTheme(): Theme {
           },
           // Buttons drawn from ButtonBase (tiles, chips) write in the app's face, not the system's.
           button: { fontFamily: 'inherit' },
+          // The baseline's `box-sizing: inherit` on every element makes each child depend on its
+          // parent's style, so a parent's opacity or transform written in a frame restyles its
+          // whole subtree (about 30× the cost on the splash). Every element is border-box anyway,
+          // from the root down; the few that want content-box set it themselves.
+          '*, *::before, *::after': { boxSizing: 'border-box' },
           '::selection': { backgroundColor: cssColor(Bp.mint, 0.28) },
           'input, textarea': { caretColor: mint },
         },

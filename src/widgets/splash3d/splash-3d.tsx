@@ -1,4 +1,4 @@
-import { useEffect, useId, useRef, useState, type CSSProperties } from 'react';
+import { memo, useEffect, useId, useRef, useState, type CSSProperties } from 'react';
 import Box from '@mui/material/Box';
 import { keyframes } from '@mui/material/styles';
 import { cssColor, Fixed } from '../../theme/color';
@@ -74,7 +74,13 @@ function setAttr(el: Element | null | undefined, name: string, value: string): v
 const linkAnchors = () => TECH_CARDS.map((card) => ({ at: card.anchor, color: cardColor(card) }));
 
 /** The four links' gradients, paths and centre dots; a frame sets their shapes. */
-function LinkShapes({ paint, glowId }: { paint: Painters; glowId: string }) {
+const LinkShapes = memo(function LinkShapes({
+  paint,
+  glowId,
+}: {
+  paint: Painters;
+  glowId: string;
+}) {
   const stage = { width: STAGE_W, height: STAGE_H };
   const shapes = paint.linkShapes(stage, 0, 0, linkAnchors());
   return (
@@ -110,7 +116,7 @@ function LinkShapes({ paint, glowId }: { paint: Painters; glowId: string }) {
       ))}
     </>
   );
-}
+});
 
 /**
  * The step's caption. On a change the old text fades out over the new one fading in, and is

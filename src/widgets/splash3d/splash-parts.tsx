@@ -1,7 +1,7 @@
 // The splash's pieces that are drawn once: a frame only sets their opacity and transforms
 // (see splash-layers.ts), so none of them is painted again while the splash runs.
 
-import type { CSSProperties, ReactNode } from 'react';
+import { memo, type CSSProperties, type ReactNode } from 'react';
 import AltRouteRounded from '@mui/icons-material/AltRouteRounded';
 import BoltRounded from '@mui/icons-material/BoltRounded';
 import ChatBubbleOutlineRounded from '@mui/icons-material/ChatBubbleOutlineRounded';
@@ -44,7 +44,13 @@ export interface CardRefs {
 }
 
 /** A flying card; its border is a layer over it whose opacity follows the card's progress. */
-export function TechCard({ card, refs }: { card: TechCardSpec; refs: CardRefs }) {
+export const TechCard = memo(function TechCard({
+  card,
+  refs,
+}: {
+  card: TechCardSpec;
+  refs: CardRefs;
+}) {
   const color = cardColor(card);
   return (
     <div
@@ -123,7 +129,7 @@ export function TechCard({ card, refs }: { card: TechCardSpec; refs: CardRefs })
       </div>
     </div>
   );
-}
+});
 
 /** A circle shaded from its centre by evenly spaced stops, on an SVG of its own. */
 function SkyGlow({
@@ -163,7 +169,7 @@ export interface SkyRefs {
  * The sky: the glow at its start with the lime it gains drawn over it, the 48 stars as dots of
  * their own and the floor grid in opaque white; a frame sets the opacities.
  */
-export function SpaceField({
+export const SpaceField = memo(function SpaceField({
   paint,
   glowId,
   width,
@@ -219,7 +225,7 @@ export function SpaceField({
       </svg>
     </>
   );
-}
+});
 
 export interface FloorRefs {
   black: HTMLDivElement | null;
@@ -227,7 +233,15 @@ export interface FloorRefs {
 }
 
 /** The floor glow: a pill seen only by its two shadows, each a layer of its own. */
-export function FloorGlow({ left, top, refs }: { left: number; top: number; refs: FloorRefs }) {
+export const FloorGlow = memo(function FloorGlow({
+  left,
+  top,
+  refs,
+}: {
+  left: number;
+  top: number;
+  refs: FloorRefs;
+}) {
   const pill: CSSProperties = {
     position: 'absolute',
     left,
@@ -250,7 +264,7 @@ export function FloorGlow({ left, top, refs }: { left: number; top: number; refs
       />
     </>
   );
-}
+});
 
 export interface CoreRefs {
   core: HTMLDivElement | null;
@@ -276,7 +290,15 @@ function panelStyle(E: number): CSSProperties {
  * The centre tile: its two shadows at their strongest, the dark panel with the lit one over
  * it, the rim in opaque lime and the logo; a frame sets the layers' opacities.
  */
-export function CoreTile({ left, top, refs }: { left: number; top: number; refs: CoreRefs }) {
+export const CoreTile = memo(function CoreTile({
+  left,
+  top,
+  refs,
+}: {
+  left: number;
+  top: number;
+  refs: CoreRefs;
+}) {
   const shadow: CSSProperties = { ...fill, borderRadius: 28, opacity: 0, ...layer('opacity') };
   return (
     <div
@@ -318,4 +340,4 @@ export function CoreTile({ left, top, refs }: { left: number; top: number; refs:
       </div>
     </div>
   );
-}
+});
