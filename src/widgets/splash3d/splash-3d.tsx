@@ -184,6 +184,7 @@ export function Splash3D({ duration, onDone }: Splash3DProps) {
   // leaves nothing behind that could hold the call back.
   const shown = useRef(false);
   const calledBack = useRef(false);
+  const arcsAt = useRef<number | null>(null);
   const viewport = useViewportSize();
   const glowId = `kv${useId().replace(/[^a-zA-Z0-9_-]/g, '')}`;
   const els = useRef({
@@ -279,11 +280,15 @@ export function Splash3D({ duration, onDone }: Splash3DProps) {
     const size = { width: viewport.width, height: viewport.height };
     paint.starField(size, v, a).forEach((star, i) => opacity(e.sky.stars[i], star.alpha / 255));
     const stage = { width: STAGE_W, height: STAGE_H };
-    // The arcs at their final radius and with no turn: the transforms above add both.
-    paint.ringArcs(stage, 1, 0, ph.A, { mint: Bp.mint, lime: Bp.lime }).forEach((ring, i) => {
-      setAttr(e.rings[i], 'd', ring.d);
-      setAttr(e.rings[i], 'stroke', ring.stroke);
-    });
+    // The arcs at their final radius and with no turn: the transforms above add both. They
+    // change only while the links grow.
+    if (ph.A !== arcsAt.current) {
+      arcsAt.current = ph.A;
+      paint.ringArcs(stage, 1, 0, ph.A, { mint: Bp.mint, lime: Bp.lime }).forEach((ring, i) => {
+        setAttr(e.rings[i], 'd', ring.d);
+        setAttr(e.rings[i], 'stroke', ring.stroke);
+      });
+    }
     const anchors = linkAnchors();
     const links = e.links;
     if (links) {
