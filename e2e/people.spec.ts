@@ -17,8 +17,7 @@ sandboxTest('staff find, page and work an account from its sheet', async ({ page
   await expect(page.getByText(/^Показаны 51–100 из/).first()).toBeVisible();
   await expect(page.getByText(/^Стр\. 2 из/).first()).toBeVisible();
 
-  // Money, plan and blocking on a generated account and the reply on one no other spec reads:
-  // the demo service is shared by every spec of the run.
+  // Money, plan and blocking on a generated account, and the reply on one no other road reads.
   const search = page.getByPlaceholder('Имя, email или ID…');
   const find = async (text: string, name: string) => {
     await search.fill(text);
