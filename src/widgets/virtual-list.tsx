@@ -111,11 +111,15 @@ const Rows = memo(function Rows<T>({
     if (keep === null || keep >= range.count || indexes.includes(keep)) return indexes;
     return [...indexes, keep].sort((a, b) => a - b);
   }, []);
+  // Stable while the keys are: a new key function makes the virtualizer lay out every row of
+  // the list again, at each step of a scroll.
+  const keyOf = useCallback((index: number) => keys[index] ?? index, [keys]);
+  const estimateOf = useCallback(() => estimate, [estimate]);
   const virtualizer = useVirtualizer({
     count,
     getScrollElement: () => scroller,
-    estimateSize: () => estimate,
-    getItemKey: (index) => keys[index] ?? index,
+    estimateSize: estimateOf,
+    getItemKey: keyOf,
     overscan: OVERSCAN,
     gap,
     scrollMargin: margin,
