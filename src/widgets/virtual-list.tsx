@@ -87,8 +87,15 @@ const Rows = memo(function Rows<T>({
   const [margin, setMargin] = useState(0);
   const focused = useRef<number | null>(null);
 
+  // A list that opens at its end draws its rows once it is there (below).
+  const [opened, setOpened] = useState(!opensAtEnd);
+
   useLayoutEffect(() => {
-    if (list.current !== null) setScroller(scrollerOf(list.current));
+    if (list.current === null) return;
+    const found = scrollerOf(list.current);
+    setScroller(found);
+    // Nothing scrolls it: it shows whole, from its top.
+    if (found === null) setOpened(true);
   }, []);
   // The fields and chips above the list may change height (wrapping, a new answer); the list's
   // offset in the scrolled content follows them.
@@ -129,14 +136,14 @@ const Rows = memo(function Rows<T>({
 
   // Before the first paint: the list is told of the scroll at once, not by the browser's event a
   // frame later, so the rows of the end are drawn and measured in this frame and the list never
-  // shows its top, nor an undrawn end, on the way.
-  const opened = useRef(false);
+  // shows its top, nor an undrawn end, on the way. Until then it draws no rows: those of the top
+  // would only be thrown away.
   useLayoutEffect(() => {
-    if (!opensAtEnd || opened.current || scroller === null || count === 0) return;
-    opened.current = true;
+    if (opened || scroller === null || count === 0) return;
     virtualizer.scrollToEnd();
     scroller.dispatchEvent(new Event('scroll'));
-  }, [opensAtEnd, scroller, count, virtualizer]);
+    setOpened(true);
+  }, [opened, scroller, count, virtualizer]);
 
   const onFocus = (event: FocusEvent) => {
     const row = (event.target as Element).closest<HTMLElement>('[data-index]');
@@ -157,7 +164,7 @@ const Rows = memo(function Rows<T>({
       // Inline: the height changes with every measured row.
       style={{ ...LIST_STYLE, height: virtualizer.getTotalSize() }}
     >
-      {virtualizer.getVirtualItems().map((row) => (
+      {(opened ? virtualizer.getVirtualItems() : []).map((row) => (
         <li
           key={row.key}
           data-index={row.index}
