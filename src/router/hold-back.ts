@@ -1,5 +1,5 @@
 import { useContext, useEffect, useRef } from 'react';
-import { PageContext, useStack } from './nav-context';
+import { PageEntryContext, useStack } from './nav-context';
 
 /**
  * While `active`, the system's back (Android's back button, the browser's back) does not close
@@ -9,7 +9,7 @@ import { PageContext, useStack } from './nav-context';
  */
 export function useHoldBack(active: boolean, onHeld: () => void): void {
   const stack = useStack();
-  const id = useContext(PageContext)?.entry.id;
+  const id = useContext(PageEntryContext)?.id;
   const latest = useRef(onHeld);
   latest.current = onHeld;
   useEffect(() => {

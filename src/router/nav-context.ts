@@ -13,6 +13,13 @@ export interface PageInfo {
 
 export const PageContext = createContext<PageInfo | null>(null);
 
+/**
+ * The calling page's entry alone: what its navigation and route read. It stays the same for the
+ * life of the page, so a page laid over it or taken away draws none of it again; only the
+ * readers of `usePageActive` follow that.
+ */
+export const PageEntryContext = createContext<PageEntry | null>(null);
+
 /** Moving between pages, from a page or from anywhere under the router. */
 export interface Nav {
   /** Replaces the whole stack with this location (tabs and top-level moves). */
@@ -45,8 +52,7 @@ export function navFor(stack: PageStack, pageId: number | null): Nav {
 
 export function useNav(): Nav {
   const stack = useStack();
-  const page = useContext(PageContext);
-  const pageId = page?.entry.id ?? null;
+  const pageId = useContext(PageEntryContext)?.id ?? null;
   return useMemo(() => navFor(stack, pageId), [stack, pageId]);
 }
 
@@ -84,9 +90,9 @@ function routeInfoOf(entry: PageEntry): RouteInfo {
 }
 
 export function useRoute(): RouteInfo {
-  const page = useContext(PageContext);
-  if (!page) throw new Error('useRoute: not inside a page');
-  return routeInfoOf(page.entry);
+  const entry = useContext(PageEntryContext);
+  if (!entry) throw new Error('useRoute: not inside a page');
+  return routeInfoOf(entry);
 }
 
 /** Whether the calling page is the one shown (pages under a pushed page stay alive, hidden). */

@@ -7,7 +7,7 @@ import {
   type ReactNode,
 } from 'react';
 import { locationText } from './location';
-import { PageContext, StackContext, type PageInfo } from './nav-context';
+import { PageContext, PageEntryContext, StackContext, type PageInfo } from './nav-context';
 import type { PageEntry, PageStack } from './page-stack';
 import { ErrorBoundary } from '../widgets/error-boundary';
 import { NotFoundPage, PageFailedPage, PageLoading, RedirectLoopPage } from './fallback-pages';
@@ -69,7 +69,9 @@ const PageFrame = memo(function PageFrame({
         visibility: active ? 'visible' : 'hidden',
       }}
     >
-      <PageContext.Provider value={info}>{content}</PageContext.Provider>
+      <PageEntryContext.Provider value={entry}>
+        <PageContext.Provider value={info}>{content}</PageContext.Provider>
+      </PageEntryContext.Provider>
     </div>
   );
 });

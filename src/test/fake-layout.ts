@@ -5,7 +5,7 @@ import { afterEach, beforeEach } from 'vitest';
  * jsdom lays nothing out, so a virtualised list would find no room to draw rows in. This gives
  * every element a client height of `viewport` and every list row (an element with a
  * `data-index`) an offset height of `row`, makes an element's content as tall as the lists in
- * it, tells of a script's scroll with a scroll event, and puts elements as far up as the elements around
+ * it, tells of a script's scroll (an assignment or `scrollTo`) with a scroll event, and puts elements as far up as the elements around
  * them are scrolled, as a browser would. Returns the function that takes the fake away.
  */
 export function fakeLayout({ viewport = 600, row = 60 } = {}): () => void {
@@ -17,6 +17,7 @@ export function fakeLayout({ viewport = 600, row = 60 } = {}): () => void {
     'scrollHeight',
     'scrollTop',
     'getBoundingClientRect',
+    'scrollTo',
   ].map((name) => [name, Object.getOwnPropertyDescriptor(proto, name)] as const);
   Object.defineProperty(proto, 'clientHeight', { configurable: true, get: () => viewport });
   Object.defineProperty(proto, 'clientWidth', { configurable: true, get: () => 400 });
@@ -44,6 +45,16 @@ export function fakeLayout({ viewport = 600, row = 60 } = {}): () => void {
     set(this: HTMLElement, top: number) {
       offsets.set(this, top);
       setTimeout(() => this.dispatchEvent(new Event('scroll')), 0);
+    },
+  });
+  // A script's scroll to a place (the virtualizer's own), as the assignment above.
+  Object.defineProperty(proto, 'scrollTo', {
+    configurable: true,
+    value(this: HTMLElement, options: ScrollToOptions) {
+      if (options.top !== undefined) {
+        const end = Math.max(0, this.scrollHeight - this.clientHeight);
+        this.scrollTop = Math.min(Math.max(0, options.top), end);
+      }
     },
   });
   Object.defineProperty(proto, 'getBoundingClientRect', {

@@ -7,7 +7,7 @@ withFakeLayout({ viewport: 600, row: 60 });
 
 const ITEMS = Array.from({ length: 500 }, (_, i) => `Строка ${i + 1}`);
 
-function Page() {
+function Page({ opensAtEnd = false }: { opensAtEnd?: boolean }) {
   return (
     <div style={{ overflowY: 'auto' }}>
       <VirtualList
@@ -15,6 +15,7 @@ function Page() {
         items={ITEMS}
         keys={ITEMS}
         estimate={60}
+        opensAtEnd={opensAtEnd}
         renderRow={(text) => <button type="button">{text}</button>}
       />
     </div>
@@ -34,6 +35,17 @@ describe('VirtualList', () => {
       drawn.map((_, i) => String(i + 1)),
     );
     expect(new Set(drawn.map((row) => row.getAttribute('aria-setsize')))).toEqual(new Set(['500']));
+  });
+
+  it('opens at its last row when asked, drawn with the first frame, and at the first otherwise', () => {
+    const { unmount } = render(<Page opensAtEnd />);
+    // Nothing waited for: the rows of the end are there as the list first shows.
+    expect(rows().at(-1)).toHaveAttribute('aria-posinset', '500');
+    expect(screen.queryByText('Строка 1')).toBeNull();
+    unmount();
+    render(<Page />);
+    expect(rows()[0]).toHaveTextContent('Строка 1');
+    expect(screen.queryByText('Строка 500')).toBeNull();
   });
 
   it('keeps the focused row while it is scrolled away, and nothing else of the old window', async () => {

@@ -28,6 +28,11 @@ export interface ScreenPageProps extends TopBarProps {
    */
   footer?: ReactNode;
   /**
+   * The footer is drawn but not shown (nor reachable): a page that shows it once its content
+   * came has it ready, and showing it then costs no drawing.
+   */
+  footerHidden?: boolean;
+  /**
    * The body fills the height under the bar and the page does not scroll (a canvas that pans
    * itself); implies `bare`, and no pull to refresh.
    */
@@ -60,6 +65,7 @@ export function ScreenPage({
   side = PAGE_SIDE,
   bare = false,
   footer,
+  footerHidden = false,
   fill = false,
   scrollRef,
   ...bar
@@ -105,17 +111,18 @@ export function ScreenPage({
         <Box ref={scrollRef} sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
           {body}
         </Box>
-        <PageFooter>{footer}</PageFooter>
+        <PageFooter hidden={footerHidden}>{footer}</PageFooter>
       </Box>
     </FxBackdrop>
   );
 }
 
-function PageFooter({ children }: { children: ReactNode }) {
+function PageFooter({ hidden, children }: { hidden: boolean; children: ReactNode }) {
   const bp = useBp();
   return (
     <Box
       component="footer"
+      hidden={hidden}
       sx={{
         borderTop: `1px solid ${bp.hairline}`,
         bgcolor: bp.bg,

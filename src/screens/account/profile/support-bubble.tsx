@@ -83,6 +83,7 @@ export function Conversation({ views, sending, onReply, onRate }: ConversationPr
       estimate={BUBBLE_ESTIMATE}
       gap={8}
       sx={sheet}
+      opensAtEnd
       renderRow={(view) => (
         <Bubble
           view={view}

@@ -73,11 +73,17 @@ describe('the conversation', () => {
       holdAction('support.list', gate.promise),
     );
     expect(screen.getByRole('progressbar', { name: 'Загрузка' })).toBeInTheDocument();
-    expect(screen.queryByPlaceholderText('Написать')).toBeNull();
+    // Nothing but the ring is shown or reachable while it turns; the input row, drawn after
+    // the first frame, waits hidden.
+    await waitFor(() => expect(screen.getByPlaceholderText('Написать')).not.toBeVisible());
+    expect(screen.getByRole('progressbar', { name: 'Загрузка' })).toBeInTheDocument();
+    expect(screen.queryByRole('textbox')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Отправить' })).toBeNull();
     await act(async () => gate.resolve());
     expect(await screen.findByRole('log', { name: 'Сообщения' })).toBeInTheDocument();
     expect(bubbles()).toHaveLength(0);
-    expect(input()).toBeInTheDocument();
+    expect(input()).toBeVisible();
+    expect(screen.queryByRole('progressbar')).toBeNull();
   });
 
   it('draws the messages as text, in order', async () => {

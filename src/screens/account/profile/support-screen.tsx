@@ -2,8 +2,10 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import SendRounded from '@mui/icons-material/SendRounded';
+import { useEffect, useState } from 'react';
 import { LoadingRing, ScreenPage } from '../../../screen-kit';
 import { useBp } from '../../../theme';
+import { afterNextFrame } from '../../../util/next-frame';
 import { BpField } from '../../../widgets';
 import { Conversation } from './support-bubble';
 import { useSupportChat, type SupportChat } from './use-support-chat';
@@ -37,31 +39,41 @@ function InputRow({ chat }: { chat: SupportChat }) {
   );
 }
 
-/** The user's conversation with support, kept current by silent polling. */
+/** False for the page's first frame, true from then on. */
+function useFirstFrameDrawn(): boolean {
+  const [drawn, setDrawn] = useState(false);
+  useEffect(() => afterNextFrame(() => setDrawn(true)), []);
+  return drawn;
+}
+
+/**
+ * The user's conversation with support, kept current by silent polling. The input row is drawn
+ * while the ring shows (hidden until the first answer), after the page's first frame, so
+ * neither the tap nor the first answer draws everything at once.
+ */
 export function SupportScreen() {
   const chat = useSupportChat();
-  if (chat.loading) {
-    return (
-      <ScreenPage title="Поддержка" back="pop">
-        <LoadingRing />
-      </ScreenPage>
-    );
-  }
+  const drawn = useFirstFrameDrawn();
   return (
     <ScreenPage
       title="Поддержка"
       back="pop"
       scrollRef={chat.scrollRef}
-      footer={<InputRow chat={chat} />}
+      footer={drawn || !chat.loading ? <InputRow chat={chat} /> : null}
+      footerHidden={chat.loading}
     >
-      <Box role="log" aria-label="Сообщения">
-        <Conversation
-          views={chat.views}
-          sending={chat.sending}
-          onReply={chat.reply}
-          onRate={chat.rate}
-        />
-      </Box>
+      {chat.loading ? (
+        <LoadingRing />
+      ) : (
+        <Box role="log" aria-label="Сообщения">
+          <Conversation
+            views={chat.views}
+            sending={chat.sending}
+            onReply={chat.reply}
+            onRate={chat.rate}
+          />
+        </Box>
+      )}
     </ScreenPage>
   );
 }
