@@ -178,9 +178,10 @@ function outgoing(
  * stays the same object while neither of its cards changed, so a layer can tell at a glance
  * which links moved.
  */
-export function modelLinks(models: readonly CardModel[]): ResolvedLink[] {
-  const byId = new Map<string, CardModel>();
-  for (const model of models) if (!byId.has(model.id)) byId.set(model.id, model);
+export function modelLinks(
+  models: readonly CardModel[],
+  byId: { get(id: string): CardModel | undefined } = firstCards(models),
+): ResolvedLink[] {
   const links: ResolvedLink[] = [];
   for (const model of models) {
     const own = outgoing(model, byId);
@@ -194,6 +195,24 @@ export function firstCards(models: readonly CardModel[]): Map<string, CardModel>
   const byId = new Map<string, CardModel>();
   for (const model of models) if (!byId.has(model.id)) byId.set(model.id, model);
   return byId;
+}
+
+/**
+ * For every id, the positions of the cards whose links leave or enter a block with that id (in
+ * list order): `cardsTouching` for all ids at once.
+ */
+export function touchingIndex(models: readonly CardModel[]): Map<string, number[]> {
+  const index = new Map<string, number[]>();
+  const add = (id: string, i: number) => {
+    const list = index.get(id);
+    if (list === undefined) index.set(id, [i]);
+    else if (list[list.length - 1] !== i) list.push(i);
+  };
+  models.forEach((model, i) => {
+    add(model.id, i);
+    for (const entry of model.outputs) add(entry.target, i);
+  });
+  return index;
 }
 
 /** The positions of the cards whose links leave or enter a block with the given id. */

@@ -1,7 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import type { FlowBlock } from '../doc';
 import { generateScenario } from '../fixtures/generate';
-import { allLinks, cardKeys, derive } from './derive';
+import { allLinks, cardKeys, derive, type Derived } from './derive';
+
+/** The links the link canvas shows. */
+const shown = (d: Derived) => d.drawn.filter((link) => !d.hidden.includes(link));
 
 function scenario(): FlowBlock[] {
   return generateScenario(120, 9).blocks as FlowBlock[];
@@ -22,14 +25,16 @@ describe('derive', () => {
     const first = derive(blocks, index, id, null);
     expect(derived.models).toEqual(first.models);
     expect(derived.moving).toEqual(first.moving);
-    expect(derived.still).toEqual(first.still);
+    expect(shown(derived)).toEqual(shown(first));
     expect(derived.extent).toEqual(first.extent);
-    // Nothing is read again: the card layer keeps its list, the still links are the very ones
-    // drawn before (so the link canvas only loses the dragged card's links).
+    // Nothing is read again: the card layer keeps its list, and the link canvas its very list,
+    // leaving out the dragged card's links as it drew them.
     const layer = derived.layerModels;
     expect(layer).toBe(idle.models);
     expect(derived.keys).toBe(idle.keys);
-    expect(derived.still.every((link) => idle.links!.includes(link))).toBe(true);
+    expect(derived.drawn).toBe(idle.links);
+    expect(derived.hidden.length).toBe(derived.moving.length);
+    expect(derived.hidden.every((link) => idle.links!.includes(link))).toBe(true);
     for (const [x, y] of [
       [9000, 20],
       [0, 0],
@@ -41,7 +46,8 @@ describe('derive', () => {
       const full = derive(blocks, index, id, null);
       expect(derived.models).toEqual(full.models);
       expect(derived.moving).toEqual(full.moving);
-      expect(derived.still).toEqual(full.still);
+      expect(shown(derived)).toEqual(shown(full));
+      expect(derived.drawn).toBe(idle.links);
       expect(derived.extent).toEqual(full.extent);
       expect(allLinks(derived)).toEqual(full.links);
       expect(derived.layerModels).toBe(layer);

@@ -402,26 +402,27 @@ export function FlowCanvas(props: FlowCanvasProps) {
 
   const dragLine = linkDrag === null ? null : { from: linkDrag.start, to: linkDrag.end };
   // The links: those of the dragged card on the vector layer, the rest on the canvas.
-  const { still } = derived;
   const linksMoved = dragId === null || linksLifted === dragId;
   const moving = linksMoved ? derived.moving : NO_LINKS;
+  const drawn = derived.drawn;
+  const hidden = linksMoved ? derived.hidden : NO_LINKS;
   useLayoutEffect(() => {
     const raster = rasterRef.current;
     if (raster === null || region === null) return;
-    if (!linksMoved) {
+    if (!linksMoved && liftFrame.current === 0) {
       // The frame after the one that shows the card lifted (a frame callback asked for from
       // this one's callbacks runs in the next frame).
-      if (liftFrame.current === 0) {
+      liftFrame.current = requestAnimationFrame(() => {
         liftFrame.current = requestAnimationFrame(() => {
-          liftFrame.current = requestAnimationFrame(() => {
-            liftFrame.current = 0;
-            flushSync(() => setLinksLifted(live.current.derived.dragId));
-          });
+          liftFrame.current = 0;
+          flushSync(() => setLinksLifted(live.current.derived.dragId));
         });
-      }
-      return;
+      });
     }
-    raster.update(region, still, selLink, { lime: cssColor(lime), limeDim: cssColor(lime, 0.45) });
+    raster.update(region, { links: drawn, hidden }, selLink, {
+      lime: cssColor(lime),
+      limeDim: cssColor(lime, 0.45),
+    });
   });
 
   const [zoomControls] = useState(() => ({

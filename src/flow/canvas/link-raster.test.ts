@@ -62,13 +62,21 @@ describe('changedAreas', () => {
   const covers = (areas: UnitRect[], p: Point) =>
     areas.some((r) => r.x <= p.x && p.x <= r.x + r.width && r.y <= p.y && p.y <= r.y + r.height);
   const along = (l: ResolvedLink) => samplesByLength(arcTable(linkCurve(l.start, l.end)), 5);
+  const all = (...links: ResolvedLink[]) => ({ links, hidden: [] });
 
   it('asks for nothing when the very same links stay', () => {
-    expect(changedAreas([a, b, c], [a, b, c], null, null)).toEqual([]);
+    expect(changedAreas(all(a, b, c), all(a, b, c), null, null)).toEqual([]);
+    const links = [a, b, c];
+    const lifted = { links, hidden: [b] };
+    expect(changedAreas(lifted, { links, hidden: [b] }, null, null)).toEqual([]);
   });
 
-  it('covers the ink of a link taken away (a lifted card), hugging its curve', () => {
-    const areas = changedAreas([a, b, c], [a, c], null, null)!;
+  it.each([
+    ['taken out of the list', all(a, c)],
+    ['left out of the same list (a lifted card)', null],
+  ])('covers the ink of a link %s, hugging its curve', (_, after) => {
+    const before = all(a, b, c);
+    const areas = changedAreas(before, after ?? { links: before.links, hidden: [b] }, null, null)!;
     for (const p of along(b)) expect(covers(areas, p)).toBe(true);
     expect(covers(areas, b.end)).toBe(true);
     expect(covers(areas, { x: b.end.x - 8, y: b.end.y + 4.5 })).toBe(true);
@@ -77,9 +85,16 @@ describe('changedAreas', () => {
     expect(covers(areas, c.start)).toBe(false);
   });
 
+  it('covers a lifted link that is shown again in the same list', () => {
+    const links = [a, b, c];
+    const areas = changedAreas({ links, hidden: [b] }, { links, hidden: [] }, null, null)!;
+    expect(covers(areas, b.start)).toBe(true);
+    expect(covers(areas, a.start)).toBe(false);
+  });
+
   it('covers a link that came back at a new place, and the links whose selection changed', () => {
     const moved = link('B', 1300, 1028, 3000, 2028);
-    const areas = changedAreas([a, c], [a, moved, c], { from: 'A', port: 'default' }, null)!;
+    const areas = changedAreas(all(a, c), all(a, moved, c), { from: 'A', port: 'default' }, null)!;
     expect(covers(areas, moved.start)).toBe(true);
     expect(covers(areas, { x: 440, y: 178 })).toBe(true);
     expect(covers(areas, c.start)).toBe(false);
@@ -90,6 +105,6 @@ describe('changedAreas', () => {
       link(`L${i}`, i * 10, 0, i * 10 + 400, 300),
     );
     const after = before.map((l) => ({ ...l }));
-    expect(changedAreas(before, after, null, null)).toBeNull();
+    expect(changedAreas(all(...before), all(...after), null, null)).toBeNull();
   });
 });

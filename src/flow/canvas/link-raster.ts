@@ -84,25 +84,55 @@ const MAX_PARTIAL_LINKS = 48;
 const isSelected = (link: ResolvedLink, sel: LinkKey | null) =>
   sel !== null && link.from === sel.from && link.port === sel.port;
 
+/** What the link canvas shows: the links of a list but those it leaves out. */
+export interface DrawnLinks {
+  links: readonly ResolvedLink[];
+  /** Links of `links` left out (a lifted card's). */
+  hidden: readonly ResolvedLink[];
+}
+
+function shownLinks(drawn: DrawnLinks): ResolvedLink[] {
+  if (drawn.hidden.length === 0) return drawn.links.slice();
+  const hidden = new Set(drawn.hidden);
+  return drawn.links.filter((link) => !hidden.has(link));
+}
+
 /**
- * The parts of the canvas to draw again when the links change from `before` to `after` and the
- * selection from `selBefore` to `selAfter`: the ink of every link that came or went (a link is
- * the same object while its two cards are unchanged) and of the links whose selection changed.
- * Null when so much changed that drawing everything again is cheaper.
+ * The links that came or went from `before` to `after`. With the same list on both sides only
+ * the links left out can differ, and only they are looked at: a lift or a drop costs what the
+ * lifted card's links cost, whatever the number of links.
+ */
+function linksChanged(before: DrawnLinks, after: DrawnLinks): ResolvedLink[] {
+  const changed: ResolvedLink[] = [];
+  if (before.links === after.links) {
+    const was = new Set(before.hidden);
+    const now = new Set(after.hidden);
+    for (const link of before.hidden) if (!now.has(link)) changed.push(link);
+    for (const link of after.hidden) if (!was.has(link)) changed.push(link);
+    return changed;
+  }
+  const kept = new Set(shownLinks(before));
+  const now = new Set(shownLinks(after));
+  for (const link of kept) if (!now.has(link)) changed.push(link);
+  for (const link of now) if (!kept.has(link)) changed.push(link);
+  return changed;
+}
+
+/**
+ * The parts of the canvas to draw again when the links shown change from `before` to `after`
+ * and the selection from `selBefore` to `selAfter`: the ink of every link that came or went (a
+ * link is the same object while its two cards are unchanged) and of the links whose selection
+ * changed. Null when so much changed that drawing everything again is cheaper.
  */
 export function changedAreas(
-  before: readonly ResolvedLink[],
-  after: readonly ResolvedLink[],
+  before: DrawnLinks,
+  after: DrawnLinks,
   selBefore: LinkKey | null,
   selAfter: LinkKey | null,
 ): UnitRect[] | null {
-  const kept = new Set(before);
-  const now = new Set(after);
-  const changed: ResolvedLink[] = [];
-  for (const link of before) if (!now.has(link)) changed.push(link);
-  for (const link of after) if (!kept.has(link)) changed.push(link);
+  const changed = linksChanged(before, after);
   if (selBefore?.from !== selAfter?.from || selBefore?.port !== selAfter?.port) {
-    for (const link of after) {
+    for (const link of after.links) {
       if (isSelected(link, selBefore) || isSelected(link, selAfter)) changed.push(link);
     }
   }
@@ -121,7 +151,7 @@ export function changedAreas(
  */
 export class LinkRaster {
   private region: Region | null = null;
-  private links: readonly ResolvedLink[] = [];
+  private drawn: DrawnLinks = { links: [], hidden: [] };
   private selected: LinkKey | null = null;
   private colors: LinkColors = { lime: '', limeDim: '' };
   private painted = false;
@@ -133,12 +163,7 @@ export class LinkRaster {
   constructor(private readonly canvas: HTMLCanvasElement) {}
 
   /** The links of a render; the canvas is drawn again only where something about them changed. */
-  update(
-    region: Region,
-    links: readonly ResolvedLink[],
-    selected: LinkKey | null,
-    colors: LinkColors,
-  ): void {
+  update(region: Region, drawn: DrawnLinks, selected: LinkKey | null, colors: LinkColors): void {
     const moved = region !== this.region;
     if (moved) this.place(region);
     const all =
@@ -147,12 +172,13 @@ export class LinkRaster {
       colors.lime !== this.colors.lime ||
       colors.limeDim !== this.colors.limeDim;
     const same =
-      links === this.links &&
+      drawn.links === this.drawn.links &&
+      drawn.hidden === this.drawn.hidden &&
       selected?.from === this.selected?.from &&
       selected?.port === this.selected?.port;
     if (!all && same) return;
-    const areas = all ? null : changedAreas(this.links, links, this.selected, selected);
-    this.links = links;
+    const areas = all ? null : changedAreas(this.drawn, drawn, this.selected, selected);
+    this.drawn = drawn;
     this.selected = selected;
     this.colors = colors;
     if (areas === null) this.paint();
@@ -175,7 +201,7 @@ export class LinkRaster {
   private warm(region: Region): void {
     if (typeof requestIdleCallback !== 'function') return;
     this.dispose();
-    const queue = this.links.filter((link) =>
+    const queue = this.drawn.links.filter((link) =>
       intersects(linkInkBox(linkCurve(link.start, link.end)), region),
     );
     warmingRasters++;
@@ -219,7 +245,7 @@ export class LinkRaster {
       ctx,
       { width: this.canvas.width, height: this.canvas.height },
       {
-        links: this.links.map((link) => ({
+        links: shownLinks(this.drawn).map((link) => ({
           start: link.start,
           end: link.end,
           selected: isSelected(link, sel),

@@ -3,6 +3,9 @@ import type { FlowBlock } from '../doc';
 import {
   canvasExtent,
   clampPan,
+  extentOf,
+  extentReach,
+  extentWithout,
   fitMatrix,
   hitTarget,
   nearestOut,
@@ -168,5 +171,23 @@ describe('hitTarget', () => {
     const e = block('E', -200, -50);
     expect(hitTarget([a, e], { x: -30, y: 28 }, null)).toBe('E');
     expect(hitTarget([a], { x: -30, y: 28 }, null)).toBe('A');
+  });
+});
+
+describe('extentWithout', () => {
+  const cards = [
+    { x: 3000, y: 100, height: 144 },
+    { x: 100, y: 5000, height: 216 },
+    { x: 2900, y: 4990, height: 160 },
+    { x: 10, y: 10, height: 144 },
+  ];
+  it.each(cards.map((_, i) => [i]))('without card %i is the size the other cards need', (i) => {
+    const others = cards.filter((_, j) => j !== i);
+    expect(extentWithout(extentReach(cards), i)).toEqual(extentOf(others));
+  });
+  it('gives the least size without the only card, and the full size for no card', () => {
+    const one = [{ x: 9000, y: 9000, height: 144 }];
+    expect(extentWithout(extentReach(one), 0)).toEqual({ width: 2600, height: 1800 });
+    expect(extentWithout(extentReach(cards), -1)).toEqual(extentOf(cards));
   });
 });

@@ -61,6 +61,55 @@ export function extentOf(cards: readonly CardBox[]): Size {
   return { width, height };
 }
 
+/**
+ * The canvas size the cards need, and what it would be without any one of them: for each side,
+ * the card that reaches farthest and how far the others reach.
+ */
+export interface ExtentReach {
+  extent: Size;
+  widest: number;
+  tallest: number;
+  /** The size on each side without its farthest card. */
+  second: Size;
+}
+
+/** How far the cards reach along one side: the farthest, which card that is, the next farthest. */
+function farthest(cards: readonly CardBox[], least: number, reachOf: (card: CardBox) => number) {
+  let far = least;
+  let next = least;
+  let index = -1;
+  cards.forEach((card, i) => {
+    const reach = reachOf(card);
+    if (reach > far) {
+      next = far;
+      far = reach;
+      index = i;
+    } else if (reach > next) {
+      next = reach;
+    }
+  });
+  return { far, next, index };
+}
+
+export function extentReach(cards: readonly CardBox[]): ExtentReach {
+  const across = farthest(cards, 2600, (card) => card.x + CARD_WIDTH + 560);
+  const down = farthest(cards, 1800, (card) => card.y + card.height + 560);
+  return {
+    extent: { width: across.far, height: down.far },
+    widest: across.index,
+    tallest: down.index,
+    second: { width: across.next, height: down.next },
+  };
+}
+
+/** The canvas size the cards of `reach` need without the card at `index`. */
+export function extentWithout(reach: ExtentReach, index: number): Size {
+  return {
+    width: index === reach.widest ? reach.second.width : reach.extent.width,
+    height: index === reach.tallest ? reach.second.height : reach.extent.height,
+  };
+}
+
 export function canvasExtent(blocks: readonly FlowBlock[]): Size {
   return extentOf(cardBoxes(blocks));
 }
