@@ -4,13 +4,13 @@ import { defaultRangeExtractor, useVirtualizer, type Range } from '@tanstack/rea
 import {
   useCallback,
   useLayoutEffect,
+  useMemo,
   useRef,
   useState,
   type FocusEvent,
   type Key,
   type ReactNode,
 } from 'react';
-import { BARE_LIST } from './bare-list';
 
 /** Rows drawn beyond each edge of the viewport, so a quick flick does not show a blank. */
 const OVERSCAN = 6;
@@ -29,6 +29,12 @@ export interface VirtualListProps<T> {
   gap?: number;
   /** The style sheet of the rows (class names under the list). */
   sx?: SxProps<Theme>;
+  /**
+   * Rows drawn in blocks of this many, whole, about the viewport: a scroll draws the list again
+   * only when it passes a block's edge, and in between the browser only moves what is drawn.
+   * Without it the drawn rows follow the viewport row by row.
+   */
+  block?: number;
   renderRow: (item: T, index: number) => ReactNode;
 }
 
@@ -48,22 +54,52 @@ function offsetIn(list: HTMLElement, scroller: HTMLElement): number {
 }
 
 /**
+ * The rows of whole blocks of `block` rows that hold the viewport's rows and two more on each
+ * side: those two keep a block's edge from showing while the next block is drawn.
+ */
+function blockRange({ startIndex, endIndex, count }: Range, block: number): number[] {
+  const first = Math.floor(Math.max(0, startIndex - 2) / block) * block;
+  const last = Math.min(count - 1, (Math.floor((endIndex + 2) / block) + 1) * block - 1);
+  return Array.from({ length: Math.max(0, last - first + 1) }, (_, i) => first + i);
+}
+
+function sameIndexes(a: readonly number[], b: readonly number[]): boolean {
+  return a.length === b.length && a.every((index, i) => index === b[i]);
+}
+
+/** The list element's own look, inline: it is drawn again at every scroll that moves the window. */
+const LIST_STYLE = { listStyle: 'none', margin: 0, padding: 0, position: 'relative' } as const;
+
+/**
  * A long list drawn by the rows near the viewport of the element that scrolls it (the page's
  * body, found above the list), each row measured once drawn, so wrapped names and long texts
  * take the room they need. Every row says its place and the list's size to screen readers, and
  * the row that holds the focus stays drawn while it is scrolled away.
  */
-export function VirtualList<T>({
+export function VirtualList<T>({ sx, ...rows }: VirtualListProps<T>) {
+  // The style sheet sits on a block around the list, drawn only when the list's owner draws:
+  // styles are worked out at each draw of the element that carries them, and the rows below
+  // are drawn again at every scroll that moves the window.
+  if (sx === undefined) return <Rows {...rows} />;
+  return (
+    <Box sx={sx}>
+      <Rows {...rows} />
+    </Box>
+  );
+}
+
+function Rows<T>({
   items,
   keys,
   label,
   ordered = false,
   estimate,
   gap = 0,
-  sx,
+  block,
   renderRow,
-}: VirtualListProps<T>) {
-  const list = useRef<HTMLElement | null>(null);
+}: Omit<VirtualListProps<T>, 'sx'>) {
+  // Either kind of list, as `ordered` says.
+  const list = useRef<HTMLOListElement & HTMLUListElement>(null);
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
   const [margin, setMargin] = useState(0);
   const focused = useRef<number | null>(null);
@@ -86,17 +122,29 @@ export function VirtualList<T>({
     return () => observer.disconnect();
   }, [scroller, count]);
 
-  const rangeExtractor = useCallback((range: Range) => {
-    const indexes = defaultRangeExtractor(range);
-    const keep = focused.current;
-    if (keep === null || keep >= range.count || indexes.includes(keep)) return indexes;
-    return [...indexes, keep].sort((a, b) => a - b);
-  }, []);
+  const drawnBefore = useRef<number[]>([]);
+  const rangeExtractor = useCallback(
+    (range: Range) => {
+      let indexes = block === undefined ? defaultRangeExtractor(range) : blockRange(range, block);
+      const keep = focused.current;
+      if (keep !== null && keep < range.count && !indexes.includes(keep)) {
+        indexes = [...indexes, keep].sort((a, b) => a - b);
+      }
+      // The same rows as before are the same array, so the drawn rows are not made again.
+      if (sameIndexes(indexes, drawnBefore.current)) return drawnBefore.current;
+      drawnBefore.current = indexes;
+      return indexes;
+    },
+    [block],
+  );
+  // Made anew only with the keys: a new function has the virtualizer work out every row's place.
+  const getItemKey = useCallback((index: number) => keys[index] ?? index, [keys]);
+  const estimateSize = useCallback(() => estimate, [estimate]);
   const virtualizer = useVirtualizer({
     count,
     getScrollElement: () => scroller,
-    estimateSize: () => estimate,
-    getItemKey: (index) => keys[index] ?? index,
+    estimateSize,
+    getItemKey,
     overscan: OVERSCAN,
     gap,
     scrollMargin: margin,
@@ -113,18 +161,12 @@ export function VirtualList<T>({
     if (to === null || !event.currentTarget.contains(to)) focused.current = null;
   };
 
-  return (
-    <Box
-      ref={list}
-      component={ordered ? 'ol' : 'ul'}
-      aria-label={label}
-      onFocus={onFocus}
-      onBlur={onBlur}
-      sx={[{ ...BARE_LIST, position: 'relative' }, ...(Array.isArray(sx) ? sx : [sx])]}
-      // Inline: the height changes with every measured row, and a class per height would pile up.
-      style={{ height: virtualizer.getTotalSize() }}
-    >
-      {virtualizer.getVirtualItems().map((row) => (
+  const virtualItems = virtualizer.getVirtualItems();
+  // Drawn anew only when the rows, their places or the items change: between a block's edges
+  // a scroll draws the list without a change.
+  const drawn = useMemo(
+    () =>
+      virtualItems.map((row) => (
         <li
           key={row.key}
           data-index={row.index}
@@ -141,7 +183,20 @@ export function VirtualList<T>({
         >
           {renderRow(items[row.index], row.index)}
         </li>
-      ))}
-    </Box>
+      )),
+    [virtualItems, virtualizer, count, margin, renderRow, items],
+  );
+
+  const List = ordered ? 'ol' : 'ul';
+  return (
+    <List
+      ref={list}
+      aria-label={label}
+      onFocus={onFocus}
+      onBlur={onBlur}
+      style={{ ...LIST_STYLE, height: virtualizer.getTotalSize() }}
+    >
+      {drawn}
+    </List>
   );
 }
