@@ -1,10 +1,20 @@
 import Box from '@mui/material/Box';
 import type { SxProps, Theme } from '@mui/material/styles';
-import { defaultRangeExtractor, useVirtualizer, type Range } from '@tanstack/react-virtual';
+import {
+  defaultRangeExtractor,
+  elementScroll,
+  observeElementOffset,
+  observeElementRect,
+  Virtualizer,
+  type Range,
+  type VirtualItem,
+  type VirtualizerOptions,
+} from '@tanstack/react-virtual';
 import {
   useCallback,
   useLayoutEffect,
   useMemo,
+  useReducer,
   useRef,
   useState,
   type FocusEvent,
@@ -65,6 +75,38 @@ function blockRange({ startIndex, endIndex, count }: Range, block: number): numb
 
 function sameIndexes(a: readonly number[], b: readonly number[]): boolean {
   return a.length === b.length && a.every((index, i) => index === b[i]);
+}
+
+type RowsOptions = Omit<
+  VirtualizerOptions<HTMLElement, Element>,
+  'observeElementRect' | 'observeElementOffset' | 'scrollToFn' | 'onChange'
+>;
+
+/**
+ * The virtualizer of a list in a scrolling element, drawing the list again only when its drawn
+ * rows or their places change: a scroll that keeps the same rows, or the start and end of a
+ * scroll, draws nothing.
+ */
+function useRowsVirtualizer(options: RowsOptions): Virtualizer<HTMLElement, Element> {
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const drawn = useRef<VirtualItem[] | null>(null);
+  const full: VirtualizerOptions<HTMLElement, Element> = {
+    observeElementRect,
+    observeElementOffset,
+    scrollToFn: elementScroll,
+    ...options,
+    onChange: (instance) => {
+      if (instance.getVirtualItems() !== drawn.current) redraw();
+    },
+  };
+  const [virtualizer] = useState(() => new Virtualizer(full));
+  virtualizer.setOptions(full);
+  useLayoutEffect(() => virtualizer._didMount(), [virtualizer]);
+  useLayoutEffect(() => {
+    drawn.current = virtualizer.getVirtualItems();
+    return virtualizer._willUpdate();
+  });
+  return virtualizer;
 }
 
 /** The list element's own look, inline: it is drawn again at every scroll that moves the window. */
@@ -140,7 +182,7 @@ function Rows<T>({
   // Made anew only with the keys: a new function has the virtualizer work out every row's place.
   const getItemKey = useCallback((index: number) => keys[index] ?? index, [keys]);
   const estimateSize = useCallback(() => estimate, [estimate]);
-  const virtualizer = useVirtualizer({
+  const virtualizer = useRowsVirtualizer({
     count,
     getScrollElement: () => scroller,
     estimateSize,
@@ -149,7 +191,6 @@ function Rows<T>({
     gap,
     scrollMargin: margin,
     rangeExtractor,
-    useFlushSync: false,
   });
 
   const onFocus = (event: FocusEvent) => {
