@@ -144,7 +144,10 @@ async function firstDraw(page: Page, row: string, label: string, count: number, 
  * The time between frames while the list `within` names scrolls by a step each frame: the
  * nearest element at or above it that scrolls, else the page.
  */
-function scrollFrames(page: Page, within: string) {
+async function scrollFrames(page: Page, within: string) {
+  // The pointer rests in the screen's corner, off the list, as a finger that scrolls a phone
+  // hovers over nothing: a pointer left over the rows has the browser tell each row it passes.
+  await page.mouse.move(1, 1);
   return page.evaluate(
     ([selector, frames, step]) =>
       new Promise<number[]>((resolve) => {
