@@ -63,6 +63,11 @@ describe('UsersScreen', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Все' }));
     await userEvent.type(screen.getByPlaceholderText('Поиск'), ' ИР ');
     await waitFor(() => expect(titles()).toEqual(['Ира']));
+    // The search outlives a tab change: the field and the cards come back as they were.
+    await userEvent.click(screen.getByRole('tab', { name: 'Теги' }));
+    await userEvent.click(screen.getByRole('tab', { name: 'Люди' }));
+    expect(screen.getByPlaceholderText('Поиск')).toHaveValue(' ИР ');
+    await waitFor(() => expect(titles()).toEqual(['Ира']));
     await userEvent.clear(screen.getByPlaceholderText('Поиск'));
     await waitFor(() => expect(titles()).toHaveLength(3));
     await userEvent.click(screen.getByRole('button', { name: /Олег/ }));

@@ -31,7 +31,7 @@ import { cssColor, Fixed, useBp } from '../../../theme';
 import { str, type JsonMap } from '../../../util/coerce';
 import {
   BareList,
-  BpField,
+  BpFormField,
   LimeButton,
   useTextController,
   type TextController,
@@ -197,7 +197,7 @@ function FoundUsers({
   return <UserCards users={shown} open={open} tag={tag} />;
 }
 
-/** The search field's look, made once: the field is drawn again at every key. */
+/** The search field's look. */
 const SEARCH_DECORATION = { hintText: 'Поиск', prefixIcon: <Search /> };
 
 function PeopleTab({
@@ -223,7 +223,14 @@ function PeopleTab({
   ];
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: '12px' }}>
-      <BpField controller={search} decoration={SEARCH_DECORATION} textInputAction="search" />
+      {/* The field keeps its text itself, so a key draws nothing but the cards; the controller
+          keeps the text over tab changes. */}
+      <BpFormField
+        decoration={SEARCH_DECORATION}
+        textInputAction="search"
+        initialValue={search.text}
+        onChanged={(text) => (search.text = text)}
+      />
       <ChoiceChips label="Площадка" options={chips} selected={platform} onPick={onPlatform} />
       <FoundUsers users={users} search={search} platform={platform} open={open} tag={tag} />
     </Box>
