@@ -4,8 +4,8 @@ import { VirtualList, type VirtualListProps } from '../../../widgets';
 
 /** A row's height before it is measured: a name and one line of text. */
 const ROW_ESTIMATE = 76;
-/** Rows drawn a block at a time: sixteen cards are about two screens. */
-const ROW_BLOCK = 16;
+/** Rows drawn a block at a time: twenty-four cards are about three screens. */
+const ROW_BLOCK = 24;
 
 /** The style sheet of the people lists' rows. */
 function peopleSheet(bp: BpCss) {

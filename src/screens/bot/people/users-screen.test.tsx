@@ -192,7 +192,8 @@ describe('UsersScreen with thousands of people', () => {
     // Far down: the rows drawn are those around the offset, each the person of its place.
     await waitFor(() => expect(screen.queryByText('Человек 1')).toBeNull());
     const rows = within(people()).getAllByRole('listitem');
-    expect(rows.length).toBeLessThan(40);
+    // Two blocks of cards at the most, of the two thousand.
+    expect(rows.length).toBeLessThanOrEqual(48);
     const place = Number(rows[0].getAttribute('aria-posinset'));
     expect(place).toBeGreaterThan(1000);
     expect(rows[0]).toHaveTextContent(`Человек ${place}`);
