@@ -16,7 +16,8 @@ const ALL_THROTTLES = [1, 4];
 /** Each page at a small size and at its largest, the thread at half the others. */
 const SIZES = [20, 2000];
 const threadSize = (size: number) => (size > 20 ? size / 2 : size);
-const FIRST_DRAW_RUNS = 3;
+// Five: on a shared machine one open in three may land on a busy moment.
+const FIRST_DRAW_RUNS = 5;
 const SCROLL_FRAMES = 120;
 const SCROLL_STEP = 40;
 const KEYSTROKES = 24;
