@@ -1,3 +1,4 @@
+import { writeFileSync } from 'node:fs';
 import { cpus, loadavg } from 'node:os';
 import { test, type Browser, type CDPSession, type Page } from '@playwright/test';
 import { ms, pause, stats, writeSection } from './bench-stats';
@@ -11,11 +12,12 @@ import { traced } from './bench-trace';
 // keystroke and per tick, the support chat's longest frame while it opens, and the JS heap on
 // the users page, with and without 4× CPU throttling.
 
-const THROTTLES = [1, 4];
+const ALL_THROTTLES = [1, 4];
 /** Each page at a small size and at its largest, the thread at half the others. */
 const SIZES = [20, 2000];
 const threadSize = (size: number) => (size > 20 ? size / 2 : size);
-const FIRST_DRAW_RUNS = 3;
+// Five: on a shared machine one open in three may land on a busy moment.
+const FIRST_DRAW_RUNS = 5;
 const SCROLL_FRAMES = 120;
 const SCROLL_STEP = 40;
 const KEYSTROKES = 24;
@@ -143,7 +145,10 @@ async function firstDraw(page: Page, row: string, label: string, count: number, 
  * The time between frames while the list `within` names scrolls by a step each frame: the
  * nearest element at or above it that scrolls, else the page.
  */
-function scrollFrames(page: Page, within: string) {
+async function scrollFrames(page: Page, within: string) {
+  // The pointer rests in the screen's corner, off the list, as a finger that scrolls a phone
+  // hovers over nothing: a pointer left over the rows has the browser tell each row it passes.
+  await page.mouse.move(1, 1);
   return page.evaluate(
     ([selector, frames, step]) =>
       new Promise<number[]>((resolve) => {
@@ -193,61 +198,53 @@ async function heapMb(cdp: CDPSession): Promise<number> {
   return usedSize / 1024 / 1024;
 }
 
+/** The pages a run can be narrowed to; the thread is opened from the inbox, the editor from the users page. */
+const PAGES = ['inbox', 'users', 'support'] as const;
+type PageName = (typeof PAGES)[number];
+const picked = (process.env.BENCH_PAGES ?? '').split(',').filter((name) => name !== '');
+const RUN_PAGES: readonly PageName[] =
+  picked.length > 0 ? PAGES.filter((name) => picked.includes(name)) : PAGES;
+const THROTTLES = process.env.BENCH_THROTTLES
+  ? process.env.BENCH_THROTTLES.split(',').map(Number)
+  : ALL_THROTTLES;
+/** Only a run of every page at every throttling writes its report into docs/PERFORMANCE.md. */
+const FULL_RUN =
+  RUN_PAGES.length === PAGES.length && ALL_THROTTLES.every((cpu) => THROTTLES.includes(cpu));
+
+type Series =
+  | 'inboxFirst'
+  | 'usersFirst'
+  | 'threadFirst'
+  | 'supportFirst'
+  | 'supportLongest'
+  | 'inboxScroll'
+  | 'usersScroll'
+  | 'editorScroll'
+  | 'threadScroll'
+  | 'supportScroll'
+  | 'blankScroll'
+  | 'keystroke'
+  | 'tick';
+
+/** What one throttling and size measured; a page left out of the run leaves its series out. */
 interface Row {
   cpu: number;
   size: number;
-  inboxFirst: number[];
-  usersFirst: number[];
-  threadFirst: number[];
-  supportFirst: number[];
-  supportLongest: number[];
-  inboxScroll: number[];
-  usersScroll: number[];
-  editorScroll: number[];
-  threadScroll: number[];
-  supportScroll: number[];
-  blankScroll: number[];
-  keystroke: number[];
-  tick: number[];
-  usersHeap: number;
+  series: Partial<Record<Series, number[]>>;
+  /** At 1× only. */
+  usersHeap?: number;
 }
 
 const visible = (label: string) => `[aria-label="${label}"] > li`;
 
-async function measure(
-  browser: Browser,
-  page: Page,
-  cdp: CDPSession,
-  cpu: number,
-  size: number,
-): Promise<Row> {
-  served = answers(size);
-  await page.goto('/bot/bench');
-  await page.getByRole('button', { name: 'Чаты' }).waitFor({ timeout: 20_000 });
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
-  const row: Row = {
-    cpu,
-    size,
-    inboxFirst: [],
-    usersFirst: [],
-    threadFirst: [],
-    supportFirst: [],
-    supportLongest: [],
-    inboxScroll: [],
-    usersScroll: [],
-    editorScroll: [],
-    threadScroll: [],
-    supportScroll: [],
-    blankScroll: [],
-    keystroke: [],
-    tick: [],
-    usersHeap: 0,
-  };
+/** The inbox opened from the card, scrolled, and a thread opened from it and scrolled. */
+async function measureInbox(page: Page, size: number, row: Row) {
+  const first: number[] = [];
   for (let run = 0; run < FIRST_DRAW_RUNS; run++) {
-    row.inboxFirst.push((await firstDraw(page, 'Чаты', 'Диалоги', size))[0]);
+    first.push((await firstDraw(page, 'Чаты', 'Диалоги', size))[0]);
     await pause(300);
-    if (run === 0) row.inboxScroll = await scrollFrames(page, '[aria-label="Диалоги"]');
     if (run === 0) {
+      row.series.inboxScroll = await scrollFrames(page, '[aria-label="Диалоги"]');
       // A thread opened from the inbox: from the tap until its first bubbles are drawn.
       const from = Date.now();
       await page.getByRole('list', { name: 'Диалоги' }).getByRole('button').first().click();
@@ -256,25 +253,35 @@ async function measure(
           `${visible('Сообщения')}[aria-posinset="${Math.min(threadSize(size), FIRST_ROWS)}"]`,
         )
         .waitFor({ state: 'attached' });
-      row.threadFirst.push(Date.now() - from);
+      row.series.threadFirst = [Date.now() - from];
       await pause(300);
-      row.threadScroll = await scrollFrames(page, '[aria-label="Сообщения"]');
+      row.series.threadScroll = await scrollFrames(page, '[aria-label="Сообщения"]');
       await page.getByRole('button', { name: 'Назад' }).first().click();
       await pause(300);
     }
     await back(page);
   }
+  row.series.inboxFirst = first;
+}
+
+/**
+ * The users page opened from the card (the heap at 1×), scrolled and searched, then its list
+ * editor scrolled and ticked.
+ */
+async function measureUsers(browser: Browser, page: Page, cdp: CDPSession, size: number, row: Row) {
+  const first: number[] = [];
   for (let run = 0; run < FIRST_DRAW_RUNS; run++) {
-    row.usersFirst.push((await firstDraw(page, 'Пользователи', 'Пользователи', size))[0]);
+    first.push((await firstDraw(page, 'Пользователи', 'Пользователи', size))[0]);
     await pause(300);
     if (run < FIRST_DRAW_RUNS - 1) await back(page);
   }
-  if (cpu === 1) row.usersHeap = await heapMb(cdp);
-  row.usersScroll = await scrollFrames(page, '[aria-label="Пользователи"]');
+  row.series.usersFirst = first;
+  if (row.cpu === 1) row.usersHeap = await heapMb(cdp);
+  row.series.usersScroll = await scrollFrames(page, '[aria-label="Пользователи"]');
   const search = page.getByPlaceholder('Поиск');
   await search.click();
   const keys = ['и', 'р', 'Backspace', 'Backspace'];
-  row.keystroke = await traced(browser, page, 'key', KEYSTROKES, async (i) => {
+  row.series.keystroke = await traced(browser, page, 'key', KEYSTROKES, async (i) => {
     const key = keys[i % keys.length];
     if (key === 'Backspace') await page.keyboard.press(key);
     else await page.keyboard.insertText(key);
@@ -283,11 +290,9 @@ async function measure(
   await page.getByRole('button', { name: 'Добавить список' }).click();
   await page
     .locator(`${visible('Участники')}[aria-posinset="${Math.min(size, FIRST_ROWS)}"]`)
-    .waitFor({
-      state: 'attached',
-    });
+    .waitFor({ state: 'attached' });
   await pause(400);
-  row.editorScroll = await scrollFrames(page, '[aria-label="Участники"]');
+  row.series.editorScroll = await scrollFrames(page, '[aria-label="Участники"]');
   // Back to the top of the editor's list, where the ticked rows are.
   await page.evaluate(() => {
     const list = document.querySelector('[aria-label="Участники"]');
@@ -295,19 +300,23 @@ async function measure(
   });
   await pause(300);
   const boxes = page.getByRole('dialog', { name: 'Список' }).getByRole('checkbox');
-  row.tick = await traced(browser, page, 'tick', TICKS, async (i) => {
+  row.series.tick = await traced(browser, page, 'tick', TICKS, async (i) => {
     await boxes.nth(i % Math.min(size, 8)).click();
   });
   await page.keyboard.press('Escape');
   await pause(400);
+}
 
-  // The support chat, opened from the more tab: it opens at its newest message.
+/** The support chat, opened from the more tab at its newest message, and scrolled. */
+async function measureSupport(page: Page, size: number, row: Row) {
   await page.goto('/app/more');
   await page.getByRole('button', { name: 'Поддержка' }).waitFor({ timeout: 20_000 });
+  const first: number[] = [];
+  const longest: number[] = [];
   for (let run = 0; run < FIRST_DRAW_RUNS; run++) {
-    const [opened, longest] = await firstDraw(page, 'Поддержка', 'Сообщения', size, true);
-    row.supportFirst.push(opened);
-    row.supportLongest.push(longest);
+    const [opened, frame] = await firstDraw(page, 'Поддержка', 'Сообщения', size, true);
+    first.push(opened);
+    longest.push(frame);
     await pause(800);
     if (run === 0) {
       await page.evaluate(() => {
@@ -315,55 +324,110 @@ async function measure(
         list?.closest('main')?.parentElement?.scrollTo(0, 0);
       });
       await pause(300);
-      row.supportScroll = await scrollFrames(page, '[aria-label="Сообщения"]');
+      row.series.supportScroll = await scrollFrames(page, '[aria-label="Сообщения"]');
     }
     await page.getByRole('button', { name: 'Назад' }).first().click();
     await page.getByRole('button', { name: 'Поддержка' }).waitFor();
     await pause(300);
   }
+  row.series.supportFirst = first;
+  row.series.supportLongest = longest;
+}
+
+/** Seconds since `from`, for the run's log of where its time goes. */
+const since = (from: number) => `${((Date.now() - from) / 1000).toFixed(1)} s`;
+
+async function measure(
+  browser: Browser,
+  page: Page,
+  cdp: CDPSession,
+  cpu: number,
+  size: number,
+): Promise<Row> {
+  const row: Row = { cpu, size, series: {} };
+  served = answers(size);
+  const card = async () => {
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    await page.goto('/bot/bench');
+    await page.getByRole('button', { name: 'Чаты' }).waitFor({ timeout: 20_000 });
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
+  };
+  for (const name of RUN_PAGES) {
+    const from = Date.now();
+    if (name === 'inbox') {
+      await card();
+      await measureInbox(page, size, row);
+    } else if (name === 'users') {
+      await card();
+      await measureUsers(browser, page, cdp, size, row);
+    } else {
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
+      await measureSupport(page, size, row);
+    }
+    console.log(`${cpu}× ${size} ${name}: ${since(from)}`);
+  }
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-  row.blankScroll = await blankFrames(browser, cpu);
+  row.series.blankScroll = await blankFrames(browser, cpu);
   return row;
 }
 
-function frames(values: number[]) {
-  const s = stats(values);
-  const dropped = values.filter((v) => v > 25).length;
-  return `${ms(s.median)} / ${ms(s.p95)} · ${dropped} dropped`;
+/** A series' figure in a table cell; "—" for a page left out of the run. */
+function cell(values: number[] | undefined, show: (s: ReturnType<typeof stats>) => string) {
+  return values !== undefined && values.length > 0 ? show(stats(values)) : '—';
 }
 
-function work(values: number[]) {
-  const s = stats(values);
-  return `${ms(s.median)} / ${ms(s.p95)} / ${ms(s.max)}`;
-}
+const frames = (values: number[] | undefined) =>
+  cell(
+    values,
+    (s) => `${ms(s.median)} / ${ms(s.p95)} · ${values!.filter((v) => v > 25).length} dropped`,
+  );
+const work = (values: number[] | undefined) =>
+  cell(values, (s) => `${ms(s.median)} / ${ms(s.p95)} / ${ms(s.max)}`);
 
-const median = (values: number[]) => stats(values).median;
-const p95 = (values: number[]) => stats(values).p95;
+type Figure = (row: Row | undefined) => number | undefined;
+/** One figure of a series: its median, 95th percentile or worst; undefined when not measured. */
+const figure =
+  (series: Series, take: 'median' | 'p95' | 'max'): Figure =>
+  (row) => {
+    const values = row?.series[series];
+    return values !== undefined && values.length > 0 ? stats(values)[take] : undefined;
+  };
+const heap: Figure = (row) => row?.usersHeap;
+
 const ratio = (large: number, small: number) =>
   small > 0 ? `×${(large / small).toFixed(2)}` : '—';
 
 /** A figure at the largest size, the same at the small size, and their ratio. */
-function beside(large: number, small: number, unit = '') {
-  return `${ms(large)}${unit} (20: ${ms(small)}${unit}, ${ratio(large, small)})`;
+function beside(large: number | undefined, small: number | undefined, unit = '') {
+  if (large === undefined || small === undefined) return '—';
+  return `${ms(large)}${unit} (${SIZES[0]}: ${ms(small)}${unit}, ${ratio(large, small)})`;
 }
 
+/** A goal's verdict: whether `ok` holds of the figures, or that the run did not measure them. */
+function verdict(ok: (...values: number[]) => boolean, ...values: (number | undefined)[]) {
+  if (values.some((value) => value === undefined)) return 'not measured';
+  return ok(...(values as number[])) ? 'met' : 'not met';
+}
+
+const SCROLLED: [string, Series][] = [
+  ['inbox', 'inboxScroll'],
+  ['users', 'usersScroll'],
+  ['list editor', 'editorScroll'],
+  ['thread', 'threadScroll'],
+  ['support chat', 'supportScroll'],
+];
+
 function report(rows: Row[], chromium: string, load: string): string {
-  const at = (cpu: number, size: number) => rows.find((r) => r.cpu === cpu && r.size === size)!;
   const [small, large] = SIZES;
-  const pair = (cpu: number) => [at(cpu, small), at(cpu, large)] as const;
-  const [s4, l4] = pair(4);
-  const [s1, l1] = pair(1);
-  const met = (ok: boolean) => (ok ? 'met' : 'not met');
-  const opens = (pick: (r: Row) => number[]) => median(pick(l4)) <= 1.5 * median(pick(s4));
-  const scroll1 = (pick: (r: Row) => number[]) => p95(pick(l1)) <= FRAME_GOAL_MS + 0.5;
-  const scroll4 = (pick: (r: Row) => number[]) => p95(pick(l4)) <= 2 * p95(l4.blankScroll);
-  const lists: [string, (r: Row) => number[]][] = [
-    ['inbox', (r) => r.inboxScroll],
-    ['users', (r) => r.usersScroll],
-    ['list editor', (r) => r.editorScroll],
-    ['thread', (r) => r.threadScroll],
-    ['support chat', (r) => r.supportScroll],
-  ];
+  const at = (cpu: number, size: number) => rows.find((r) => r.cpu === cpu && r.size === size);
+  const [s1, l1, s4, l4] = [at(1, small), at(1, large), at(4, small), at(4, large)];
+  const opens = (series: Series) => {
+    const first = figure(series, 'median');
+    return verdict((l, s) => l <= 1.5 * s, first(l4), first(s4));
+  };
+  const p95 = (series: Series) => figure(series, 'p95');
+  const blank4 = p95('blankScroll')(l4);
+  const throttles = ALL_THROTTLES.filter((cpu) => THROTTLES.includes(cpu));
   return [
     '# Performance of the inbox, the thread, the users page and the support chat',
     '',
@@ -377,16 +441,19 @@ function report(rows: Row[], chromium: string, load: string): string {
     `${threadSize(large)} messages in the thread, ${small} and ${large} in the support chat, both sizes in`,
     `the same run. Each figure at ${large} (the thread: ${threadSize(large)}) stands beside the same at ${small},`,
     'with their ratio.',
+    ...(FULL_RUN
+      ? []
+      : ['', `A partial run: pages ${RUN_PAGES.join(', ')} at ${throttles.join(', ')}× only.`]),
     '',
     '## Goals',
     '',
-    `- Opening with ${large} entries within 1.5× of ${small} at 4×: inbox ${met(opens((r) => r.inboxFirst))},`,
-    `  users ${met(opens((r) => r.usersFirst))}, thread ${met(opens((r) => r.threadFirst))}.`,
-    `- Scrolling at 1× with frames ${FRAME_GOAL_MS} ms apart at the 95th percentile: ${lists.map(([name, pick]) => `${name} ${met(scroll1(pick))}`).join(', ')}.`,
-    `- Scrolling at 4× at most 2× the blank page's 95th percentile (${ms(p95(l4.blankScroll))} ms): ${lists.map(([name, pick]) => `${name} ${met(scroll4(pick))}`).join(', ')}.`,
-    `- The support chat opens ${large} messages with no frame over 50 ms at 1×: ${met(Math.max(...l1.supportLongest) <= 50)}.`,
-    `- A search keystroke on ${large} people drawn within 50 ms at 1× (95th percentile): ${met(p95(l1.keystroke) <= 50)}.`,
-    `- The JS heap on the users page with ${large} people at most 1.5× that with ${small}: ${met(l1.usersHeap <= 1.5 * s1.usersHeap)}.`,
+    `- Opening with ${large} entries within 1.5× of ${small} at 4×: inbox ${opens('inboxFirst')},`,
+    `  users ${opens('usersFirst')}, thread ${opens('threadFirst')}.`,
+    `- Scrolling at 1× with frames ${FRAME_GOAL_MS} ms apart at the 95th percentile: ${SCROLLED.map(([name, series]) => `${name} ${verdict((v) => v <= FRAME_GOAL_MS + 0.5, p95(series)(l1))}`).join(', ')}.`,
+    `- Scrolling at 4× at most 2× the blank page's 95th percentile (${blank4 === undefined ? '—' : ms(blank4)} ms): ${SCROLLED.map(([name, series]) => `${name} ${verdict((v, b) => v <= 2 * b, p95(series)(l4), blank4)}`).join(', ')}.`,
+    `- The support chat opens ${large} messages with no frame over 50 ms at 1×: ${verdict((v) => v <= 50, figure('supportLongest', 'max')(l1))}.`,
+    `- A search keystroke on ${large} people drawn within 50 ms at 1× (95th percentile): ${verdict((v) => v <= 50, p95('keystroke')(l1))}.`,
+    `- The JS heap on the users page with ${large} people at most 1.5× that with ${small}: ${verdict((l, s) => l <= 1.5 * s, heap(l1), heap(s1))}.`,
     '',
     '## Scrolling',
     '',
@@ -398,17 +465,17 @@ function report(rows: Row[], chromium: string, load: string): string {
     '|---:|---:|---|---|---|---|---|---|',
     ...rows.map(
       (r) =>
-        `| ${r.cpu}× | ${r.size} | ${frames(r.blankScroll)} | ${frames(r.inboxScroll)} | ${frames(r.usersScroll)} | ${frames(r.editorScroll)} | ${frames(r.threadScroll)} | ${frames(r.supportScroll)} |`,
+        `| ${r.cpu}× | ${r.size} | ${['blankScroll' as const, ...SCROLLED.map(([, series]) => series)].map((series) => frames(r.series[series])).join(' | ')} |`,
     ),
     '',
     '95th percentile at the largest size beside the small one (ratio):',
     '',
     '| CPU | inbox | users | list editor | thread | support chat |',
     '|---:|---|---|---|---|---|',
-    ...THROTTLES.map((cpu) => {
-      const [s, l] = pair(cpu);
-      return `| ${cpu}× | ${lists.map(([, pick]) => beside(p95(pick(l)), p95(pick(s)))).join(' | ')} |`;
-    }),
+    ...throttles.map(
+      (cpu) =>
+        `| ${cpu}× | ${SCROLLED.map(([, series]) => beside(p95(series)(at(cpu, large)), p95(series)(at(cpu, small)))).join(' | ')} |`,
+    ),
     '',
     '## Opening a page',
     '',
@@ -418,9 +485,12 @@ function report(rows: Row[], chromium: string, load: string): string {
     '',
     '| CPU | inbox | users | thread | support chat | support chat longest frame |',
     '|---:|---|---|---|---|---|',
-    ...THROTTLES.map((cpu) => {
-      const [s, l] = pair(cpu);
-      return `| ${cpu}× | ${beside(median(l.inboxFirst), median(s.inboxFirst))} | ${beside(median(l.usersFirst), median(s.usersFirst))} | ${beside(median(l.threadFirst), median(s.threadFirst))} | ${beside(median(l.supportFirst), median(s.supportFirst))} | ${beside(Math.max(...l.supportLongest), Math.max(...s.supportLongest))} |`;
+    ...throttles.map((cpu) => {
+      const both = (take: Figure) => beside(take(at(cpu, large)), take(at(cpu, small)));
+      const opened = (['inboxFirst', 'usersFirst', 'threadFirst', 'supportFirst'] as const).map(
+        (series) => both(figure(series, 'median')),
+      );
+      return `| ${cpu}× | ${[...opened, both(figure('supportLongest', 'max'))].join(' | ')} |`;
     }),
     '',
     '## Single actions and memory',
@@ -431,24 +501,31 @@ function report(rows: Row[], chromium: string, load: string): string {
     '',
     '| CPU | entries | search keystroke | tick |',
     '|---:|---:|---|---|',
-    ...rows.map((r) => `| ${r.cpu}× | ${r.size} | ${work(r.keystroke)} | ${work(r.tick)} |`),
+    ...rows.map(
+      (r) => `| ${r.cpu}× | ${r.size} | ${work(r.series.keystroke)} | ${work(r.series.tick)} |`,
+    ),
     '',
-    `JS heap in use on the users page after a full collection, at 1×: ${beside(l1.usersHeap, s1.usersHeap, ' MB')}.`,
+    `JS heap in use on the users page after a full collection, at 1×: ${beside(heap(l1), heap(s1), ' MB')}.`,
     '',
   ].join('\n');
 }
 
-test('people pages and the support chat', async ({ browser, page }) => {
+// BENCH_PAGES (inbox, users, support) and BENCH_THROTTLES (1, 4), comma-separated, narrow a run
+// while working on one page; a narrowed run prints its report and leaves docs/PERFORMANCE.md.
+test('people pages and the support chat', async ({ browser, page }, testInfo) => {
   const load = loadavg()
     .map((value) => value.toFixed(2))
     .join(', ');
   const cdp = await page.context().newCDPSession(page);
   await openCard(page);
   const rows: Row[] = [];
+  const from = Date.now();
   for (const cpu of THROTTLES) {
     for (const size of SIZES) rows.push(await measure(browser, page, cdp, cpu, size));
   }
+  console.log(`the run took ${since(from)}`);
   const text = report(rows, browser.version(), load);
   console.log(text);
-  writeSection('audience-bench', text);
+  writeFileSync(testInfo.outputPath('report.md'), text);
+  if (FULL_RUN) writeSection('audience-bench', text);
 });

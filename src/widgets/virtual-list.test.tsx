@@ -1,4 +1,4 @@
-import { render, screen, waitFor, within } from '@testing-library/react';
+import { act, render, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { withFakeLayout, scrollTo } from '../test/fake-layout';
 import { VirtualList } from './virtual-list';
@@ -7,7 +7,7 @@ withFakeLayout({ viewport: 600, row: 60 });
 
 const ITEMS = Array.from({ length: 500 }, (_, i) => `Строка ${i + 1}`);
 
-function Page({ opensAtEnd = false }: { opensAtEnd?: boolean }) {
+function Page({ opensAtEnd = false, block }: { opensAtEnd?: boolean; block?: number }) {
   return (
     <div style={{ overflowY: 'auto' }}>
       <VirtualList
@@ -16,11 +16,16 @@ function Page({ opensAtEnd = false }: { opensAtEnd?: boolean }) {
         keys={ITEMS}
         estimate={60}
         opensAtEnd={opensAtEnd}
+        block={block}
         renderRow={(text) => <button type="button">{text}</button>}
       />
     </div>
   );
 }
+
+const places = () => rows().map((row) => Number(row.getAttribute('aria-posinset')));
+const span = (from: number, to: number) =>
+  Array.from({ length: to - from + 1 }, (_, i) => from + i);
 
 const rows = () => within(screen.getByRole('list', { name: 'Строки' })).queryAllByRole('listitem');
 
@@ -75,5 +80,23 @@ describe('VirtualList', () => {
     screen.getByRole('button', { name: 'Снаружи' }).focus();
     scrollTo(screen.getByRole('list'), 400 * 60);
     await waitFor(() => expect(screen.queryByText('Строка 2')).toBeNull());
+  });
+
+  it('draws whole blocks about the viewport, the same rows while a scroll stays inside them', async () => {
+    render(<Page block={10} />);
+    // Ten rows in view and two beyond its end: the first two blocks.
+    expect(places()).toEqual(span(1, 20));
+    const first = screen.getByRole('button', { name: 'Строка 1' });
+    scrollTo(screen.getByRole('list'), 5 * 60);
+    // Rows 6 to 15 in view, once the scroll has been told and drawn: still inside the two
+    // blocks, and the very same elements.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    expect(places()).toEqual(span(1, 20));
+    expect(screen.getByRole('button', { name: 'Строка 1' })).toBe(first);
+    scrollTo(screen.getByRole('list'), 15 * 60);
+    // Rows 16 to 25 in view, two more on each side: the blocks from 11 to 30.
+    await waitFor(() => expect(places()).toEqual(span(11, 30)));
+    scrollTo(screen.getByRole('list'), 490 * 60);
+    await waitFor(() => expect(places()).toEqual(span(481, 500)));
   });
 });

@@ -1,16 +1,26 @@
 import Box from '@mui/material/Box';
 import type { SxProps, Theme } from '@mui/material/styles';
-import { defaultRangeExtractor, useVirtualizer, type Range } from '@tanstack/react-virtual';
+import {
+  defaultRangeExtractor,
+  elementScroll,
+  observeElementOffset,
+  observeElementRect,
+  Virtualizer,
+  type Range,
+  type VirtualItem,
+  type VirtualizerOptions,
+} from '@tanstack/react-virtual';
 import {
   memo,
   useCallback,
   useLayoutEffect,
+  useMemo,
+  useReducer,
   useRef,
   useState,
   type FocusEvent,
   type Key,
   type ReactNode,
-  type Ref,
 } from 'react';
 
 /** Rows drawn beyond each edge of the viewport, so a quick flick does not show a blank. */
@@ -30,6 +40,12 @@ export interface VirtualListProps<T> {
   gap?: number;
   /** The style sheet of the rows (class names under the list). */
   sx?: SxProps<Theme>;
+  /**
+   * Rows drawn in blocks of this many, whole, about the viewport: a scroll draws the list again
+   * only when it passes a block's edge, and in between the browser only moves what is drawn.
+   * Without it the drawn rows follow the viewport row by row.
+   */
+  block?: number;
   /** First drawn scrolled to its last row: a conversation opens at its newest message. */
   opensAtEnd?: boolean;
   renderRow: (item: T, index: number) => ReactNode;
@@ -50,7 +66,53 @@ function offsetIn(list: HTMLElement, scroller: HTMLElement): number {
   return Math.round(top + scroller.scrollTop);
 }
 
-/** The list element's own look: no bullets, margins or padding, and the rows' frame. */
+/**
+ * The rows of whole blocks of `block` rows that hold the viewport's rows and two more on each
+ * side: those two keep a block's edge from showing while the next block is drawn.
+ */
+function blockRange({ startIndex, endIndex, count }: Range, block: number): number[] {
+  const first = Math.floor(Math.max(0, startIndex - 2) / block) * block;
+  const last = Math.min(count - 1, (Math.floor((endIndex + 2) / block) + 1) * block - 1);
+  return Array.from({ length: Math.max(0, last - first + 1) }, (_, i) => first + i);
+}
+
+function sameIndexes(a: readonly number[], b: readonly number[]): boolean {
+  return a.length === b.length && a.every((index, i) => index === b[i]);
+}
+
+type RowsOptions = Omit<
+  VirtualizerOptions<HTMLElement, Element>,
+  'observeElementRect' | 'observeElementOffset' | 'scrollToFn' | 'onChange'
+>;
+
+/**
+ * The virtualizer of a list in a scrolling element, drawing the list again only when its drawn
+ * rows or their places change: a scroll that keeps the same rows, or the start and end of a
+ * scroll, draws nothing.
+ */
+function useRowsVirtualizer(options: RowsOptions): Virtualizer<HTMLElement, Element> {
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const drawn = useRef<VirtualItem[] | null>(null);
+  const full: VirtualizerOptions<HTMLElement, Element> = {
+    observeElementRect,
+    observeElementOffset,
+    scrollToFn: elementScroll,
+    ...options,
+    onChange: (instance) => {
+      if (instance.getVirtualItems() !== drawn.current) redraw();
+    },
+  };
+  const [virtualizer] = useState(() => new Virtualizer(full));
+  virtualizer.setOptions(full);
+  useLayoutEffect(() => virtualizer._didMount(), [virtualizer]);
+  useLayoutEffect(() => {
+    drawn.current = virtualizer.getVirtualItems();
+    return virtualizer._willUpdate();
+  });
+  return virtualizer;
+}
+
+/** The list element's own look, inline: it is drawn again at every scroll that moves the window. */
 const LIST_STYLE = { listStyle: 'none', margin: 0, padding: 0, position: 'relative' } as const;
 
 /**
@@ -60,9 +122,10 @@ const LIST_STYLE = { listStyle: 'none', margin: 0, padding: 0, position: 'relati
  * the row that holds the focus stays drawn while it is scrolled away.
  */
 export function VirtualList<T>({ sx, ...rows }: VirtualListProps<T>) {
-  // The style sheet sits on a box around the list, drawn only when the page draws the list
-  // anew: the list itself is drawn again at each step of a scroll, and a sheet of many rules
-  // would be serialised again each time.
+  // The style sheet sits on a block around the list, drawn only when the list's owner draws:
+  // styles are worked out at each draw of the element that carries them, and the rows below
+  // are drawn again at every scroll that moves the window.
+  if (sx === undefined) return <Rows {...(rows as RowsProps<unknown>)} />;
   return (
     <Box sx={sx}>
       <Rows {...(rows as RowsProps<unknown>)} />
@@ -79,14 +142,15 @@ const Rows = memo(function Rows<T>({
   ordered = false,
   estimate,
   gap = 0,
+  block,
   opensAtEnd = false,
   renderRow,
 }: RowsProps<T>) {
-  const list = useRef<HTMLElement | null>(null);
+  // Either kind of list, as `ordered` says.
+  const list = useRef<HTMLOListElement & HTMLUListElement>(null);
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
   const [margin, setMargin] = useState(0);
   const focused = useRef<number | null>(null);
-
   // A list that opens at its end draws its rows once it is there (below).
   const [opened, setOpened] = useState(!opensAtEnd);
 
@@ -112,26 +176,33 @@ const Rows = memo(function Rows<T>({
     return () => observer.disconnect();
   }, [scroller, count]);
 
-  const rangeExtractor = useCallback((range: Range) => {
-    const indexes = defaultRangeExtractor(range);
-    const keep = focused.current;
-    if (keep === null || keep >= range.count || indexes.includes(keep)) return indexes;
-    return [...indexes, keep].sort((a, b) => a - b);
-  }, []);
-  // Stable while the keys are: a new key function makes the virtualizer lay out every row of
-  // the list again, at each step of a scroll.
-  const keyOf = useCallback((index: number) => keys[index] ?? index, [keys]);
-  const estimateOf = useCallback(() => estimate, [estimate]);
-  const virtualizer = useVirtualizer({
+  const drawnBefore = useRef<number[]>([]);
+  const rangeExtractor = useCallback(
+    (range: Range) => {
+      let indexes = block === undefined ? defaultRangeExtractor(range) : blockRange(range, block);
+      const keep = focused.current;
+      if (keep !== null && keep < range.count && !indexes.includes(keep)) {
+        indexes = [...indexes, keep].sort((a, b) => a - b);
+      }
+      // The same rows as before are the same array, so the drawn rows are not made again.
+      if (sameIndexes(indexes, drawnBefore.current)) return drawnBefore.current;
+      drawnBefore.current = indexes;
+      return indexes;
+    },
+    [block],
+  );
+  // Made anew only with the keys: a new function has the virtualizer work out every row's place.
+  const getItemKey = useCallback((index: number) => keys[index] ?? index, [keys]);
+  const estimateSize = useCallback(() => estimate, [estimate]);
+  const virtualizer = useRowsVirtualizer({
     count,
     getScrollElement: () => scroller,
-    estimateSize: estimateOf,
-    getItemKey: keyOf,
+    estimateSize,
+    getItemKey,
     overscan: OVERSCAN,
     gap,
     scrollMargin: margin,
     rangeExtractor,
-    useFlushSync: false,
   });
 
   // Before the first paint: the list is told of the scroll at once, not by the browser's event a
@@ -154,34 +225,47 @@ const Rows = memo(function Rows<T>({
     if (to === null || !event.currentTarget.contains(to)) focused.current = null;
   };
 
-  const List = ordered ? 'ol' : 'ul';
-  return (
-    <List
-      ref={list as Ref<never>}
-      aria-label={label}
-      onFocus={onFocus}
-      onBlur={onBlur}
-      // Inline: the height changes with every measured row.
-      style={{ ...LIST_STYLE, height: virtualizer.getTotalSize() }}
-    >
-      {(opened ? virtualizer.getVirtualItems() : []).map((row) => (
+  const virtualItems = opened ? virtualizer.getVirtualItems() : NO_ROWS;
+  // Drawn anew only when the rows, their places or the items change: between a block's edges
+  // a scroll draws the list without a change.
+  const drawn = useMemo(
+    () =>
+      virtualItems.map((row) => (
         <li
           key={row.key}
           data-index={row.index}
           ref={virtualizer.measureElement}
           aria-posinset={row.index + 1}
           aria-setsize={count}
-          style={{ ...ROW_STYLE, transform: `translateY(${row.start - margin}px)` }}
+          style={{
+            position: 'absolute',
+            top: 0,
+            left: 0,
+            width: '100%',
+            transform: `translateY(${row.start - margin}px)`,
+          }}
         >
           <Row item={items[row.index]} index={row.index} renderRow={renderRow} />
         </li>
-      ))}
+      )),
+    [virtualItems, virtualizer, count, margin, renderRow, items],
+  );
+
+  const List = ordered ? 'ol' : 'ul';
+  return (
+    <List
+      ref={list}
+      aria-label={label}
+      onFocus={onFocus}
+      onBlur={onBlur}
+      style={{ ...LIST_STYLE, height: virtualizer.getTotalSize() }}
+    >
+      {drawn}
     </List>
   );
 }) as <T>(props: RowsProps<T>) => ReactNode;
 
-/** A row's frame; its place is a transform. */
-const ROW_STYLE = { position: 'absolute', top: 0, left: 0, width: '100%' } as const;
+const NO_ROWS: VirtualItem[] = [];
 
 interface RowProps<T> {
   item: T;
@@ -190,8 +274,8 @@ interface RowProps<T> {
 }
 
 /**
- * One row's content, drawn again only when its item or the way rows are drawn changes: a step
- * of a scroll draws the rows that came into the window, not those that stay.
+ * One row's content, drawn again only when its item or the way rows are drawn changes: a new
+ * block, or a row moved, draws the rows that came, not those that stay.
  */
 const Row = memo(function Row<T>({ item, index, renderRow }: RowProps<T>) {
   return renderRow(item, index);

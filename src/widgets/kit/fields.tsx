@@ -202,6 +202,8 @@ export interface BpFormFieldProps {
   maxLines?: number;
   /** Opens this many lines tall and grows with its text (`maxLines` is then unused). */
   rows?: number;
+  /** The keyboard's action key. */
+  textInputAction?: TextInputAction;
 }
 
 /** A field of an editor form: it starts from `initialValue` and reports each change. */
@@ -212,6 +214,7 @@ export function BpFormField({
   keyboardType,
   maxLines = 1,
   rows,
+  textInputAction,
 }: BpFormFieldProps) {
   const tall = maxLines > 1 || (rows ?? 1) > 1;
   return (
@@ -221,6 +224,7 @@ export function BpFormField({
       noIme={bpNoIme(keyboardType)}
       lines={maxLines}
       rows={rows}
+      textInputAction={textInputAction}
       length={0}
       defaultValue={initialValue}
       onText={onChanged}

@@ -4,6 +4,8 @@ import { VirtualList, type VirtualListProps } from '../../../widgets';
 
 /** A row's height before it is measured: a name and one line of text. */
 const ROW_ESTIMATE = 76;
+/** Rows drawn a block at a time: twenty-four cards are about three screens. */
+const ROW_BLOCK = 24;
 
 /** The style sheet of the people lists' rows. */
 function peopleSheet(bp: BpCss) {
@@ -101,7 +103,9 @@ function peopleSheet(bp: BpCss) {
 export function PeopleList<T>(props: Omit<VirtualListProps<T>, 'sx' | 'estimate' | 'gap'>) {
   const bp = useBp();
   const sheet = useMemo(() => peopleSheet(bp), [bp]);
-  return <VirtualList {...props} estimate={ROW_ESTIMATE} gap={10} sx={sheet} />;
+  return (
+    <VirtualList {...props} estimate={ROW_ESTIMATE} gap={10} block={ROW_BLOCK} sx={sheet} />
+  );
 }
 
 /** The lime badge of a row's unread messages; nothing without any. */

@@ -92,6 +92,7 @@ function ListEditor({
           items={users}
           keys={keys}
           estimate={48}
+          block={32}
           sx={sheet}
           renderRow={(user) => (
             <MemberRow user={user} ticked={ticked.has(str(user.id))} onTick={onTick} />

@@ -21,20 +21,32 @@ export function readAudience(users: JsonMap, crm: JsonMap): Audience {
   };
 }
 
-/**
- * The users that pass the platform chip (empty: all) and the search: the query trimmed and in
- * lower case, found in any part of "first_name last_name username id".
- */
-export function filterUsers(users: JsonMap[], query: string, platform: string): JsonMap[] {
-  const key = query.trim().toLowerCase();
-  return users.filter((user) => {
-    if (platform !== '' && str(user.platform) !== platform) return false;
-    if (key === '') return true;
-    const haystack = [user.first_name, user.last_name, user.username, user.id]
+/** What the search looks in, per user: "first_name last_name username id" in lower case. */
+export function searchTexts(users: readonly JsonMap[]): string[] {
+  return users.map((user) =>
+    [user.first_name, user.last_name, user.username, user.id]
       .map((value) => str(value))
       .join(' ')
-      .toLowerCase();
-    return haystack.includes(key);
+      .toLowerCase(),
+  );
+}
+
+/**
+ * The users that pass the platform chip (empty: all) and the search: the query trimmed and in
+ * lower case, found in any part of "first_name last_name username id". `texts`, the users'
+ * `searchTexts`, may be made once for many searches of the same users.
+ */
+export function filterUsers(
+  users: JsonMap[],
+  query: string,
+  platform: string,
+  texts: readonly string[] = searchTexts(users),
+): JsonMap[] {
+  const key = query.trim().toLowerCase();
+  if (key === '' && platform === '') return users;
+  return users.filter((user, i) => {
+    if (platform !== '' && str(user.platform) !== platform) return false;
+    return key === '' || texts[i].includes(key);
   });
 }
 

@@ -63,6 +63,11 @@ describe('UsersScreen', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Все' }));
     await userEvent.type(screen.getByPlaceholderText('Поиск'), ' ИР ');
     await waitFor(() => expect(titles()).toEqual(['Ира']));
+    // The search outlives a tab change: the field and the cards come back as they were.
+    await userEvent.click(screen.getByRole('tab', { name: 'Теги' }));
+    await userEvent.click(screen.getByRole('tab', { name: 'Люди' }));
+    expect(screen.getByPlaceholderText('Поиск')).toHaveValue(' ИР ');
+    await waitFor(() => expect(titles()).toEqual(['Ира']));
     await userEvent.clear(screen.getByPlaceholderText('Поиск'));
     await waitFor(() => expect(titles()).toHaveLength(3));
     await userEvent.click(screen.getByRole('button', { name: /Олег/ }));
@@ -187,7 +192,8 @@ describe('UsersScreen with thousands of people', () => {
     // Far down: the rows drawn are those around the offset, each the person of its place.
     await waitFor(() => expect(screen.queryByText('Человек 1')).toBeNull());
     const rows = within(people()).getAllByRole('listitem');
-    expect(rows.length).toBeLessThan(40);
+    // Two blocks of cards at the most, of the two thousand.
+    expect(rows.length).toBeLessThanOrEqual(48);
     const place = Number(rows[0].getAttribute('aria-posinset'));
     expect(place).toBeGreaterThan(1000);
     expect(rows[0]).toHaveTextContent(`Человек ${place}`);

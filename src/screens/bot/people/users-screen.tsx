@@ -5,9 +5,16 @@ import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
 import Tooltip from '@mui/material/Tooltip';
 import DeleteOutline from '@mui/icons-material/DeleteOutlined';
-import LocalOffer from '@mui/icons-material/LocalOfferOutlined';
 import Search from '@mui/icons-material/Search';
-import { memo, useCallback, useDeferredValue, useMemo, useRef, useState } from 'react';
+import {
+  memo,
+  useCallback,
+  useDeferredValue,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import {
   askText,
   ChoiceChips,
@@ -24,7 +31,7 @@ import { cssColor, Fixed, useBp } from '../../../theme';
 import { str, type JsonMap } from '../../../util/coerce';
 import {
   BareList,
-  BpField,
+  BpFormField,
   LimeButton,
   useTextController,
   type TextController,
@@ -37,6 +44,7 @@ import {
   listSaveBody,
   membersLine,
   readAudience,
+  searchTexts,
   userCard,
   type Audience,
 } from './users-model';
@@ -69,6 +77,14 @@ const UserRow = memo(function UserRow({
   );
 });
 
+/** The outlined tag, as plain markup: cards come and go with every scroll of a long list. */
+const TAG_ICON = (
+  <svg viewBox="0 0 24 24" aria-hidden="true" focusable="false">
+    <path d="m21.41 11.58-9-9C12.05 2.22 11.55 2 11 2H4c-1.1 0-2 .9-2 2v7c0 .55.22 1.05.59 1.42l9 9c.36.36.86.58 1.41.58s1.05-.22 1.41-.59l7-7c.37-.36.59-.86.59-1.41s-.23-1.06-.59-1.42M13 20.01 4 11V4h7v-.01l9 9z" />
+    <circle cx="6.5" cy="6.5" r="1.5" />
+  </svg>
+);
+
 /**
  * The card's tag button: a plain button under the list's style sheet, as cheap as the card it
  * sits on (two thousand tooltip-wrapped icon buttons take seconds to draw). Its name and its
@@ -77,7 +93,7 @@ const UserRow = memo(function UserRow({
 function TagButton({ onTap }: { onTap: () => void }) {
   return (
     <button type="button" className="pl-icon" aria-label="Тег" title="Тег" onClick={onTap}>
-      <LocalOffer />
+      {TAG_ICON}
     </button>
   );
 }
@@ -134,11 +150,59 @@ function ItemRow({
   );
 }
 
+/** The cards of the users that pass the search and the chip; drawn only when those change. */
+const UserCards = memo(function UserCards({
+  users,
+  open,
+  tag,
+}: {
+  users: JsonMap[];
+  open: (userId: string) => void;
+  tag: (user: JsonMap) => void;
+}) {
+  const keys = useMemo(() => personKeys(users), [users]);
+  return (
+    <PeopleList
+      label="Пользователи"
+      items={users}
+      keys={keys}
+      renderRow={(user) => <UserRow user={user} open={open} tag={tag} />}
+    />
+  );
+});
+
+/**
+ * The users that pass the search and the chip. The field draws each key at once; the cards
+ * follow it when there is time (a key typed meanwhile starts the filtering anew).
+ */
+function FoundUsers({
+  users,
+  search,
+  platform,
+  open,
+  tag,
+}: {
+  users: JsonMap[];
+  search: TextController;
+  platform: string;
+  open: (userId: string) => void;
+  tag: (user: JsonMap) => void;
+}) {
+  const query = useDeferredValue(useSyncExternalStore(search.subscribe, () => search.text));
+  const texts = useMemo(() => searchTexts(users), [users]);
+  const shown = useMemo(
+    () => filterUsers(users, query, platform, texts),
+    [users, query, platform, texts],
+  );
+  return <UserCards users={shown} open={open} tag={tag} />;
+}
+
+/** The search field's look. */
+const SEARCH_DECORATION = { hintText: 'Поиск', prefixIcon: <Search /> };
+
 function PeopleTab({
   users,
   search,
-  query,
-  onQuery,
   platform,
   onPlatform,
   open,
@@ -146,21 +210,12 @@ function PeopleTab({
 }: {
   users: JsonMap[];
   search: TextController;
-  query: string;
-  onQuery: (query: string) => void;
   platform: string;
   onPlatform: (platform: string) => void;
   open: (userId: string) => void;
   tag: (user: JsonMap) => void;
 }) {
   const session = useSessionOnce();
-  // Typing stays quick however long the list: the list follows the field when it has time.
-  const shownQuery = useDeferredValue(query);
-  const shown = useMemo(
-    () => filterUsers(users, shownQuery, platform),
-    [users, shownQuery, platform],
-  );
-  const keys = useMemo(() => personKeys(shown), [shown]);
   // Read at each redraw, without listening.
   const chips = [
     { key: '', label: 'Все' },
@@ -168,19 +223,16 @@ function PeopleTab({
   ];
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: '12px' }}>
-      <BpField
-        controller={search}
-        decoration={{ hintText: 'Поиск', prefixIcon: <Search /> }}
+      {/* The field keeps its text itself, so a key draws nothing but the cards; the controller
+          keeps the text over tab changes. */}
+      <BpFormField
+        decoration={SEARCH_DECORATION}
         textInputAction="search"
-        onChanged={onQuery}
+        initialValue={search.text}
+        onChanged={(text) => (search.text = text)}
       />
       <ChoiceChips label="Площадка" options={chips} selected={platform} onPick={onPlatform} />
-      <PeopleList
-        label="Пользователи"
-        items={shown}
-        keys={keys}
-        renderRow={(user) => <UserRow user={user} open={open} tag={tag} />}
-      />
+      <FoundUsers users={users} search={search} platform={platform} open={open} tag={tag} />
     </Box>
   );
 }
@@ -194,9 +246,9 @@ export function UsersScreen({ uid }: { uid: string }) {
   const context = useScreenContext();
   const bp = useBp();
   const [tab, setTab] = useState(0);
-  // The search and the chip last as long as the page, over reloads and tab changes.
+  // The search (kept by its field's controller) and the chip last as long as the page, over
+  // reloads and tab changes.
   const search = useTextController();
-  const [query, setQuery] = useState('');
   const [platform, setPlatform] = useState('');
   const load = useScreenLoad<Audience>(async () => {
     const users = await session.api.call(audienceActions.usersList, true, { uid });
@@ -277,8 +329,6 @@ export function UsersScreen({ uid }: { uid: string }) {
               <PeopleTab
                 users={audience.users}
                 search={search}
-                query={query}
-                onQuery={setQuery}
                 platform={platform}
                 onPlatform={setPlatform}
                 open={open}
