@@ -63,6 +63,8 @@ export interface RenderScreenOptions {
   stored?: Record<string, string>;
   /** Scripts answers of the service before anything is sent. */
   script?: (http: FakeHttp) => void;
+  /** The replies each action gets (in order, the last one repeating), after `script`'s. */
+  replies?: Record<string, Reply[]>;
   /** Wraps the transport, e.g. to hold one action's answer back. */
   wrap?: (adapter: AxiosAdapter) => AxiosAdapter;
   /**
@@ -94,6 +96,7 @@ function services(options: RenderScreenOptions): TestServices {
     http.on('app.device.register', { body: { ok: true } });
   }
   options.script?.(http);
+  for (const [action, list] of Object.entries(options.replies ?? {})) http.on(action, ...list);
   const store = new FakeSecureStore({
     device_id: DEVICE,
     ...(signedIn ? { token: 'tok-1' } : {}),
@@ -219,9 +222,7 @@ export function renderPage(
     url,
     home: {},
     wrap,
-    script: (http) => {
-      for (const [action, list] of Object.entries(replies)) http.on(action, ...list);
-    },
+    replies,
   });
 }
 

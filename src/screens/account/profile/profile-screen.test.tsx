@@ -52,9 +52,7 @@ function start({ user = {}, oauth = {}, replies = {}, wrap }: Start = {}) {
     home: { user: { ...demoUser, ...user } },
     bootstrap: { oauth },
     wrap,
-    script: (http) => {
-      for (const [action, list] of Object.entries(replies)) http.on(action, ...list);
-    },
+    replies,
   });
 }
 

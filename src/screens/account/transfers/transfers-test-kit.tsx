@@ -27,7 +27,7 @@ export function renderTransfers(
     script: (http) => {
       http.on('pay.qr.mine', { body: mine });
       http.on('app.home', homeOk);
-      for (const [action, list] of Object.entries(replies)) http.on(action, ...list);
     },
+    replies,
   });
 }

@@ -32,9 +32,7 @@ function start(
     url: '/bot/b1/broadcast',
     home: { bots: [] },
     wrap,
-    script: (http) => {
-      for (const [action, list] of Object.entries(replies)) http.on(action, ...list);
-    },
+    replies,
   });
 }
 

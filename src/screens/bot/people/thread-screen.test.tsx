@@ -44,9 +44,7 @@ function start(
     url: '/bot/b1/inbox/u%2F7',
     home: { bots: [] },
     wrap,
-    script: (http) => {
-      for (const [action, list] of Object.entries(replies)) http.on(action, ...list);
-    },
+    replies,
   });
 }
 

@@ -38,8 +38,8 @@ function start(replies: Record<string, Reply[]>) {
     script: (http) => {
       http.on('users.list', { body: USERS });
       http.on('crm.get', { body: CRM });
-      for (const [action, list] of Object.entries(replies)) http.on(action, ...list);
     },
+    replies,
   });
 }
 
