@@ -1,6 +1,6 @@
 import { writeFileSync } from 'node:fs';
 import { cpus, loadavg } from 'node:os';
-import { test, type Browser, type CDPSession, type Page } from '@playwright/test';
+import { test, type Browser, type CDPSession, type Locator, type Page } from '@playwright/test';
 import { ms, pause, stats, writeSection } from './bench-stats';
 import { traced } from './bench-trace';
 
@@ -112,9 +112,16 @@ async function openCard(page: Page) {
  * opens at its newest message) and that frame is presented, and the longest frame interval on
  * the way.
  */
-async function firstDraw(page: Page, row: string, label: string, count: number, last = false) {
+async function firstDraw(
+  page: Page,
+  row: string | Locator,
+  label: string,
+  count: number,
+  last = false,
+) {
   // The more tab's row is named by its subtitle too; the card's rows only by their title.
   const exact = !last;
+  const tap = typeof row === 'string' ? page.getByRole('button', { name: row, exact }) : row;
   const place = last ? count : Math.min(count, FIRST_ROWS);
   const drawn = page.evaluate(
     ([selector]) =>
@@ -137,7 +144,7 @@ async function firstDraw(page: Page, row: string, label: string, count: number, 
       }),
     [`[aria-label="${label}"] > li[aria-posinset="${place}"]`] as const,
   );
-  await page.getByRole('button', { name: row, exact }).click();
+  await tap.click();
   return drawn;
 }
 
@@ -237,31 +244,24 @@ interface Row {
 
 const visible = (label: string) => `[aria-label="${label}"] > li`;
 
-/** The inbox opened from the card, scrolled, and a thread opened from it and scrolled. */
+/** The inbox opened from the card, scrolled, and a thread opened from it (each run) and scrolled (once). */
 async function measureInbox(page: Page, size: number, row: Row) {
   const first: number[] = [];
+  const thread: number[] = [];
   for (let run = 0; run < FIRST_DRAW_RUNS; run++) {
     first.push((await firstDraw(page, 'Чаты', 'Диалоги', size))[0]);
     await pause(300);
-    if (run === 0) {
-      row.series.inboxScroll = await scrollFrames(page, '[aria-label="Диалоги"]');
-      // A thread opened from the inbox: from the tap until its first bubbles are drawn.
-      const from = Date.now();
-      await page.getByRole('list', { name: 'Диалоги' }).getByRole('button').first().click();
-      await page
-        .locator(
-          `${visible('Сообщения')}[aria-posinset="${Math.min(threadSize(size), FIRST_ROWS)}"]`,
-        )
-        .waitFor({ state: 'attached' });
-      row.series.threadFirst = [Date.now() - from];
-      await pause(300);
-      row.series.threadScroll = await scrollFrames(page, '[aria-label="Сообщения"]');
-      await page.getByRole('button', { name: 'Назад' }).first().click();
-      await pause(300);
-    }
+    if (run === 0) row.series.inboxScroll = await scrollFrames(page, '[aria-label="Диалоги"]');
+    const dialog = page.getByRole('list', { name: 'Диалоги' }).getByRole('button').first();
+    thread.push((await firstDraw(page, dialog, 'Сообщения', threadSize(size)))[0]);
+    await pause(300);
+    if (run === 0) row.series.threadScroll = await scrollFrames(page, '[aria-label="Сообщения"]');
+    await page.getByRole('button', { name: 'Назад' }).first().click();
+    await pause(300);
     await back(page);
   }
   row.series.inboxFirst = first;
+  row.series.threadFirst = thread;
 }
 
 /**
@@ -480,7 +480,7 @@ function report(rows: Row[], chromium: string, load: string): string {
     '## Opening a page',
     '',
     `From the tap until the frame with the list's first ${FIRST_ROWS} rows is presented (the support chat:`,
-    `its newest message, where it opens), median of ${FIRST_DRAW_RUNS} (the thread: one run), in ms, at the`,
+    `its newest message, where it opens), median of ${FIRST_DRAW_RUNS}, in ms, at the`,
     `largest size beside ${small} (ratio). The support chat's longest frame while it opens, worst of ${FIRST_DRAW_RUNS}.`,
     '',
     '| CPU | inbox | users | thread | support chat | support chat longest frame |',
