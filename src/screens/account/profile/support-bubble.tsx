@@ -9,6 +9,11 @@ const NO_SENDING = false;
 
 /** A bubble's height before it is measured: a line or two of text. */
 const BUBBLE_ESTIMATE = 64;
+/**
+ * Bubbles drawn a block at a time: a scroll draws the conversation again only when it reaches
+ * the next block, and moves the drawn bubbles in between.
+ */
+const BUBBLE_BLOCK = 32;
 
 /** The style sheet of every bubble, on the conversation's list. */
 function bubbleSheet(bp: BpCss) {
@@ -82,6 +87,7 @@ export function Conversation({ views, sending, onReply, onRate }: ConversationPr
       keys={keys}
       estimate={BUBBLE_ESTIMATE}
       gap={8}
+      block={BUBBLE_BLOCK}
       sx={sheet}
       opensAtEnd
       renderRow={(view) => (

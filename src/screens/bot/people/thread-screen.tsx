@@ -38,6 +38,11 @@ function readThread(answer: JsonMap): ThreadData {
 
 /** A bubble's height before it is measured: one line of text. */
 const BUBBLE_ESTIMATE = 44;
+/**
+ * Bubbles drawn a block at a time: a scroll draws the list again only when it reaches the next
+ * block, and moves the drawn bubbles in between.
+ */
+const BUBBLE_BLOCK = 32;
 
 const Conversation = memo(function Conversation({ messages }: { messages: JsonMap[] }) {
   const bp = useBp();
@@ -68,6 +73,7 @@ const Conversation = memo(function Conversation({ messages }: { messages: JsonMa
       keys={keys}
       estimate={BUBBLE_ESTIMATE}
       gap={8}
+      block={BUBBLE_BLOCK}
       sx={sheet}
       renderRow={(message) => (
         // Text from the service is drawn as text, line breaks kept.
