@@ -41,9 +41,12 @@ export interface VirtualListProps<T> {
   /** The style sheet of the rows (class names under the list). */
   sx?: SxProps<Theme>;
   /**
-   * Rows drawn in blocks of this many, whole, about the viewport: a scroll draws the list again
-   * only when it passes a block's edge, and in between the browser only moves what is drawn.
-   * Without it the drawn rows follow the viewport row by row.
+   * Rows drawn in blocks of this many, whole, about the viewport, once the list is scrolled: a
+   * scroll draws the list again only when it passes a block's edge, and in between the browser
+   * only moves what is drawn. Until its first scroll with the items it has (opened, or just
+   * filtered), the list draws only the rows in view and two more on each side, so a search key
+   * lays out no more cards than it shows. Without it the drawn rows follow the viewport row by
+   * row.
    */
   block?: number;
   /** First drawn scrolled to its last row: a conversation opens at its newest message. */
@@ -66,14 +69,25 @@ function offsetIn(list: HTMLElement, scroller: HTMLElement): number {
   return Math.round(top + scroller.scrollTop);
 }
 
+/** Rows beyond each edge of the viewport that a block list always has drawn. */
+const EDGE = 2;
+
+const span = (first: number, last: number) =>
+  Array.from({ length: Math.max(0, last - first + 1) }, (_, i) => first + i);
+
 /**
  * The rows of whole blocks of `block` rows that hold the viewport's rows and two more on each
  * side: those two keep a block's edge from showing while the next block is drawn.
  */
 function blockRange({ startIndex, endIndex, count }: Range, block: number): number[] {
-  const first = Math.floor(Math.max(0, startIndex - 2) / block) * block;
-  const last = Math.min(count - 1, (Math.floor((endIndex + 2) / block) + 1) * block - 1);
-  return Array.from({ length: Math.max(0, last - first + 1) }, (_, i) => first + i);
+  const first = Math.floor(Math.max(0, startIndex - EDGE) / block) * block;
+  const last = Math.min(count - 1, (Math.floor((endIndex + EDGE) / block) + 1) * block - 1);
+  return span(first, last);
+}
+
+/** The viewport's rows and two more on each side: a block list before it is scrolled. */
+function edgeRange({ startIndex, endIndex, count }: Range): number[] {
+  return span(Math.max(0, startIndex - EDGE), Math.min(count - 1, endIndex + EDGE));
 }
 
 function sameIndexes(a: readonly number[], b: readonly number[]): boolean {
@@ -176,10 +190,28 @@ const Rows = memo(function Rows<T>({
     return () => observer.disconnect();
   }, [scroller, count]);
 
+  // The keys the list had at its last scroll: with other keys it has not been scrolled since
+  // they came. Told before the virtualizer is (its listener is added after this one), so the
+  // scroll's own range is already drawn by blocks.
+  const latestKeys = useRef(keys);
+  latestKeys.current = keys;
+  const scrolledWith = useRef<readonly Key[] | null>(null);
+  useLayoutEffect(() => {
+    if (scroller === null || block === undefined) return;
+    const scrolled = () => (scrolledWith.current = latestKeys.current);
+    scroller.addEventListener('scroll', scrolled, { passive: true });
+    return () => scroller.removeEventListener('scroll', scrolled);
+  }, [scroller, block]);
+
   const drawnBefore = useRef<number[]>([]);
   const rangeExtractor = useCallback(
     (range: Range) => {
-      let indexes = block === undefined ? defaultRangeExtractor(range) : blockRange(range, block);
+      let indexes =
+        block === undefined
+          ? defaultRangeExtractor(range)
+          : scrolledWith.current === keys
+            ? blockRange(range, block)
+            : edgeRange(range);
       const keep = focused.current;
       if (keep !== null && keep < range.count && !indexes.includes(keep)) {
         indexes = [...indexes, keep].sort((a, b) => a - b);
@@ -189,7 +221,7 @@ const Rows = memo(function Rows<T>({
       drawnBefore.current = indexes;
       return indexes;
     },
-    [block],
+    [block, keys],
   );
   // Made anew only with the keys: a new function has the virtualizer work out every row's place.
   const getItemKey = useCallback((index: number) => keys[index] ?? index, [keys]);
