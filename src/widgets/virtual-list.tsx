@@ -22,6 +22,7 @@ import {
   type Key,
   type ReactNode,
 } from 'react';
+import { flushSync } from 'react-dom';
 
 /** Rows drawn beyond each edge of the viewport, so a quick flick does not show a blank. */
 const OVERSCAN = 6;
@@ -103,17 +104,27 @@ type RowsOptions = Omit<
  * The virtualizer of a list in a scrolling element, drawing the list again only when its drawn
  * rows or their places change: a scroll that keeps the same rows, or the start and end of a
  * scroll, draws nothing.
+ *
+ * Rows drawn during a scroll are measured once the browser has laid them out, after the list
+ * was drawn; the places those sizes give are drawn at once, before the frame is painted, so the
+ * new rows are not shown for a frame at their estimated heights, overlapping, and moved in the
+ * next. Anything told while the list is being drawn (its rows measured as they are put in, its
+ * effects), or by a scroll, is drawn the usual way.
  */
 function useRowsVirtualizer(options: RowsOptions): Virtualizer<HTMLElement, Element> {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const drawn = useRef<VirtualItem[] | null>(null);
+  const drawing = useRef(false);
+  drawing.current = true;
   const full: VirtualizerOptions<HTMLElement, Element> = {
     observeElementRect,
     observeElementOffset,
     scrollToFn: elementScroll,
     ...options,
-    onChange: (instance) => {
-      if (instance.getVirtualItems() !== drawn.current) redraw();
+    onChange: (instance, scrolling) => {
+      if (instance.getVirtualItems() === drawn.current) return;
+      if (drawing.current || scrolling) redraw();
+      else flushSync(redraw);
     },
   };
   const [virtualizer] = useState(() => new Virtualizer(full));
@@ -121,6 +132,8 @@ function useRowsVirtualizer(options: RowsOptions): Virtualizer<HTMLElement, Elem
   useLayoutEffect(() => virtualizer._didMount(), [virtualizer]);
   useLayoutEffect(() => {
     drawn.current = virtualizer.getVirtualItems();
+    // Once the whole commit is over, the list's own effects after this one included.
+    queueMicrotask(() => (drawing.current = false));
     return virtualizer._willUpdate();
   });
   return virtualizer;
