@@ -11,8 +11,10 @@ import {
   type VirtualizerOptions,
 } from '@tanstack/react-virtual';
 import {
+  createContext,
   memo,
   useCallback,
+  useContext,
   useLayoutEffect,
   useMemo,
   useReducer,
@@ -149,15 +151,34 @@ const LIST_STYLE = { listStyle: 'none', margin: 0, padding: 0, position: 'relati
  * the row that holds the focus stays drawn while it is scrolled away.
  */
 export function VirtualList<T>({ sx, ...rows }: VirtualListProps<T>) {
-  // The style sheet sits on a block around the list, drawn only when the list's owner draws:
-  // styles are worked out at each draw of the element that carries them, and the rows below
-  // are drawn again at every scroll that moves the window.
   if (sx === undefined) return <Rows {...(rows as RowsProps<unknown>)} />;
   return (
+    <SheetRowsContext.Provider value={rows as RowsProps<unknown>}>
+      <Sheet sx={sx} />
+    </SheetRowsContext.Provider>
+  );
+}
+
+/** The rows' props, handed past the style sheet's block to the rows inside it. */
+const SheetRowsContext = createContext<RowsProps<unknown> | null>(null);
+
+/**
+ * The block that carries the style sheet around the list, drawn again only when the sheet
+ * changes: styles are worked out at each draw of the element that carries them, and the list
+ * is drawn at every search key and every scroll that moves the window. The rows inside follow
+ * the list's props without it.
+ */
+const Sheet = memo(function Sheet({ sx }: { sx: SxProps<Theme> }) {
+  return (
     <Box sx={sx}>
-      <Rows {...(rows as RowsProps<unknown>)} />
+      <SheetRows />
     </Box>
   );
+});
+
+function SheetRows() {
+  const rows = useContext(SheetRowsContext);
+  return rows === null ? null : <Rows {...rows} />;
 }
 
 type RowsProps<T> = Omit<VirtualListProps<T>, 'sx'>;
