@@ -90,29 +90,33 @@ describe('VirtualList', () => {
     await waitFor(() => expect(screen.queryByText('Строка 2')).toBeNull());
   });
 
-  it('draws the rows in view until it is scrolled, then whole blocks, the same rows while a scroll stays inside them', async () => {
-    const { rerender } = render(<Page block={10} />);
-    // Ten rows in view and two beyond its end: nothing more before a scroll.
-    expect(places()).toEqual(span(1, 12));
+  it('draws whole blocks about the viewport, the same rows while a scroll stays inside them', async () => {
+    render(<Page block={10} />);
+    // Ten rows in view and two beyond its end: the first two blocks.
+    expect(places()).toEqual(span(1, 20));
     const first = screen.getByRole('button', { name: 'Строка 1' });
     scrollTo(screen.getByRole('list'), 5 * 60);
-    // Rows 6 to 15 in view: the first two blocks, the rows drawn before kept.
-    await waitFor(() => expect(places()).toEqual(span(1, 20)));
-    expect(screen.getByRole('button', { name: 'Строка 1' })).toBe(first);
-    const fifteenth = screen.getByRole('button', { name: 'Строка 15' });
-    scrollTo(screen.getByRole('list'), 7 * 60);
-    // Rows 8 to 17 in view, once the scroll has been told and drawn: still inside the two
+    // Rows 6 to 15 in view, once the scroll has been told and drawn: still inside the two
     // blocks, and the very same elements.
     await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
     expect(places()).toEqual(span(1, 20));
-    expect(screen.getByRole('button', { name: 'Строка 15' })).toBe(fifteenth);
+    expect(screen.getByRole('button', { name: 'Строка 1' })).toBe(first);
     scrollTo(screen.getByRole('list'), 15 * 60);
     // Rows 16 to 25 in view, two more on each side: the blocks from 11 to 30.
     await waitFor(() => expect(places()).toEqual(span(11, 30)));
-    // Other items (a search): the rows in view and two on each side, until the next scroll.
+    scrollTo(screen.getByRole('list'), 490 * 60);
+    await waitFor(() => expect(places()).toEqual(span(481, 500)));
+  });
+
+  it('draws the rows in view and two beyond after its items change, and blocks again once scrolled', async () => {
+    const { rerender } = render(<Page block={10} />);
+    scrollTo(screen.getByRole('list'), 15 * 60);
+    // Rows 16 to 25 in view, two more on each side: the blocks from 11 to 30.
+    await waitFor(() => expect(places()).toEqual(span(11, 30)));
+    // Other items (a search): nothing beyond the two rows on each side of the view.
     rerender(<Page block={10} items={ITEMS.filter((_, i) => i % 2 === 0)} />);
     await waitFor(() => expect(places()).toEqual(span(14, 27)));
-    expect(screen.getByText('Строка 31')).toBeInTheDocument();
+    expect(rows()[0]).toHaveTextContent('Строка 27');
     scrollTo(screen.getByRole('list'), 16 * 60);
     await waitFor(() => expect(places()).toEqual(span(11, 30)));
     scrollTo(screen.getByRole('list'), 240 * 60);

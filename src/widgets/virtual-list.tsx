@@ -44,12 +44,11 @@ export interface VirtualListProps<T> {
   /** The style sheet of the rows (class names under the list). */
   sx?: SxProps<Theme>;
   /**
-   * Rows drawn in blocks of this many, whole, about the viewport, once the list is scrolled: a
-   * scroll draws the list again only when it passes a block's edge, and in between the browser
-   * only moves what is drawn. Until its first scroll with the items it has (opened, or just
-   * filtered), the list draws only the rows in view and two more on each side, so a search key
-   * lays out no more cards than it shows. Without it the drawn rows follow the viewport row by
-   * row.
+   * Rows drawn in blocks of this many, whole, about the viewport: a scroll draws the list again
+   * only when it passes a block's edge, and in between the browser only moves what is drawn.
+   * With new items (a search, a reload), until it is next scrolled, the list draws only the rows
+   * in view and two more on each side, so a search key lays out no more cards than it shows.
+   * Without it the drawn rows follow the viewport row by row.
    */
   block?: number;
   /** First drawn scrolled to its last row: a conversation opens at its newest message. */
@@ -88,7 +87,7 @@ function blockRange({ startIndex, endIndex, count }: Range, block: number): numb
   return span(first, last);
 }
 
-/** The viewport's rows and two more on each side: a block list before it is scrolled. */
+/** The viewport's rows and two more on each side: a block list with new items, not yet scrolled. */
 function edgeRange({ startIndex, endIndex, count }: Range): number[] {
   return span(Math.max(0, startIndex - EDGE), Math.min(count - 1, endIndex + EDGE));
 }
@@ -224,12 +223,13 @@ const Rows = memo(function Rows<T>({
     return () => observer.disconnect();
   }, [scroller, count]);
 
-  // The keys the list had at its last scroll: with other keys it has not been scrolled since
-  // they came. Told before the virtualizer is (its listener is added after this one), so the
-  // scroll's own range is already drawn by blocks.
+  // The keys the rows are drawn by blocks for: the list's first, and those it had at its last
+  // scroll; with others it has not been scrolled since they came. Told of a scroll before the
+  // virtualizer is (its listener is added after this one), so the scroll's own range is already
+  // drawn by blocks.
   const latestKeys = useRef(keys);
   latestKeys.current = keys;
-  const scrolledWith = useRef<readonly Key[] | null>(null);
+  const scrolledWith = useRef<readonly Key[]>(keys);
   useLayoutEffect(() => {
     if (scroller === null || block === undefined) return;
     const scrolled = () => (scrolledWith.current = latestKeys.current);
