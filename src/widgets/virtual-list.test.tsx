@@ -7,13 +7,21 @@ withFakeLayout({ viewport: 600, row: 60 });
 
 const ITEMS = Array.from({ length: 500 }, (_, i) => `Строка ${i + 1}`);
 
-function Page({ opensAtEnd = false, block }: { opensAtEnd?: boolean; block?: number }) {
+function Page({
+  opensAtEnd = false,
+  block,
+  items = ITEMS,
+}: {
+  opensAtEnd?: boolean;
+  block?: number;
+  items?: string[];
+}) {
   return (
     <div style={{ overflowY: 'auto' }}>
       <VirtualList
         label="Строки"
-        items={ITEMS}
-        keys={ITEMS}
+        items={items}
+        keys={items}
         estimate={60}
         opensAtEnd={opensAtEnd}
         block={block}
@@ -98,5 +106,20 @@ describe('VirtualList', () => {
     await waitFor(() => expect(places()).toEqual(span(11, 30)));
     scrollTo(screen.getByRole('list'), 490 * 60);
     await waitFor(() => expect(places()).toEqual(span(481, 500)));
+  });
+
+  it('draws the rows in view and two beyond after its items change, and blocks again once scrolled', async () => {
+    const { rerender } = render(<Page block={10} />);
+    scrollTo(screen.getByRole('list'), 15 * 60);
+    // Rows 16 to 25 in view, two more on each side: the blocks from 11 to 30.
+    await waitFor(() => expect(places()).toEqual(span(11, 30)));
+    // Other items (a search): nothing beyond the two rows on each side of the view.
+    rerender(<Page block={10} items={ITEMS.filter((_, i) => i % 2 === 0)} />);
+    await waitFor(() => expect(places()).toEqual(span(14, 27)));
+    expect(rows()[0]).toHaveTextContent('Строка 27');
+    scrollTo(screen.getByRole('list'), 16 * 60);
+    await waitFor(() => expect(places()).toEqual(span(11, 30)));
+    scrollTo(screen.getByRole('list'), 240 * 60);
+    await waitFor(() => expect(places()).toEqual(span(231, 250)));
   });
 });

@@ -11,8 +11,10 @@ import {
   type VirtualizerOptions,
 } from '@tanstack/react-virtual';
 import {
+  createContext,
   memo,
   useCallback,
+  useContext,
   useLayoutEffect,
   useMemo,
   useReducer,
@@ -22,6 +24,7 @@ import {
   type Key,
   type ReactNode,
 } from 'react';
+import { flushSync } from 'react-dom';
 
 /** Rows drawn beyond each edge of the viewport, so a quick flick does not show a blank. */
 const OVERSCAN = 6;
@@ -43,6 +46,8 @@ export interface VirtualListProps<T> {
   /**
    * Rows drawn in blocks of this many, whole, about the viewport: a scroll draws the list again
    * only when it passes a block's edge, and in between the browser only moves what is drawn.
+   * With new items (a search, a reload), until it is next scrolled, the list draws only the rows
+   * in view and two more on each side, so a search key lays out no more cards than it shows.
    * Without it the drawn rows follow the viewport row by row.
    */
   block?: number;
@@ -66,14 +71,25 @@ function offsetIn(list: HTMLElement, scroller: HTMLElement): number {
   return Math.round(top + scroller.scrollTop);
 }
 
+/** Rows beyond each edge of the viewport that a block list always has drawn. */
+const EDGE = 2;
+
+const span = (first: number, last: number) =>
+  Array.from({ length: Math.max(0, last - first + 1) }, (_, i) => first + i);
+
 /**
  * The rows of whole blocks of `block` rows that hold the viewport's rows and two more on each
  * side: those two keep a block's edge from showing while the next block is drawn.
  */
 function blockRange({ startIndex, endIndex, count }: Range, block: number): number[] {
-  const first = Math.floor(Math.max(0, startIndex - 2) / block) * block;
-  const last = Math.min(count - 1, (Math.floor((endIndex + 2) / block) + 1) * block - 1);
-  return Array.from({ length: Math.max(0, last - first + 1) }, (_, i) => first + i);
+  const first = Math.floor(Math.max(0, startIndex - EDGE) / block) * block;
+  const last = Math.min(count - 1, (Math.floor((endIndex + EDGE) / block) + 1) * block - 1);
+  return span(first, last);
+}
+
+/** The viewport's rows and two more on each side: a block list with new items, not yet scrolled. */
+function edgeRange({ startIndex, endIndex, count }: Range): number[] {
+  return span(Math.max(0, startIndex - EDGE), Math.min(count - 1, endIndex + EDGE));
 }
 
 function sameIndexes(a: readonly number[], b: readonly number[]): boolean {
@@ -89,17 +105,27 @@ type RowsOptions = Omit<
  * The virtualizer of a list in a scrolling element, drawing the list again only when its drawn
  * rows or their places change: a scroll that keeps the same rows, or the start and end of a
  * scroll, draws nothing.
+ *
+ * Rows drawn during a scroll are measured once the browser has laid them out, after the list
+ * was drawn; the places those sizes give are drawn at once, before the frame is painted, so the
+ * new rows are not shown for a frame at their estimated heights, overlapping, and moved in the
+ * next. Anything told while the list is being drawn (its rows measured as they are put in, its
+ * effects), or by a scroll, is drawn the usual way.
  */
 function useRowsVirtualizer(options: RowsOptions): Virtualizer<HTMLElement, Element> {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const drawn = useRef<VirtualItem[] | null>(null);
+  const drawing = useRef(false);
+  drawing.current = true;
   const full: VirtualizerOptions<HTMLElement, Element> = {
     observeElementRect,
     observeElementOffset,
     scrollToFn: elementScroll,
     ...options,
-    onChange: (instance) => {
-      if (instance.getVirtualItems() !== drawn.current) redraw();
+    onChange: (instance, scrolling) => {
+      if (instance.getVirtualItems() === drawn.current) return;
+      if (drawing.current || scrolling) redraw();
+      else flushSync(redraw);
     },
   };
   const [virtualizer] = useState(() => new Virtualizer(full));
@@ -107,6 +133,8 @@ function useRowsVirtualizer(options: RowsOptions): Virtualizer<HTMLElement, Elem
   useLayoutEffect(() => virtualizer._didMount(), [virtualizer]);
   useLayoutEffect(() => {
     drawn.current = virtualizer.getVirtualItems();
+    // Once the whole commit is over, the list's own effects after this one included.
+    queueMicrotask(() => (drawing.current = false));
     return virtualizer._willUpdate();
   });
   return virtualizer;
@@ -122,15 +150,34 @@ const LIST_STYLE = { listStyle: 'none', margin: 0, padding: 0, position: 'relati
  * the row that holds the focus stays drawn while it is scrolled away.
  */
 export function VirtualList<T>({ sx, ...rows }: VirtualListProps<T>) {
-  // The style sheet sits on a block around the list, drawn only when the list's owner draws:
-  // styles are worked out at each draw of the element that carries them, and the rows below
-  // are drawn again at every scroll that moves the window.
   if (sx === undefined) return <Rows {...(rows as RowsProps<unknown>)} />;
   return (
+    <SheetRowsContext.Provider value={rows as RowsProps<unknown>}>
+      <Sheet sx={sx} />
+    </SheetRowsContext.Provider>
+  );
+}
+
+/** The rows' props, handed past the style sheet's block to the rows inside it. */
+const SheetRowsContext = createContext<RowsProps<unknown> | null>(null);
+
+/**
+ * The block that carries the style sheet around the list, drawn again only when the sheet
+ * changes: styles are worked out at each draw of the element that carries them, and the list
+ * is drawn at every search key and every scroll that moves the window. The rows inside follow
+ * the list's props without it.
+ */
+const Sheet = memo(function Sheet({ sx }: { sx: SxProps<Theme> }) {
+  return (
     <Box sx={sx}>
-      <Rows {...(rows as RowsProps<unknown>)} />
+      <SheetRows />
     </Box>
   );
+});
+
+function SheetRows() {
+  const rows = useContext(SheetRowsContext);
+  return rows === null ? null : <Rows {...rows} />;
 }
 
 type RowsProps<T> = Omit<VirtualListProps<T>, 'sx'>;
@@ -176,10 +223,29 @@ const Rows = memo(function Rows<T>({
     return () => observer.disconnect();
   }, [scroller, count]);
 
+  // The keys the rows are drawn by blocks for: the list's first, and those it had at its last
+  // scroll; with others it has not been scrolled since they came. Told of a scroll before the
+  // virtualizer is (its listener is added after this one), so the scroll's own range is already
+  // drawn by blocks.
+  const latestKeys = useRef(keys);
+  latestKeys.current = keys;
+  const scrolledWith = useRef<readonly Key[]>(keys);
+  useLayoutEffect(() => {
+    if (scroller === null || block === undefined) return;
+    const scrolled = () => (scrolledWith.current = latestKeys.current);
+    scroller.addEventListener('scroll', scrolled, { passive: true });
+    return () => scroller.removeEventListener('scroll', scrolled);
+  }, [scroller, block]);
+
   const drawnBefore = useRef<number[]>([]);
   const rangeExtractor = useCallback(
     (range: Range) => {
-      let indexes = block === undefined ? defaultRangeExtractor(range) : blockRange(range, block);
+      let indexes =
+        block === undefined
+          ? defaultRangeExtractor(range)
+          : scrolledWith.current === keys
+            ? blockRange(range, block)
+            : edgeRange(range);
       const keep = focused.current;
       if (keep !== null && keep < range.count && !indexes.includes(keep)) {
         indexes = [...indexes, keep].sort((a, b) => a - b);
@@ -189,7 +255,7 @@ const Rows = memo(function Rows<T>({
       drawnBefore.current = indexes;
       return indexes;
     },
-    [block],
+    [block, keys],
   );
   // Made anew only with the keys: a new function has the virtualizer work out every row's place.
   const getItemKey = useCallback((index: number) => keys[index] ?? index, [keys]);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { inboxRow, personKeys, readInbox, segmentLabel } from './inbox-model';
+import { inboxRow, personKeyOf, personKeys, readInbox, segmentLabel } from './inbox-model';
 
 describe('the inbox rows and segments', () => {
   it.each<[unknown, string]>([
@@ -41,5 +41,13 @@ describe('row keys', () => {
       'id:8',
       'id:',
     ]);
+  });
+
+  it('gives a filtered list the keys its users have among them all', () => {
+    const users = [{ id: 7 }, { id: '7' }, { id: 8 }, {}];
+    const keyOf = personKeyOf(users);
+    // The second of the repeated ids keeps its key when the first is filtered away.
+    expect([users[1], users[3]].map((user) => keyOf.get(user))).toEqual(['id:7#1', 'id:']);
+    expect(users.map((user) => keyOf.get(user))).toEqual(personKeys(users));
   });
 });

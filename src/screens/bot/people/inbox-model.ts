@@ -56,3 +56,13 @@ export function personKeys(users: readonly JsonMap[]): string[] {
     return key;
   });
 }
+
+/**
+ * Each of `users` with its key among them all (`personKeys`), made once for a list that is
+ * filtered at every search key: a filtered list reads its keys here rather than making them anew,
+ * and a user keeps the same key whatever the filter.
+ */
+export function personKeyOf(users: readonly JsonMap[]): Map<JsonMap, string> {
+  const keys = personKeys(users);
+  return new Map(users.map((user, i) => [user, keys[i]]));
+}

@@ -37,7 +37,7 @@ import {
   type TextController,
 } from '../../../widgets';
 import { PeopleList, UnreadBadge } from './inbox-cards';
-import { personKeys } from './inbox-model';
+import { personKeyOf } from './inbox-model';
 import { editListSheet } from './users-list-editor';
 import {
   filterUsers,
@@ -153,14 +153,15 @@ function ItemRow({
 /** The cards of the users that pass the search and the chip; drawn only when those change. */
 const UserCards = memo(function UserCards({
   users,
+  keys,
   open,
   tag,
 }: {
   users: JsonMap[];
+  keys: string[];
   open: (userId: string) => void;
   tag: (user: JsonMap) => void;
 }) {
-  const keys = useMemo(() => personKeys(users), [users]);
   return (
     <PeopleList
       label="Пользователи"
@@ -194,7 +195,9 @@ function FoundUsers({
     () => filterUsers(users, query, platform, texts),
     [users, query, platform, texts],
   );
-  return <UserCards users={shown} open={open} tag={tag} />;
+  const keyOf = useMemo(() => personKeyOf(users), [users]);
+  const keys = useMemo(() => shown.map((user) => keyOf.get(user) ?? ''), [shown, keyOf]);
+  return <UserCards users={shown} keys={keys} open={open} tag={tag} />;
 }
 
 /** The search field's look. */
