@@ -79,6 +79,7 @@ describe('the conversation', () => {
     expect(screen.getByRole('progressbar', { name: 'Загрузка' })).toBeInTheDocument();
     expect(screen.queryByRole('textbox')).toBeNull();
     expect(screen.queryByRole('button', { name: 'Отправить' })).toBeNull();
+    expect(screen.queryByRole('log')).toBeNull();
     await act(async () => gate.resolve());
     expect(await screen.findByRole('log', { name: 'Сообщения' })).toBeInTheDocument();
     expect(bubbles()).toHaveLength(0);

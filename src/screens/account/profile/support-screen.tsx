@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import SendRounded from '@mui/icons-material/SendRounded';
-import { useEffect, useState } from 'react';
+import { memo, useEffect, useState } from 'react';
 import { LoadingRing, ScreenPage } from '../../../screen-kit';
 import { useBp } from '../../../theme';
 import { afterNextFrame } from '../../../util/next-frame';
@@ -10,25 +10,35 @@ import { BpField } from '../../../widgets';
 import { Conversation } from './support-bubble';
 import { useSupportChat, type SupportChat } from './use-support-chat';
 
-function InputRow({ chat }: { chat: SupportChat }) {
+interface InputRowProps {
+  input: SupportChat['input'];
+  sending: boolean;
+  send: SupportChat['send'];
+}
+
+/**
+ * The field and its send button. Memoised on what it shows: the chat's answers and polls draw
+ * the screen again, not the field.
+ */
+const InputRow = memo(function InputRow({ input, sending, send }: InputRowProps) {
   const bp = useBp();
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <BpField
-          controller={chat.input}
+          controller={input}
           decoration={{ hintText: 'Написать' }}
           textInputAction="send"
-          onSubmitted={() => void chat.send()}
+          onSubmitted={() => void send()}
         />
       </Box>
       <IconButton
         aria-label="Отправить"
-        disabled={chat.sending}
-        onClick={() => void chat.send()}
+        disabled={sending}
+        onClick={() => void send()}
         sx={{ color: bp.lime, width: 48, height: 48 }}
       >
-        {chat.sending ? (
+        {sending ? (
           // A stroke of 2 px: MUI measures the thickness in a 44-unit box.
           <CircularProgress aria-label="Загрузка" size={22} thickness={4} sx={{ color: bp.lime }} />
         ) : (
@@ -37,7 +47,7 @@ function InputRow({ chat }: { chat: SupportChat }) {
       </IconButton>
     </Box>
   );
-}
+});
 
 /** False for the page's first frame, true from then on. */
 function useFirstFrameDrawn(): boolean {
@@ -47,9 +57,9 @@ function useFirstFrameDrawn(): boolean {
 }
 
 /**
- * The user's conversation with support, kept current by silent polling. The input row is drawn
- * while the ring shows (hidden until the first answer), after the page's first frame, so
- * neither the tap nor the first answer draws everything at once.
+ * The user's conversation with support, kept current by silent polling. The input row and the
+ * empty conversation are drawn while the ring shows (hidden until the first answer), after the
+ * page's first frame, so neither the tap nor the first answer draws everything at once.
  */
 export function SupportScreen() {
   const chat = useSupportChat();
@@ -59,13 +69,18 @@ export function SupportScreen() {
       title="Поддержка"
       back="pop"
       scrollRef={chat.scrollRef}
-      footer={drawn || !chat.loading ? <InputRow chat={chat} /> : null}
+      footer={
+        drawn || !chat.loading ? (
+          <InputRow input={chat.input} sending={chat.sending} send={chat.send} />
+        ) : null
+      }
       footerHidden={chat.loading}
     >
-      {chat.loading ? (
-        <LoadingRing />
-      ) : (
-        <Box role="log" aria-label="Сообщения">
+      {chat.loading && <LoadingRing />}
+      {(drawn || !chat.loading) && (
+        // Mounted hidden while the ring turns, so its style sheet and list are in place and
+        // the first answer's frame draws only the bubbles.
+        <Box role="log" aria-label="Сообщения" hidden={chat.loading}>
           <Conversation
             views={chat.views}
             sending={chat.sending}
