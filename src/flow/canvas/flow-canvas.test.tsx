@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, createEvent, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { haptics } from '../../platform/haptics';
 import { FakeHaptics } from '../../platform/haptics/fake';
@@ -121,7 +121,16 @@ describe('FlowCanvas', () => {
         clientY: 90,
       });
       fireEvent.pointerDown(card, at(60));
-      fireEvent.pointerMove(card, at(90));
+      // The move that starts the drag renders the lift at once, not in a later task.
+      const move = createEvent.pointerMove(card, at(90));
+      const env = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+      const actEnvironment = env.IS_REACT_ACT_ENVIRONMENT;
+      env.IS_REACT_ACT_ENVIRONMENT = false;
+      try {
+        card.dispatchEvent(move);
+      } finally {
+        env.IS_REACT_ACT_ENVIRONMENT = actEnvironment;
+      }
       // The very element is lifted, with nothing mounted afresh and no second card for the block.
       expect(box).toHaveClass('fc-lifted');
       expect(box.isConnected).toBe(true);

@@ -384,7 +384,13 @@ export function FlowCanvas(props: FlowCanvasProps) {
       }
       gestures.down(at, target);
     };
-    const onMove = (e: PointerEvent) => gestures.move(input(e));
+    const onMove = (e: PointerEvent) => {
+      // The move that turns a press into a drag lifts the card in the frame that handles it:
+      // rendered at once rather than in a task after that frame, which would draw it a frame
+      // later.
+      if (gestures.pressing) flushSync(() => gestures.move(input(e)));
+      else gestures.move(input(e));
+    };
     const onUp = (e: PointerEvent) => gestures.up(input(e));
     const onCancel = (e: PointerEvent) => gestures.cancel(input(e));
     viewport.addEventListener('pointerdown', onDown);
