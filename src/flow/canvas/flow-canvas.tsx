@@ -560,7 +560,8 @@ const CardLayer = memo(function CardLayer({
         index={i}
         selected={selectedId !== null && model.id === selectedId}
         linkTarget={!lifted && hover !== null && model.id === hover}
-        lifted={lifted}
+        // Where the card stood when the drag began: the layer's models are those of then.
+        liftedFrom={lifted ? models[i] : null}
         fonts={fonts}
         face={face}
       />
