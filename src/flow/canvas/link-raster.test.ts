@@ -138,7 +138,12 @@ describe('warmSlice', () => {
   it('empties a short queue within one slice', () => {
     const queue = [1, 2, 3];
     const done: number[] = [];
-    warmSlice(queue, deadline(50), (item) => done.push(item), () => 0);
+    warmSlice(
+      queue,
+      deadline(50),
+      (item) => done.push(item),
+      () => 0,
+    );
     expect(done).toEqual([3, 2, 1]);
     expect(queue).toEqual([]);
   });
