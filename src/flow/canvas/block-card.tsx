@@ -3,7 +3,7 @@ import { cssColor } from '../../theme';
 import { blockIconComponent } from '../block-icons';
 import { fitLine, textFont } from './fit-text';
 import { blockIconImage } from './icon-image';
-import { CARD_WIDTH, PORT_ROW } from '../geometry';
+import { CARD_WIDTH, PORT_ROW, type Point } from '../geometry';
 import type { CardModel } from './card-model';
 import type { CardFace } from './detail';
 
@@ -26,8 +26,11 @@ export interface BlockCardProps {
   linkTarget: boolean;
   /** The position of the block in the list, so a press finds this very card. */
   index: number;
-  /** The card follows a finger: it gets a layer of its own, so moving it repaints nothing else. */
-  lifted: boolean;
+  /**
+   * The card follows a finger: where it stood when it was lifted (null: it is not). It gets a
+   * layer of its own, so moving it repaints nothing else.
+   */
+  liftedFrom: Point | null;
   /** Grows when the fonts finish loading, so that texts are measured again. */
   fonts: number;
   /** The full card, or the simple face shown zoomed far out. */
@@ -53,7 +56,7 @@ export const BlockCard = memo(function BlockCard({
   selected,
   linkTarget,
   index,
-  lifted,
+  liftedFrom,
   fonts,
   face,
 }: BlockCardProps) {
@@ -73,13 +76,18 @@ export const BlockCard = memo(function BlockCard({
   };
   return (
     <div
-      className={lifted ? 'fc-box fc-lifted' : 'fc-box'}
-      style={
-        lifted
-          ? // Moved by its transform alone, the lifted card changes nothing but its own layer.
-            { transform: `translate(${model.x - CARD_BOX_INSET}px, ${model.y}px)`, ...size }
-          : { left: model.x - CARD_BOX_INSET, top: model.y, ...size }
-      }
+      className={liftedFrom === null ? 'fc-box' : 'fc-box fc-lifted'}
+      style={{
+        // The lifted card keeps its place and is moved by its transform alone, so lifting and
+        // moving it change nothing but its own layer.
+        left: (liftedFrom ?? model).x - CARD_BOX_INSET,
+        top: (liftedFrom ?? model).y,
+        transform:
+          liftedFrom === null
+            ? undefined
+            : `translate(${model.x - liftedFrom.x}px, ${model.y - liftedFrom.y}px)`,
+        ...size,
+      }}
       data-testid="flow-card"
       data-block={model.id}
     >
@@ -276,8 +284,13 @@ const SimpleFace = memo(function SimpleFace({
  * number of layers the browser paints and hit-tests at one per card.
  */
 export const CARD_CSS = `
+/*
+ * Every card has a transform, the identity at rest, so that lifting one for a drag changes only
+ * its transform: a card that gained a transform (or lost its place) would have the browser lay
+ * out all the cards again in the frame that lifts it.
+ */
 .fc-box {
-  position: absolute; left: 0; top: 0; pointer-events: none;
+  position: absolute; left: 0; top: 0; pointer-events: none; transform: translate(0, 0);
   display: grid; grid-template: 0 / 0;
 }
 .fc-box > * { grid-area: 1 / 1; justify-self: start; align-self: start; }

@@ -1,4 +1,5 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, createEvent, fireEvent, render, screen } from '@testing-library/react';
+import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { haptics } from '../../platform/haptics';
 import { FakeHaptics } from '../../platform/haptics/fake';
@@ -19,8 +20,8 @@ function scenario(): FlowBlock[] {
   ];
 }
 
-function renderCanvas(over: Partial<FlowCanvasProps> = {}) {
-  const props: FlowCanvasProps = {
+function renderProps(over: Partial<FlowCanvasProps> = {}): FlowCanvasProps {
+  return {
     blocks: scenario(),
     selectedId: null,
     onSelect: vi.fn(),
@@ -30,8 +31,25 @@ function renderCanvas(over: Partial<FlowCanvasProps> = {}) {
     onOpen: vi.fn(),
     ...over,
   };
+}
+
+function renderCanvas(over: Partial<FlowCanvasProps> = {}) {
+  const props = renderProps(over);
   const view = render(<FlowCanvas {...props} />);
   return { props, ...view };
+}
+
+/** The canvas on blocks that its drags move, the way the flow screen moves them. */
+function MovingCanvas(props: FlowCanvasProps) {
+  const [blocks] = useState(props.blocks);
+  const [, bump] = useState(0);
+  const onMove = (id: string, x: number, y: number) => {
+    const block = blocks.find((b) => b['id'] === id)!;
+    block['x'] = Math.round(x);
+    block['y'] = Math.round(y);
+    bump((n) => n + 1);
+  };
+  return <FlowCanvas {...props} blocks={blocks} onMove={onMove} />;
 }
 
 function press(el: Element, pointerId: number) {
@@ -121,7 +139,16 @@ describe('FlowCanvas', () => {
         clientY: 90,
       });
       fireEvent.pointerDown(card, at(60));
-      fireEvent.pointerMove(card, at(90));
+      // The move that starts the drag renders the lift at once, not in a later task.
+      const move = createEvent.pointerMove(card, at(90));
+      const env = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+      const actEnvironment = env.IS_REACT_ACT_ENVIRONMENT;
+      env.IS_REACT_ACT_ENVIRONMENT = false;
+      try {
+        card.dispatchEvent(move);
+      } finally {
+        env.IS_REACT_ACT_ENVIRONMENT = actEnvironment;
+      }
       // The very element is lifted, with nothing mounted afresh and no second card for the block.
       expect(box).toHaveClass('fc-lifted');
       expect(box.isConnected).toBe(true);
@@ -132,6 +159,28 @@ describe('FlowCanvas', () => {
       expect(box.isConnected).toBe(true);
     },
   );
+
+  it('moves a lifted card by its transform from where it stood, and puts it at its new place', () => {
+    render(<MovingCanvas {...renderProps()} />);
+    const card = screen.getByRole('group', { name: 'Условие' });
+    const box = card.closest<HTMLElement>('[data-testid="flow-card"]')!;
+    const at = (x: number, y: number) => ({
+      pointerId: 1,
+      pointerType: 'touch',
+      button: 0,
+      clientX: x,
+      clientY: y,
+    });
+    // B stands at (500, 40); its box reaches 32 past the card on the left.
+    expect([box.style.left, box.style.top, box.style.transform]).toEqual(['468px', '40px', '']);
+    fireEvent.pointerDown(card, at(560, 90));
+    fireEvent.pointerMove(card, at(590, 90));
+    fireEvent.pointerMove(card, at(600, 110));
+    expect([box.style.left, box.style.top]).toEqual(['468px', '40px']);
+    expect(box.style.transform).toBe('translate(40px, 20px)');
+    fireEvent.pointerUp(card, at(600, 110));
+    expect([box.style.left, box.style.top, box.style.transform]).toEqual(['508px', '60px', '']);
+  });
 
   it('starts a link from a port handle with a light tap and the hint banner', () => {
     const { props } = renderCanvas();

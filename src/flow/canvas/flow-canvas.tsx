@@ -28,6 +28,7 @@ import {
   type ResolvedLink,
 } from '../geometry';
 import { ActiveLinks } from './active-links';
+import { afterNextFrame } from './after-frame';
 import { BlockCard, CARD_CSS } from './block-card';
 import type { CardModel } from './card-model';
 import { allLinks, derive, type Derived } from './derive';
@@ -139,7 +140,7 @@ export function FlowCanvas(props: FlowCanvasProps) {
   // links that cross the card's, is drawn in the frame after, and until then it still shows the
   // card's links where they were (the vector layer shows none, so no link is drawn twice).
   const [linksLifted, setLinksLifted] = useState<string | null>(null);
-  const liftFrame = useRef(0);
+  const liftLinks = useRef<(() => void) | null>(null);
   const [linkDrag, setLinkDrag] = useState<LinkDrag | null>(null);
   const [selLink, setSelLink] = useState<SelectedLink | null>(null);
   // The part of the canvas that is drawn: the viewport and a margin around it.
@@ -331,8 +332,8 @@ export function FlowCanvas(props: FlowCanvasProps) {
       unsubscribe();
       if (regionFrame.current) cancelAnimationFrame(regionFrame.current);
       regionFrame.current = 0;
-      if (liftFrame.current) cancelAnimationFrame(liftFrame.current);
-      liftFrame.current = 0;
+      liftLinks.current?.();
+      liftLinks.current = null;
       rasterRef.current?.dispose();
       rasterRef.current = null;
       store.attach(null);
@@ -384,7 +385,13 @@ export function FlowCanvas(props: FlowCanvasProps) {
       }
       gestures.down(at, target);
     };
-    const onMove = (e: PointerEvent) => gestures.move(input(e));
+    const onMove = (e: PointerEvent) => {
+      // The move that turns a press into a drag lifts the card in the frame that handles it:
+      // rendered at once rather than in a task after that frame, which would draw it a frame
+      // later.
+      if (gestures.pressing) flushSync(() => gestures.move(input(e)));
+      else gestures.move(input(e));
+    };
     const onUp = (e: PointerEvent) => gestures.up(input(e));
     const onCancel = (e: PointerEvent) => gestures.cancel(input(e));
     viewport.addEventListener('pointerdown', onDown);
@@ -409,14 +416,11 @@ export function FlowCanvas(props: FlowCanvasProps) {
   useLayoutEffect(() => {
     const raster = rasterRef.current;
     if (raster === null || region === null) return;
-    if (!linksMoved && liftFrame.current === 0) {
-      // The frame after the one that shows the card lifted (a frame callback asked for from
-      // this one's callbacks runs in the next frame).
-      liftFrame.current = requestAnimationFrame(() => {
-        liftFrame.current = requestAnimationFrame(() => {
-          liftFrame.current = 0;
-          flushSync(() => setLinksLifted(live.current.derived.dragId));
-        });
+    if (!linksMoved && liftLinks.current === null) {
+      // Once the frame that shows the card lifted is drawn, for the frame after it.
+      liftLinks.current = afterNextFrame(() => {
+        liftLinks.current = null;
+        flushSync(() => setLinksLifted(live.current.derived.dragId));
       });
     }
     raster.update(region, { links: drawn, hidden }, selLink, {
@@ -554,7 +558,8 @@ const CardLayer = memo(function CardLayer({
         index={i}
         selected={selectedId !== null && model.id === selectedId}
         linkTarget={!lifted && hover !== null && model.id === hover}
-        lifted={lifted}
+        // Where the card stood when the drag began: the layer's models are those of then.
+        liftedFrom={lifted ? models[i] : null}
         fonts={fonts}
         face={face}
       />

@@ -85,6 +85,11 @@ export class CanvasGestures {
     return this.mode.kind === 'drag' || this.mode.kind === 'link' || this.mode.kind === 'held';
   }
 
+  /** A finger is down on a card and has not moved far enough yet to drag it. */
+  get pressing(): boolean {
+    return this.mode.kind === 'press';
+  }
+
   down(e: PointerInput, target: PressTarget): void {
     if (target.role === 'none') return;
     const point = { x: e.x, y: e.y };

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { arcTable, linkCurve, samplesByLength, type Point, type ResolvedLink } from '../geometry';
 import type { UnitRect } from '../link-paint';
-import { changedAreas, planRegion, regionServes } from './link-raster';
+import { changedAreas, planRegion, regionServes, warmSlice, WARM_SLICE_MS } from './link-raster';
 
 const phone = { width: 412, height: 839 };
 
@@ -106,5 +106,45 @@ describe('changedAreas', () => {
     );
     const after = before.map((l) => ({ ...l }));
     expect(changedAreas(all(...before), all(...after), null, null)).toBeNull();
+  });
+});
+
+describe('warmSlice', () => {
+  const deadline = (left: number): IdleDeadline => ({
+    didTimeout: false,
+    timeRemaining: () => left,
+  });
+
+  it.each([
+    // A long idle period: the slice ends it, so a press waits a few ms at most.
+    ['a long idle period', 50, WARM_SLICE_MS],
+    ['an idle period about to end', 1, 0],
+  ])('works on %s only as long as one slice lasts', (_name, left, expected) => {
+    let clock = 0;
+    const queue = Array.from({ length: 100 }, (_, i) => i);
+    const done: number[] = [];
+    // Each item costs one ms.
+    const work = (item: number) => {
+      done.push(item);
+      clock += 1;
+    };
+    warmSlice(queue, deadline(left), work, () => clock);
+    expect(done).toHaveLength(expected);
+    expect(queue).toHaveLength(100 - expected);
+    // Taken from the end of the queue, and each item once.
+    expect(done).toEqual(Array.from({ length: expected }, (_, i) => 99 - i));
+  });
+
+  it('empties a short queue within one slice', () => {
+    const queue = [1, 2, 3];
+    const done: number[] = [];
+    warmSlice(
+      queue,
+      deadline(50),
+      (item) => done.push(item),
+      () => 0,
+    );
+    expect(done).toEqual([3, 2, 1]);
+    expect(queue).toEqual([]);
   });
 });

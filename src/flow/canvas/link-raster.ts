@@ -78,6 +78,27 @@ export function warmingLinkShapes(): boolean {
   return warmingRasters > 0;
 }
 
+/**
+ * The longest stretch of idle work on link shapes, in ms. An idle period may last up to 50 ms,
+ * and a finger that lands meanwhile waits for the stretch to end; in short ones a press is
+ * handled at once even while the shapes are still being worked out.
+ */
+export const WARM_SLICE_MS = 4;
+
+/**
+ * Does the work of items taken from the end of `queue` while the idle period lasts, for at most
+ * `WARM_SLICE_MS` (by the clock `now`).
+ */
+export function warmSlice<T>(
+  queue: T[],
+  deadline: IdleDeadline,
+  work: (item: T) => void,
+  now: () => number = () => performance.now(),
+): void {
+  const until = now() + WARM_SLICE_MS;
+  while (queue.length > 0 && deadline.timeRemaining() > 1 && now() < until) work(queue.pop()!);
+}
+
 /** Beyond this many links changed at once, the whole canvas is drawn again. */
 const MAX_PARTIAL_LINKS = 48;
 
@@ -206,10 +227,7 @@ export class LinkRaster {
     );
     warmingRasters++;
     const step = (deadline: IdleDeadline) => {
-      while (queue.length > 0 && deadline.timeRemaining() > 1) {
-        const link = queue.pop()!;
-        shapeSamples(linkShape(link.start, link.end));
-      }
+      warmSlice(queue, deadline, (link) => shapeSamples(linkShape(link.start, link.end)));
       if (queue.length > 0) {
         this.idle = requestIdleCallback(step);
       } else {
