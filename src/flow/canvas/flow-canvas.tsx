@@ -28,7 +28,7 @@ import {
   type ResolvedLink,
 } from '../geometry';
 import { ActiveLinks } from './active-links';
-import { afterNextFrame } from './after-frame';
+import { afterNextFrame } from '../../util/next-frame';
 import { BlockCard, CARD_CSS } from './block-card';
 import type { CardModel } from './card-model';
 import { allLinks, derive, type Derived } from './derive';

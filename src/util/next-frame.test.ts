@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { afterNextFrame } from './after-frame';
+import { afterNextFrame } from './next-frame';
 
 let frames: FrameRequestCallback[] = [];
 
@@ -11,16 +11,7 @@ function drawFrame() {
 }
 
 /** Lets the tasks posted so far run. */
-function tasks() {
-  return new Promise<void>((resolve) => {
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => {
-      channel.port1.close();
-      resolve();
-    };
-    channel.port2.postMessage(null);
-  });
-}
+const tasks = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 beforeEach(() => {
   frames = [];
