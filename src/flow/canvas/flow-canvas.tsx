@@ -16,6 +16,7 @@ import { flushSync } from 'react-dom';
 import { haptics } from '../../platform/haptics';
 import { Bp, cssColor, useBp } from '../../theme';
 import { asMap, str } from '../../util/coerce';
+import { afterNextFrame } from '../../util/next-frame';
 import type { FlowBlock } from '../doc';
 import {
   bezierMid,
@@ -28,7 +29,6 @@ import {
   type ResolvedLink,
 } from '../geometry';
 import { ActiveLinks } from './active-links';
-import { afterNextFrame } from '../../util/next-frame';
 import { BlockCard, CARD_CSS } from './block-card';
 import type { CardModel } from './card-model';
 import { allLinks, derive, type Derived } from './derive';

@@ -50,13 +50,18 @@ export function cardBoxes(blocks: readonly FlowBlock[]): CardBox[] {
   return blocks.map((block) => ({ ...blockPos(block), height: blockHeight(block) }));
 }
 
+/** The canvas's least size, and how far it always reaches beyond the rightmost and lowest card. */
+const LEAST_EXTENT: Size = { width: 2600, height: 1800 };
+const EXTENT_MARGIN = 560;
+const reachAcross = (card: CardBox) => card.x + CARD_WIDTH + EXTENT_MARGIN;
+const reachDown = (card: CardBox) => card.y + card.height + EXTENT_MARGIN;
+
 /** The canvas size: it always reaches 560 beyond the rightmost and the lowest card. */
 export function extentOf(cards: readonly CardBox[]): Size {
-  let width = 2600;
-  let height = 1800;
-  for (const { x, y, height: h } of cards) {
-    width = Math.max(width, x + CARD_WIDTH + 560);
-    height = Math.max(height, y + h + 560);
+  let { width, height } = LEAST_EXTENT;
+  for (const card of cards) {
+    width = Math.max(width, reachAcross(card));
+    height = Math.max(height, reachDown(card));
   }
   return { width, height };
 }
@@ -92,8 +97,8 @@ function farthest(cards: readonly CardBox[], least: number, reachOf: (card: Card
 }
 
 export function extentReach(cards: readonly CardBox[]): ExtentReach {
-  const across = farthest(cards, 2600, (card) => card.x + CARD_WIDTH + 560);
-  const down = farthest(cards, 1800, (card) => card.y + card.height + 560);
+  const across = farthest(cards, LEAST_EXTENT.width, reachAcross);
+  const down = farthest(cards, LEAST_EXTENT.height, reachDown);
   return {
     extent: { width: across.far, height: down.far },
     widest: across.index,

@@ -176,19 +176,15 @@ const UserCards = memo(function UserCards({
  * The users that pass the search and the chip. The field draws each key at once; the cards
  * follow it when there is time (a key typed meanwhile starts the filtering anew).
  */
-function FoundUsers({
-  users,
-  search,
-  platform,
-  open,
-  tag,
-}: {
+interface FoundUsersProps {
   users: JsonMap[];
   search: TextController;
   platform: string;
   open: (userId: string) => void;
   tag: (user: JsonMap) => void;
-}) {
+}
+
+function FoundUsers({ users, search, platform, open, tag }: FoundUsersProps) {
   const query = useDeferredValue(useSyncExternalStore(search.subscribe, () => search.text));
   const texts = useMemo(() => searchTexts(users), [users]);
   const shown = useMemo(
@@ -210,14 +206,7 @@ function PeopleTab({
   onPlatform,
   open,
   tag,
-}: {
-  users: JsonMap[];
-  search: TextController;
-  platform: string;
-  onPlatform: (platform: string) => void;
-  open: (userId: string) => void;
-  tag: (user: JsonMap) => void;
-}) {
+}: FoundUsersProps & { onPlatform: (platform: string) => void }) {
   const session = useSessionOnce();
   // Read at each redraw, without listening.
   const chips = [
@@ -364,7 +353,9 @@ export function UsersScreen({ uid }: { uid: string }) {
                       key={`${str(item)}:${i}`}
                       title={str(item)}
                       deleteLabel="Удалить тег"
-                      onDelete={() => void perform(command, audienceActions.tagDelete, { uid, tag: item })}
+                      onDelete={() =>
+                        void perform(command, audienceActions.tagDelete, { uid, tag: item })
+                      }
                     />
                   ))}
                 </BareList>
