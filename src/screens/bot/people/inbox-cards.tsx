@@ -1,5 +1,5 @@
-import { memo, useMemo } from 'react';
-import { builtInPalette, cssColor, Fixed, useBp, type BpCss } from '../../../theme';
+import { memo } from 'react';
+import { builtInPalette, cssColor, Fixed, useFromBp, type BpCss } from '../../../theme';
 import { VirtualList, type VirtualListProps } from '../../../widgets';
 
 /** A row's height before it is measured: a name and one line of text. */
@@ -101,8 +101,7 @@ function peopleSheet(bp: BpCss) {
  * did not change is not drawn again.
  */
 export function PeopleList<T>(props: Omit<VirtualListProps<T>, 'sx' | 'estimate' | 'gap'>) {
-  const bp = useBp();
-  const sheet = useMemo(() => peopleSheet(bp), [bp]);
+  const sheet = useFromBp(peopleSheet);
   return (
     <VirtualList {...props} estimate={ROW_ESTIMATE} gap={10} block={ROW_BLOCK} sx={sheet} />
   );
