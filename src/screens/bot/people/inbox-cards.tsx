@@ -91,7 +91,9 @@ function peopleSheet(bp: BpCss) {
     },
     '& .pl-icon:focus-visible': { outline: `2px solid ${bp.lime}` },
     '& .pl-icon svg': { width: 24, height: 24, fill: 'currentColor' },
-    '& .pl-end': { display: 'flex', alignItems: 'center', gap: '4px', pr: '12px' },
+    // A card with buttons or a badge at its end keeps them 12 px from its edge, 4 px apart.
+    '& .pl-ends': { pr: '12px' },
+    '& .pl-icon + .pl-badge': { ml: '-4px' },
   };
 }
 

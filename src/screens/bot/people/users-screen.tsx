@@ -62,17 +62,17 @@ const UserRow = memo(function UserRow({
   tag: (user: JsonMap) => void;
 }) {
   const card = userCard(user);
+  // The tag button and the badge sit in the card itself, with no box of their own: a search
+  // key lays out each card it brings, element by element.
   return (
-    <div className="pl-card">
+    <div className="pl-card pl-ends">
       <button type="button" className="pl-open" onClick={() => open(card.userId)}>
         <span className="pl-title strong">{card.title}</span>
         <span className="pl-line">{card.line}</span>
         {card.tags !== '' && <span className="pl-tags">{card.tags}</span>}
       </button>
-      <span className="pl-end">
-        <TagButton onTap={() => tag(user)} />
-        <UnreadBadge count={card.unread} />
-      </span>
+      <TagButton onTap={() => tag(user)} />
+      <UnreadBadge count={card.unread} />
     </div>
   );
 });
