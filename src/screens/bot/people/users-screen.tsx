@@ -77,24 +77,20 @@ const UserRow = memo(function UserRow({
   );
 });
 
-/** The outlined tag, as plain markup: cards come and go with every scroll of a long list. */
-const TAG_ICON = (
-  <svg viewBox="0 0 24 24" aria-hidden="true" focusable="false">
-    <path d="m21.41 11.58-9-9C12.05 2.22 11.55 2 11 2H4c-1.1 0-2 .9-2 2v7c0 .55.22 1.05.59 1.42l9 9c.36.36.86.58 1.41.58s1.05-.22 1.41-.59l7-7c.37-.36.59-.86.59-1.41s-.23-1.06-.59-1.42M13 20.01 4 11V4h7v-.01l9 9z" />
-    <circle cx="6.5" cy="6.5" r="1.5" />
-  </svg>
-);
-
 /**
  * The card's tag button: a plain button under the list's style sheet, as cheap as the card it
- * sits on (two thousand tooltip-wrapped icon buttons take seconds to draw). Its name and its
- * hover text are "Тег".
+ * sits on (two thousand tooltip-wrapped icon buttons take seconds to draw), its icon the
+ * sheet's. Its name and its hover text are "Тег".
  */
 function TagButton({ onTap }: { onTap: () => void }) {
   return (
-    <button type="button" className="pl-icon" aria-label="Тег" title="Тег" onClick={onTap}>
-      {TAG_ICON}
-    </button>
+    <button
+      type="button"
+      className="pl-icon pl-tag"
+      aria-label="Тег"
+      title="Тег"
+      onClick={onTap}
+    />
   );
 }
 
