@@ -52,6 +52,9 @@ import { audienceActions, type ActionName } from '../../../api/actions';
 
 const TABS = ['Люди', 'Списки', 'Теги'] as const;
 
+/** The class names of a user's row: the card itself. */
+const USER_CARD = 'pl-card pl-ends';
+
 const UserRow = memo(function UserRow({
   user,
   open,
@@ -62,10 +65,10 @@ const UserRow = memo(function UserRow({
   tag: (user: JsonMap) => void;
 }) {
   const card = userCard(user);
-  // The tag button and the badge sit in the card itself, with no box of their own: a search
-  // key lays out each card it brings, element by element.
+  // The card is the list's row itself (`USER_CARD`), and the tag button and the badge sit in
+  // it with no box of their own: a search key lays out each card it brings, element by element.
   return (
-    <div className="pl-card pl-ends">
+    <>
       <button type="button" className="pl-open" onClick={() => open(card.userId)}>
         <span className="pl-title strong">{card.title}</span>
         <span className="pl-line">{card.line}</span>
@@ -73,7 +76,7 @@ const UserRow = memo(function UserRow({
       </button>
       <TagButton onTap={() => tag(user)} />
       <UnreadBadge count={card.unread} />
-    </div>
+    </>
   );
 });
 
@@ -163,6 +166,7 @@ const UserCards = memo(function UserCards({
       label="Пользователи"
       items={users}
       keys={keys}
+      rowClass={USER_CARD}
       renderRow={(user) => <UserRow user={user} open={open} tag={tag} />}
     />
   );
