@@ -2,4 +2,4 @@ export { alphaByte, cssColor, Fixed, mixColor, withOpacity, type Argb } from './
 export { Bp, builtInPalette } from './palette';
 export { platformColor, platformLabel, type PlatformId } from './platforms';
 export { briskoTheme, FONT_FAMILY, plainStyle } from './mui-theme';
-export { bpCss, useBp, type BpCss } from './use-bp';
+export { bpCss, useBp, useFromBp, type BpCss } from './use-bp';

@@ -1,4 +1,5 @@
 import { useTheme } from '@mui/material/styles';
+import { useMemo } from 'react';
 import { cssColor, Fixed } from './color';
 import { Bp } from './palette';
 
@@ -44,4 +45,16 @@ export function bpCss(): BpCss {
 export function useBp(): BpCss {
   useTheme();
   return bpCss();
+}
+
+/**
+ * A value worked out from the palette (a list's style sheet), made again only with a new theme,
+ * which the root builds for a new skin. `useBp` gives a new object at every draw, so it cannot
+ * key a memo itself: a sheet made from it would be worked out anew at every draw of its list.
+ */
+export function useFromBp<T>(make: (bp: BpCss) => T): T {
+  const theme = useTheme();
+  // `make` is read with the theme it is made for: the colours change only with the theme.
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  return useMemo(() => make(bpCss()), [theme]);
 }

@@ -11,10 +11,12 @@ function Page({
   opensAtEnd = false,
   block,
   items = ITEMS,
+  rowClass,
 }: {
   opensAtEnd?: boolean;
   block?: number;
   items?: string[];
+  rowClass?: string;
 }) {
   return (
     <div style={{ overflowY: 'auto' }}>
@@ -25,6 +27,7 @@ function Page({
         estimate={60}
         opensAtEnd={opensAtEnd}
         block={block}
+        rowClass={rowClass}
         renderRow={(text) => <button type="button">{text}</button>}
       />
     </div>
@@ -121,5 +124,14 @@ describe('VirtualList', () => {
     await waitFor(() => expect(places()).toEqual(span(11, 30)));
     scrollTo(screen.getByRole('list'), 240 * 60);
     await waitFor(() => expect(places()).toEqual(span(231, 250)));
+  });
+
+  it('gives every row it draws the class names asked for, those a scroll brings too', async () => {
+    render(<Page block={10} rowClass="card wide" />);
+    const classes = () => new Set(rows().map((row) => row.className));
+    expect(classes()).toEqual(new Set(['card wide']));
+    scrollTo(screen.getByRole('list'), 240 * 60);
+    await waitFor(() => expect(places()).toEqual(span(231, 260)));
+    expect(classes()).toEqual(new Set(['card wide']));
   });
 });

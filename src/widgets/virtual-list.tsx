@@ -53,6 +53,11 @@ export interface VirtualListProps<T> {
   block?: number;
   /** First drawn scrolled to its last row: a conversation opens at its newest message. */
   opensAtEnd?: boolean;
+  /**
+   * The class names of every row's `li`, so a row the style sheet draws whole is the `li`
+   * itself, with one element less to make and lay out than a box inside it.
+   */
+  rowClass?: string;
   renderRow: (item: T, index: number) => ReactNode;
 }
 
@@ -191,6 +196,7 @@ const Rows = memo(function Rows<T>({
   gap = 0,
   block,
   opensAtEnd = false,
+  rowClass,
   renderRow,
 }: RowsProps<T>) {
   // Either kind of list, as `ordered` says.
@@ -299,6 +305,7 @@ const Rows = memo(function Rows<T>({
       virtualItems.map((row) => (
         <li
           key={row.key}
+          className={rowClass}
           data-index={row.index}
           ref={virtualizer.measureElement}
           aria-posinset={row.index + 1}
@@ -314,7 +321,7 @@ const Rows = memo(function Rows<T>({
           <Row item={items[row.index]} index={row.index} renderRow={renderRow} />
         </li>
       )),
-    [virtualItems, virtualizer, count, margin, renderRow, items],
+    [virtualItems, virtualizer, count, margin, rowClass, renderRow, items],
   );
 
   const List = ordered ? 'ol' : 'ul';

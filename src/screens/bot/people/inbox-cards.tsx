@@ -1,11 +1,20 @@
-import { memo, useMemo } from 'react';
-import { builtInPalette, cssColor, Fixed, useBp, type BpCss } from '../../../theme';
+import { memo } from 'react';
+import { builtInPalette, cssColor, Fixed, useFromBp, type BpCss } from '../../../theme';
 import { VirtualList, type VirtualListProps } from '../../../widgets';
 
 /** A row's height before it is measured: a name and one line of text. */
 const ROW_ESTIMATE = 76;
 /** Rows drawn a block at a time: twenty-four cards are about three screens. */
 const ROW_BLOCK = 24;
+
+/**
+ * The outlined tag of a user card's tag button, in `color`, drawn as the button's background:
+ * inline, it would be three elements more to make and lay out in each card a search key brings.
+ */
+const tagIcon = (color: string) =>
+  `url("data:image/svg+xml,${encodeURIComponent(
+    `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" fill="${color}"><path d="m21.41 11.58-9-9C12.05 2.22 11.55 2 11 2H4c-1.1 0-2 .9-2 2v7c0 .55.22 1.05.59 1.42l9 9c.36.36.86.58 1.41.58s1.05-.22 1.41-.59l7-7c.37-.36.59-.86.59-1.41s-.23-1.06-.59-1.42M13 20.01 4 11V4h7v-.01l9 9z"/><circle cx="6.5" cy="6.5" r="1.5"/></svg>`,
+  )}")`;
 
 /** The style sheet of the people lists' rows. */
 function peopleSheet(bp: BpCss) {
@@ -90,8 +99,15 @@ function peopleSheet(bp: BpCss) {
       cursor: 'pointer',
     },
     '& .pl-icon:focus-visible': { outline: `2px solid ${bp.lime}` },
-    '& .pl-icon svg': { width: 24, height: 24, fill: 'currentColor' },
-    '& .pl-end': { display: 'flex', alignItems: 'center', gap: '4px', pr: '12px' },
+    '& .pl-tag': {
+      backgroundImage: tagIcon(bp.mint),
+      backgroundSize: '24px 24px',
+      backgroundPosition: 'center',
+      backgroundRepeat: 'no-repeat',
+    },
+    // A card with buttons or a badge at its end keeps them 12 px from its edge, 4 px apart.
+    '& .pl-ends': { pr: '12px' },
+    '& .pl-icon + .pl-badge': { ml: '-4px' },
   };
 }
 
@@ -101,8 +117,7 @@ function peopleSheet(bp: BpCss) {
  * did not change is not drawn again.
  */
 export function PeopleList<T>(props: Omit<VirtualListProps<T>, 'sx' | 'estimate' | 'gap'>) {
-  const bp = useBp();
-  const sheet = useMemo(() => peopleSheet(bp), [bp]);
+  const sheet = useFromBp(peopleSheet);
   return (
     <VirtualList {...props} estimate={ROW_ESTIMATE} gap={10} block={ROW_BLOCK} sx={sheet} />
   );

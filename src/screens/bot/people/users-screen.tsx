@@ -52,6 +52,9 @@ import { audienceActions, type ActionName } from '../../../api/actions';
 
 const TABS = ['Люди', 'Списки', 'Теги'] as const;
 
+/** The class names of a user's row: the card itself. */
+const USER_CARD = 'pl-card pl-ends';
+
 const UserRow = memo(function UserRow({
   user,
   open,
@@ -62,39 +65,35 @@ const UserRow = memo(function UserRow({
   tag: (user: JsonMap) => void;
 }) {
   const card = userCard(user);
+  // The card is the list's row itself (`USER_CARD`), and the tag button and the badge sit in
+  // it with no box of their own: a search key lays out each card it brings, element by element.
   return (
-    <div className="pl-card">
+    <>
       <button type="button" className="pl-open" onClick={() => open(card.userId)}>
         <span className="pl-title strong">{card.title}</span>
         <span className="pl-line">{card.line}</span>
         {card.tags !== '' && <span className="pl-tags">{card.tags}</span>}
       </button>
-      <span className="pl-end">
-        <TagButton onTap={() => tag(user)} />
-        <UnreadBadge count={card.unread} />
-      </span>
-    </div>
+      <TagButton onTap={() => tag(user)} />
+      <UnreadBadge count={card.unread} />
+    </>
   );
 });
 
-/** The outlined tag, as plain markup: cards come and go with every scroll of a long list. */
-const TAG_ICON = (
-  <svg viewBox="0 0 24 24" aria-hidden="true" focusable="false">
-    <path d="m21.41 11.58-9-9C12.05 2.22 11.55 2 11 2H4c-1.1 0-2 .9-2 2v7c0 .55.22 1.05.59 1.42l9 9c.36.36.86.58 1.41.58s1.05-.22 1.41-.59l7-7c.37-.36.59-.86.59-1.41s-.23-1.06-.59-1.42M13 20.01 4 11V4h7v-.01l9 9z" />
-    <circle cx="6.5" cy="6.5" r="1.5" />
-  </svg>
-);
-
 /**
  * The card's tag button: a plain button under the list's style sheet, as cheap as the card it
- * sits on (two thousand tooltip-wrapped icon buttons take seconds to draw). Its name and its
- * hover text are "Тег".
+ * sits on (two thousand tooltip-wrapped icon buttons take seconds to draw), its icon the
+ * sheet's. Its name and its hover text are "Тег".
  */
 function TagButton({ onTap }: { onTap: () => void }) {
   return (
-    <button type="button" className="pl-icon" aria-label="Тег" title="Тег" onClick={onTap}>
-      {TAG_ICON}
-    </button>
+    <button
+      type="button"
+      className="pl-icon pl-tag"
+      aria-label="Тег"
+      title="Тег"
+      onClick={onTap}
+    />
   );
 }
 
@@ -167,6 +166,7 @@ const UserCards = memo(function UserCards({
       label="Пользователи"
       items={users}
       keys={keys}
+      rowClass={USER_CARD}
       renderRow={(user) => <UserRow user={user} open={open} tag={tag} />}
     />
   );
