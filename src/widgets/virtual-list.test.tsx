@@ -111,6 +111,31 @@ describe('VirtualList', () => {
     await waitFor(() => expect(places()).toEqual(span(481, 500)));
   });
 
+  it('drops a block left behind only when the next one comes, in either direction', async () => {
+    render(<Page block={20} />);
+    const list = screen.getByRole('list');
+    // Each step: the first row in view, and the rows drawn once the scroll is told.
+    const steps: [number, [number, number]][] = [
+      // Rows 13 to 22 in view and two beyond: the first two blocks.
+      [12, [1, 40]],
+      // Rows 25 to 34: the first block is behind, but nothing new is needed yet.
+      [24, [1, 40]],
+      // Rows 31 to 40, two beyond: the third block comes, and the first goes with it.
+      [30, [21, 60]],
+      // Back up to rows 27 to 36: the third block stays until the first is needed again.
+      [26, [21, 60]],
+      [16, [1, 40]],
+    ];
+    for (const [top, [from, to]] of steps) {
+      const held = screen.queryByRole('button', { name: `Строка ${from}` });
+      scrollTo(list, top * 60);
+      await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+      await waitFor(() => expect(places()).toEqual(span(from, to)));
+      // A step that keeps its rows keeps their very elements.
+      if (held !== null) expect(screen.getByRole('button', { name: `Строка ${from}` })).toBe(held);
+    }
+  });
+
   it('draws the rows in view and two beyond after its items change, and blocks again once scrolled', async () => {
     const { rerender } = render(<Page block={10} />);
     scrollTo(screen.getByRole('list'), 15 * 60);

@@ -45,7 +45,8 @@ export interface VirtualListProps<T> {
   sx?: SxProps<Theme>;
   /**
    * Rows drawn in blocks of this many, whole, about the viewport: a scroll draws the list again
-   * only when it passes a block's edge, and in between the browser only moves what is drawn.
+   * only when it reaches a block not yet drawn (a block left behind goes then too), and in
+   * between the browser only moves what is drawn.
    * With new items (a search, a reload), until it is next scrolled, the list draws only the rows
    * in view and two more on each side, so a search key lays out no more cards than it shows.
    * Without it the drawn rows follow the viewport row by row.
@@ -90,6 +91,23 @@ function blockRange({ startIndex, endIndex, count }: Range, block: number): numb
   const first = Math.floor(Math.max(0, startIndex - EDGE) / block) * block;
   const last = Math.min(count - 1, (Math.floor((endIndex + EDGE) / block) + 1) * block - 1);
   return span(first, last);
+}
+
+/**
+ * The blocks to draw for `range`: those drawn before while they still hold every row
+ * `blockRange` asks for, else `blockRange`'s. A scroll that leaves a block behind drops it only
+ * when the next block comes, so the list is drawn again once per block's worth of scroll, not
+ * twice (once to add the block ahead, once to drop the one behind).
+ */
+export function keptBlockRange(
+  range: Range,
+  block: number,
+  before: number[] | null,
+): number[] {
+  const wanted = blockRange(range, block);
+  if (before === null || before.length === 0 || wanted.length === 0) return wanted;
+  const holds = before[0] <= wanted[0] && before[before.length - 1] >= wanted[wanted.length - 1];
+  return holds ? before : wanted;
 }
 
 /** The viewport's rows and two more on each side: a block list with new items, not yet scrolled. */
@@ -244,14 +262,18 @@ const Rows = memo(function Rows<T>({
   }, [scroller, block]);
 
   const drawnBefore = useRef<number[]>([]);
+  // The blocks last drawn for these keys (the focused row aside); other keys start afresh.
+  const blocksBefore = useRef<{ keys: readonly Key[]; rows: number[] } | null>(null);
   const rangeExtractor = useCallback(
     (range: Range) => {
-      let indexes =
-        block === undefined
-          ? defaultRangeExtractor(range)
-          : scrolledWith.current === keys
-            ? blockRange(range, block)
-            : edgeRange(range);
+      let indexes: number[];
+      if (block === undefined) indexes = defaultRangeExtractor(range);
+      else if (scrolledWith.current !== keys) indexes = edgeRange(range);
+      else {
+        const before = blocksBefore.current?.keys === keys ? blocksBefore.current.rows : null;
+        indexes = keptBlockRange(range, block, before);
+        blocksBefore.current = { keys, rows: indexes };
+      }
       const keep = focused.current;
       if (keep !== null && keep < range.count && !indexes.includes(keep)) {
         indexes = [...indexes, keep].sort((a, b) => a - b);
