@@ -1,6 +1,6 @@
 import StarRounded from '@mui/icons-material/StarRounded';
 import { memo, useMemo } from 'react';
-import { builtInPalette, cssColor, Fixed, useBp, type BpCss } from '../../../theme';
+import { builtInPalette, cssColor, Fixed, useFromBp, type BpCss } from '../../../theme';
 import { VirtualList } from '../../../widgets';
 import type { BubbleView } from './support-model';
 
@@ -76,8 +76,7 @@ export interface ConversationProps {
  * plain markup with class names, so two thousand of them cost no style work of their own.
  */
 export function Conversation({ views, sending, onReply, onRate }: ConversationProps) {
-  const bp = useBp();
-  const sheet = useMemo(() => bubbleSheet(bp), [bp]);
+  const sheet = useFromBp(bubbleSheet);
   // The conversation only grows at its end, so a place names a message.
   const keys = useMemo(() => views.map((_, i) => i), [views]);
   return (
