@@ -36,7 +36,6 @@ import { cardFace, type CardFace } from './detail';
 import { resetFittedText } from './fit-text';
 import { CanvasGestures, type GestureHost, type PointerInput, type PressTarget } from './gestures';
 import { LinkRaster, planRegion, regionServes, type Region } from './link-raster';
-import { ViewportCapture } from './pointer-capture';
 import {
   fitCards,
   hitTarget,
@@ -371,13 +370,6 @@ export function FlowCanvas(props: FlowCanvasProps) {
       );
       return port === null ? { role: 'card', block: key } : { role: 'port', block: key, port };
     };
-    const capture = new ViewportCapture((pointerId) => {
-      try {
-        viewport.setPointerCapture(pointerId);
-      } catch {
-        // A pointer that is already gone cannot be captured; its events end the gesture anyway.
-      }
-    });
     const onDown = (e: PointerEvent) => {
       if (e.pointerType === 'mouse' && e.button !== 0) return;
       const rect = viewport.getBoundingClientRect();
@@ -386,8 +378,12 @@ export function FlowCanvas(props: FlowCanvasProps) {
       const target = targetOf(e, at);
       if (target.role === 'none') return;
       e.preventDefault();
+      try {
+        viewport.setPointerCapture(e.pointerId);
+      } catch {
+        // A pointer that is already gone cannot be captured; its events end the gesture anyway.
+      }
       gestures.down(at, target);
-      capture.down(e.pointerId, e.pointerType, gestures.pressing);
     };
     const onMove = (e: PointerEvent) => {
       // The move that turns a press into a drag lifts the card in the frame that handles it:
@@ -395,16 +391,9 @@ export function FlowCanvas(props: FlowCanvasProps) {
       // later.
       if (gestures.pressing) flushSync(() => gestures.move(input(e)));
       else gestures.move(input(e));
-      capture.moved(gestures.pressing);
     };
-    const onUp = (e: PointerEvent) => {
-      capture.released(e.pointerId);
-      gestures.up(input(e));
-    };
-    const onCancel = (e: PointerEvent) => {
-      capture.released(e.pointerId);
-      gestures.cancel(input(e));
-    };
+    const onUp = (e: PointerEvent) => gestures.up(input(e));
+    const onCancel = (e: PointerEvent) => gestures.cancel(input(e));
     viewport.addEventListener('pointerdown', onDown);
     viewport.addEventListener('pointermove', onMove);
     viewport.addEventListener('pointerup', onUp);
