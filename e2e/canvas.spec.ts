@@ -163,6 +163,46 @@ test.describe('drawing links', () => {
   });
 });
 
+test.describe('a pinch begun on a card', () => {
+  test('keeps both fingers when the card changes its face under one, even off the canvas', async ({
+    page,
+  }) => {
+    await openHarness(page, [block('A', 100, 100, 'Первый')]);
+    // The canvas starts 200 px down the page, so that a finger can leave it upwards.
+    await page.evaluate(() => {
+      const canvas = document.querySelector<HTMLElement>('[data-testid="flow-canvas"]')!;
+      canvas.parentElement!.style.top = '200px';
+    });
+    const cdp = await page.context().newCDPSession(page);
+    const touches = (
+      type: 'touchStart' | 'touchMove' | 'touchEnd',
+      points: Array<{ x: number; y: number; id: number }>,
+    ) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points });
+    // One finger on A's card (canvas point (200, 170)), the other on the empty canvas below it.
+    const onCard = { x: 200, y: 370, id: 1 };
+    await touches('touchStart', [onCard]);
+    await touches('touchStart', [onCard, { x: 200, y: 700, id: 2 }]);
+    // Closer together: zoom 0.36, where the cards show their simple face.
+    for (let i = 1; i <= 5; i++) {
+      await touches('touchMove', [onCard, { x: 200, y: 700 - 42 * i, id: 2 }]);
+    }
+    await expect(page.locator('.fc-simple')).toHaveCount(1);
+    // The finger that pressed the card leaves the canvas, and both let go.
+    await touches('touchMove', [
+      { x: 200, y: 100, id: 1 },
+      { x: 200, y: 490, id: 2 },
+    ]);
+    await touches('touchEnd', []);
+    await cdp.detach();
+
+    // No finger is left down: with the card brought back into view, a tap on it selects it.
+    await page.getByRole('button', { name: 'Показать все блоки' }).click();
+    const card = (await page.locator('.fc-card').boundingBox())!;
+    await page.touchscreen.tap(card.x + card.width / 2, card.y + card.height / 2);
+    await expect.poll(() => page.evaluate(() => window.__harness.selectedId())).toBe('A');
+  });
+});
+
 test.describe('taps', () => {
   test('a tap selects, a double tap opens without selecting, a long press opens', async ({
     page,
