@@ -99,7 +99,7 @@ function blockRange({ startIndex, endIndex, count }: Range, block: number): numb
  * when the next block comes, so the list is drawn again once per block's worth of scroll, not
  * twice (once to add the block ahead, once to drop the one behind).
  */
-export function keptBlockRange(
+function keptBlockRange(
   range: Range,
   block: number,
   before: number[] | null,

@@ -13,7 +13,7 @@ import {
   useScreenLoad,
 } from '../../../screen-kit';
 import { useSessionOnce } from '../../../state/session-context';
-import { builtInPalette, cssColor, Fixed, useBp } from '../../../theme';
+import { builtInPalette, cssColor, Fixed, useBp, useFromBp } from '../../../theme';
 import { asMap, asMapList, type JsonMap } from '../../../util/coerce';
 import { BpField, useTextController, VirtualList } from '../../../widgets';
 import {
@@ -45,26 +45,22 @@ const BUBBLE_ESTIMATE = 44;
 const BUBBLE_BLOCK = 32;
 
 const Conversation = memo(function Conversation({ messages }: { messages: JsonMap[] }) {
-  const bp = useBp();
   // The conversation is replaced only as a whole, from a new answer: a place names a message.
   const keys = useMemo(() => messages.map((_, i) => i), [messages]);
-  const sheet = useMemo(
-    () => ({
-      '& .th-bubble': {
-        width: 'fit-content',
-        maxWidth: 320,
-        boxSizing: 'border-box',
-        p: '10px 14px',
-        borderRadius: '18px',
-        whiteSpace: 'pre-wrap',
-        overflowWrap: 'anywhere',
-        bgcolor: cssColor(builtInPalette.card),
-        color: cssColor(Fixed.text),
-      },
-      '& .th-bubble.bot': { ml: 'auto', bgcolor: bp.lime, color: bp.ink },
-    }),
-    [bp],
-  );
+  const sheet = useFromBp((bp) => ({
+    '& .th-bubble': {
+      width: 'fit-content',
+      maxWidth: 320,
+      boxSizing: 'border-box',
+      p: '10px 14px',
+      borderRadius: '18px',
+      whiteSpace: 'pre-wrap',
+      overflowWrap: 'anywhere',
+      bgcolor: cssColor(builtInPalette.card),
+      color: cssColor(Fixed.text),
+    },
+    '& .th-bubble.bot': { ml: 'auto', bgcolor: bp.lime, color: bp.ink },
+  }));
   return (
     <VirtualList
       label="Сообщения"

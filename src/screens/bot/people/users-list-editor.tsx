@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import { memo, useCallback, useMemo, useState } from 'react';
-import { useBp } from '../../../theme';
+import { useFromBp } from '../../../theme';
 import { str, type JsonMap } from '../../../util/coerce';
 import { BpField, LimeButton, showBpSheet, TextController, VirtualList } from '../../../widgets';
 import { personKeys } from './inbox-model';
@@ -45,7 +45,6 @@ function ListEditor({
   name: TextController;
   close: (saved?: ListDraft) => void;
 }) {
-  const bp = useBp();
   const [selection, setSelection] = useState(() => startSelection(list));
   const ticked = new Set(selection);
   // Stable, so a tick draws only the row that changed.
@@ -54,27 +53,24 @@ function ListEditor({
     [],
   );
   const keys = useMemo(() => personKeys(users), [users]);
-  const sheet = useMemo(
-    () => ({
-      '& .le-row': {
-        display: 'flex',
-        alignItems: 'center',
-        gap: '14px',
-        minHeight: 48,
-        px: '4px',
-        cursor: 'pointer',
-        overflowWrap: 'anywhere',
-      },
-      '& .le-row input': {
-        width: 20,
-        height: 20,
-        m: 0,
-        flex: '0 0 auto',
-        accentColor: bp.lime,
-      },
-    }),
-    [bp],
-  );
+  const sheet = useFromBp((bp) => ({
+    '& .le-row': {
+      display: 'flex',
+      alignItems: 'center',
+      gap: '14px',
+      minHeight: 48,
+      px: '4px',
+      cursor: 'pointer',
+      overflowWrap: 'anywhere',
+    },
+    '& .le-row input': {
+      width: 20,
+      height: 20,
+      m: 0,
+      flex: '0 0 auto',
+      accentColor: bp.lime,
+    },
+  }));
   return (
     <Box
       sx={{
