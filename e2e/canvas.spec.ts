@@ -35,6 +35,31 @@ const blockAt = (page: Page, id: string) =>
 const events = (page: Page) =>
   page.evaluate(() => window.__harness.events.map((e) => [e.kind, ...e.args]));
 
+/**
+ * The most opaque pixel of the link canvas in the 10 × 8 units just right of canvas point
+ * (x, y): above 0 where a link leaves a port there.
+ */
+const inkRightOf = (page: Page, x: number, y: number) =>
+  page.evaluate(
+    ([ux, uy]) => {
+      const c = document.querySelector<HTMLCanvasElement>('[data-testid="flow-links"]')!;
+      const per = c.width / parseFloat(c.style.width);
+      const px = (ux + 10 - parseFloat(c.style.left)) * per;
+      const py = (uy - parseFloat(c.style.top)) * per;
+      // The link canvas shows a finished bitmap; copy it to read its pixels.
+      const copy = document.createElement('canvas');
+      copy.width = c.width;
+      copy.height = c.height;
+      const ctx = copy.getContext('2d')!;
+      ctx.drawImage(c, 0, 0);
+      const data = ctx.getImageData(px, py - 4 * per, 10 * per, 8 * per).data;
+      let alpha = 0;
+      for (let i = 3; i < data.length; i += 4) alpha = Math.max(alpha, data[i]);
+      return alpha;
+    },
+    [x, y],
+  );
+
 /** Two fingers from `distance` apart to `distance × factor` apart about a centre point. */
 async function pinch(page: Page, cx: number, cy: number, distance: number, factor: number) {
   const cdp = await page.context().newCDPSession(page);
@@ -73,6 +98,32 @@ test.describe('dragging cards', () => {
     await page.mouse.up();
     expect(await blockAt(page, 'A')).toMatchObject({ x: 105, y: 103 });
     expect(await view(page)).toEqual(zoomed);
+  });
+
+  test("a drag and a drop redraw the dragged card's link and keep the others", async ({
+    page,
+  }) => {
+    // Ports at canvas (300, y + 28); A's link and C's run far apart.
+    await openHarness(page, [
+      block('A', 20, 40, 'Первый', { default: 'B' }),
+      block('B', 20, 300, 'Второй'),
+      block('C', 20, 560, 'Третий', { default: 'D' }),
+      block('D', 20, 820, 'Четвёртый'),
+    ]);
+    await expect.poll(() => inkRightOf(page, 300, 68)).toBeGreaterThan(0);
+    expect(await inkRightOf(page, 300, 588)).toBeGreaterThan(0);
+
+    const v = await view(page);
+    const at = { x: 150 * v.s + v.tx, y: 620 * v.s + v.ty };
+    await page.mouse.move(at.x, at.y);
+    await page.mouse.down();
+    await page.mouse.move(at.x + 40 * v.s, at.y + 20 * v.s, { steps: 8 });
+    await page.mouse.up();
+    expect(await blockAt(page, 'C')).toMatchObject({ x: 60, y: 580 });
+
+    // C's link comes back to the canvas from its new port, and A's was never lost on the way.
+    await expect.poll(() => inkRightOf(page, 340, 608)).toBeGreaterThan(0);
+    expect(await inkRightOf(page, 300, 68)).toBeGreaterThan(0);
   });
 
   test('a slow drag at the highest zoom still carries the card along', async ({ page }) => {
@@ -264,6 +315,39 @@ test.describe('zoom buttons', () => {
   });
 });
 
+test.describe('a fresh canvas', () => {
+  test('draws its links once', async ({ page }) => {
+    // Every drawing of all the links starts by clearing the whole link canvas.
+    await page.addInitScript(() => {
+      const clear = CanvasRenderingContext2D.prototype.clearRect;
+      const counts = { whole: 0 };
+      Object.assign(window, { __clears: counts });
+      CanvasRenderingContext2D.prototype.clearRect = function (x, y, w, h) {
+        if (x === 0 && y === 0 && w === this.canvas.width && h === this.canvas.height) {
+          counts.whole++;
+        }
+        clear.call(this, x, y, w, h);
+      };
+    });
+    await page.goto(`${HARNESS}?n=0`);
+    await page.waitForFunction(() => window.__harness !== undefined);
+    const wholeDrawings = () =>
+      page.evaluate(() => (window as unknown as { __clears: { whole: number } }).__clears.whole);
+    const before = await wholeDrawings();
+    const blocks = [
+      block('A', 20, 40, 'Первый', { default: 'B' }),
+      block('B', 20, 300, 'Второй'),
+    ];
+    await page.evaluate((list) => window.__harness.load(list), blocks);
+    await expect.poll(() => inkRightOf(page, 300, 68)).toBeGreaterThan(0);
+    // A few frames more, for anything the opening left for later.
+    await page.evaluate(
+      () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+    );
+    expect((await wholeDrawings()) - before).toBe(1);
+  });
+});
+
 test.describe('a block far away', () => {
   test('does not blank or freeze the canvas', async ({ page }) => {
     const far = 1_000_000;
@@ -293,22 +377,7 @@ test.describe('a block far away', () => {
     }
 
     // The link leaving A's port is drawn: ink just right of (380, 128).
-    const ink = await page.evaluate(() => {
-      const c = document.querySelector<HTMLCanvasElement>('[data-testid="flow-links"]')!;
-      const per = c.width / parseFloat(c.style.width);
-      const x = (390 - parseFloat(c.style.left)) * per;
-      const y = (128 - parseFloat(c.style.top)) * per;
-      // The link canvas shows a finished bitmap; copy it to read its pixels.
-      const copy = document.createElement('canvas');
-      copy.width = c.width;
-      copy.height = c.height;
-      const ctx = copy.getContext('2d')!;
-      ctx.drawImage(c, 0, 0);
-      const data = ctx.getImageData(x, y - 4 * per, 10 * per, 8 * per).data;
-      let alpha = 0;
-      for (let i = 3; i < data.length; i += 4) alpha = Math.max(alpha, data[i]);
-      return alpha;
-    });
+    const ink = await inkRightOf(page, 380, 128);
     expect(ink).toBeGreaterThan(0);
 
     // Fitting both shows the middle of their million-unit box at the smallest zoom; the link

@@ -321,6 +321,11 @@ export function FlowCanvas(props: FlowCanvasProps) {
       const first = planRegion(store.matrix, store.viewport, window.devicePixelRatio || 1);
       regionRef.current = first;
       setRegion(first);
+      // The viewport's measure above asked for a region in the next frame: this is it already,
+      // and planning it again there would draw every link twice.
+      cancelAnimationFrame(regionFrame.current);
+      regionFrame.current = 0;
+      replanWanted.current = false;
       faceRef.current = cardFace(store.matrix.s);
       setFace(faceRef.current);
     }
