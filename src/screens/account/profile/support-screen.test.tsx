@@ -53,6 +53,13 @@ async function open(
   wrap?: (adapter: AxiosAdapter) => AxiosAdapter,
 ): Promise<TestScreen> {
   const env = await renderPage(page, '/support', replies, wrap);
+  // The chat opens a step a frame; where the frames are faked (the polling), they are run here.
+  for (let i = 0; i < 10 && vi.isFakeTimers() && screen.queryByRole('log') === null; i++) {
+    await act(async () => {
+      vi.advanceTimersToNextFrame();
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+  }
   await screen.findByRole('log', { name: 'Сообщения' });
   return env;
 }
@@ -101,7 +108,8 @@ describe('the conversation', () => {
       'support.list': [{ status: 500, body: { ok: false, error: 'Сервис недоступен' } }],
     });
     await waitFor(() => expect(toastText()).toContain('Сервис недоступен'));
-    expect(screen.getByPlaceholderText('Написать')).toBeInTheDocument();
+    await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
+    expect(input()).toBeVisible();
   });
 });
 

@@ -2,12 +2,12 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import SendRounded from '@mui/icons-material/SendRounded';
-import { memo, useEffect, useState } from 'react';
+import { memo } from 'react';
 import { LoadingRing, ScreenPage } from '../../../screen-kit';
 import { useBp } from '../../../theme';
-import { afterNextFrame } from '../../../util/next-frame';
 import { BpField } from '../../../widgets';
 import { Conversation } from './support-bubble';
+import { useOpeningSteps } from './use-opening-steps';
 import { useSupportChat, type SupportChat } from './use-support-chat';
 
 interface InputRowProps {
@@ -49,40 +49,38 @@ const InputRow = memo(function InputRow({ input, sending, send }: InputRowProps)
   );
 });
 
-/** False for the page's first frame, true from then on. */
-function useFirstFrameDrawn(): boolean {
-  const [drawn, setDrawn] = useState(false);
-  useEffect(() => afterNextFrame(() => setDrawn(true)), []);
-  return drawn;
-}
+const NO_VIEWS: SupportChat['views'] = [];
 
 /**
  * The user's conversation with support, kept current by silent polling. The input row and the
- * empty conversation are drawn while the ring shows (hidden until the first answer), after the
- * page's first frame, so neither the tap nor the first answer draws everything at once.
+ * empty conversation are drawn while the ring shows (hidden until the first answer), a frame
+ * apart after the page's first frame, and the first answer is shown a frame after it came
+ * (`useOpeningSteps`), so no frame of the opening draws much.
  */
 export function SupportScreen() {
   const chat = useSupportChat();
-  const drawn = useFirstFrameDrawn();
+  const steps = useOpeningSteps(!chat.loading);
+  const loading = !steps.shown;
   return (
     <ScreenPage
       title="Поддержка"
       back="pop"
       scrollRef={chat.scrollRef}
       footer={
-        drawn || !chat.loading ? (
+        steps.inputRow ? (
           <InputRow input={chat.input} sending={chat.sending} send={chat.send} />
         ) : null
       }
-      footerHidden={chat.loading}
+      footerHidden={loading}
     >
-      {chat.loading && <LoadingRing />}
-      {(drawn || !chat.loading) && (
+      {loading && <LoadingRing />}
+      {steps.conversation && (
         // Mounted hidden while the ring turns, so its style sheet and list are in place and
-        // the first answer's frame draws only the bubbles.
-        <Box role="log" aria-label="Сообщения" hidden={chat.loading}>
+        // the first answer's frame draws only the bubbles. The list gets the messages only
+        // once shown: hidden, it could not open at its end.
+        <Box role="log" aria-label="Сообщения" hidden={loading}>
           <Conversation
-            views={chat.views}
+            views={loading ? NO_VIEWS : chat.views}
             sending={chat.sending}
             onReply={chat.reply}
             onRate={chat.rate}
